@@ -1,3 +1,6 @@
+export type { ChannelHandler } from './channels';
+export { NodeChannels } from './channels';
+export { type FakeAnswer, type FakeCall, FakeChannel } from './fake-channel';
 export { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './node-platform';
 export { NodeSqlService } from './sqlite';
 export { createTestPlatform, type TestPlatform } from './test-platform';

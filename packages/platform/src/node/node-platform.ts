@@ -1,6 +1,19 @@
-import type { Platform } from '../types';
-import { PlatformError } from '../types';
+import { CHANNELS, type Platform } from '../types';
+import { NodeCanvasService } from './canvas';
+import { NodeChannels, unavailableChannel } from './channels';
+import { NodeClockService } from './clock';
+import { NodeFilesService } from './files';
+import { hardwareStandIn } from './hardware-channel';
+import { NodeHttpService } from './http';
+import { NodeLanService } from './lan-server';
+import { NodeNetService } from './net';
+import { NodePathsService } from './paths';
+import { NodePrefsService } from './prefs';
+import { NodeSecureService } from './secure';
 import { NodeSqlService } from './sqlite';
+import { NodeTcpService } from './tcp';
+import { TrustStore } from './trust-store';
+import { NodeWsService } from './ws-client';
 
 export interface NodePlatformOptions {
   /** Root of everything the host keeps: app-support dir, preferences, secure stores. */
@@ -9,38 +22,59 @@ export interface NodePlatformOptions {
   tempDir?: string;
   /** Stands in for /etc/machine-id (tests). */
   machineIdPath?: string;
+  /** Stands in for /sys, where device information and the USB listing come from (tests). */
+  sysDir?: string;
 }
 
 export interface NodePlatform extends Platform {
   readonly kind: 'node';
-  /** Closes databases, sockets and servers. */
+  /** The channel router behind `channels`: install a FakeChannel or another native side with register(). */
+  readonly channelHost: NodeChannels;
+  /** Waits for queued preference and secure-store writes, then closes databases, sockets and servers. */
   dispose(): Promise<void>;
 }
 
-// Placeholder until every service is written: each missing one fails loudly.
-function missing(name: string): never {
-  throw new PlatformError('internal', `${name} is not built yet`);
+function standInChannels(sysDir: string | undefined): NodeChannels {
+  const channels = new NodeChannels();
+  channels.register(CHANNELS.hardware, hardwareStandIn(sysDir));
+  for (const name of [CHANNELS.scale, CHANNELS.scaleData, CHANNELS.terminal, CHANNELS.winprint]) {
+    channels.register(name, unavailableChannel(name));
+  }
+  return channels;
 }
 
-export function createNodePlatform(_opts: NodePlatformOptions): NodePlatform {
+export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
+  const trust = new TrustStore();
   const sqlite = new NodeSqlService();
-  const notYet = new Proxy({}, { get: (_t, p) => () => missing(String(p)) });
+  const prefs = new NodePrefsService(opts.dataDir);
+  const secure = new NodeSecureService({ dataDir: opts.dataDir, machineIdPath: opts.machineIdPath });
+  const http = new NodeHttpService(trust);
+  const ws = new NodeWsService(trust);
+  const lan = new NodeLanService();
+  const tcp = new NodeTcpService();
+  const channels = standInChannels(opts.sysDir);
   return {
     kind: 'node',
     sqlite,
-    prefs: notYet as Platform['prefs'],
-    secure: notYet as Platform['secure'],
-    paths: notYet as Platform['paths'],
-    files: notYet as Platform['files'],
-    http: notYet as Platform['http'],
-    ws: notYet as Platform['ws'],
-    lan: notYet as Platform['lan'],
-    tcp: notYet as Platform['tcp'],
-    net: notYet as Platform['net'],
-    channels: notYet as Platform['channels'],
-    canvas: notYet as Platform['canvas'],
-    clock: { now: () => Date.now(), monotonicMs: () => performance.now() },
+    prefs,
+    secure,
+    paths: new NodePathsService({ dataDir: opts.dataDir, tempDir: opts.tempDir }),
+    files: new NodeFilesService(),
+    http,
+    ws,
+    lan,
+    tcp,
+    net: new NodeNetService(),
+    channels,
+    channelHost: channels,
+    canvas: new NodeCanvasService(),
+    clock: new NodeClockService(),
     async dispose() {
+      await Promise.all([prefs.flush(), secure.flush()]);
+      await lan.dispose();
+      ws.dispose();
+      tcp.dispose();
+      http.dispose();
       sqlite.closeAll();
     },
   };

@@ -18,6 +18,8 @@ export function createTestPlatform(): TestPlatform {
     dataDir: join(dir, 'data'),
     tempDir: join(dir, 'tmp'),
     machineIdPath: join(dir, 'machine-id'),
+    // An empty stand-in for /sys: device information and the USB listing are the same on every machine.
+    sysDir: join(dir, 'sys'),
   });
   return {
     platform,

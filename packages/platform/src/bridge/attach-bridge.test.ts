@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { createTestPlatform, type TestPlatform } from '../node';
+import { type BridgePair, startBridgePair } from './pair';
+
+let test: TestPlatform;
+let pair: BridgePair;
+
+beforeAll(async () => {
+  test = createTestPlatform();
+  pair = await startBridgePair(test.platform, { log: () => {} });
+});
+afterAll(async () => {
+  await pair.close();
+  await test.dispose();
+});
+
+/** The HTTP status the upgrade got, or 101 when the socket opened. */
+function upgradeStatus(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url, { headers });
+    ws.on('unexpected-response', (_req, res) => {
+      resolve(res.statusCode ?? 0);
+      ws.terminate();
+    });
+    ws.on('open', () => {
+      resolve(101);
+      ws.close();
+    });
+    ws.on('error', (e) => {
+      if (!/Unexpected server response/.test(e.message)) reject(e);
+    });
+  });
+}
+
+describe('bridge refusals', () => {
+  const cases: {
+    name: string;
+    query: (p: BridgePair) => string;
+    origin: (p: BridgePair) => string | null;
+    status: number;
+  }[] = [
+    {
+      name: 'the right token and Origin',
+      query: (p) => `?token=${p.token}`,
+      origin: (p) => p.origin,
+      status: 101,
+    },
+    { name: 'no token', query: () => '', origin: (p) => p.origin, status: 401 },
+    {
+      name: 'a wrong token',
+      query: (p) => `?token=${p.token.slice(1)}x`,
+      origin: (p) => p.origin,
+      status: 401,
+    },
+    {
+      name: 'a foreign Origin',
+      query: (p) => `?token=${p.token}`,
+      origin: () => 'http://evil.example',
+      status: 403,
+    },
+    {
+      name: 'the host name instead of the address',
+      query: (p) => `?token=${p.token}`,
+      origin: (p) => p.origin.replace('127.0.0.1', 'localhost'),
+      status: 403,
+    },
+    { name: 'no Origin', query: (p) => `?token=${p.token}`, origin: () => null, status: 403 },
+  ];
+  it.each(cases)('answers $status to $name', async ({ query, origin, status }) => {
+    const o = origin(pair);
+    expect(await upgradeStatus(`${pair.url}${query(pair)}`, o === null ? {} : { origin: o })).toBe(status);
+  });
+
+  it('accepts the token in a header from Node clients and refuses other paths', async () => {
+    const headers = { origin: pair.origin, 'x-zv-bridge-token': pair.token };
+    expect(await upgradeStatus(pair.url, headers)).toBe(101);
+    expect(await upgradeStatus(pair.url.replace('/bridge', '/other'), headers)).toBe(404);
+  });
+
+  it('keeps serving the page that holds the token after refusing others', async () => {
+    await upgradeStatus(`${pair.url}?token=nope`, { origin: pair.origin });
+    expect(await pair.client.sqlite.open(':memory:')).toBeTypeOf('number');
+  });
+});

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { createTestPlatform, type TestPlatform } from '../node';
+import { NodeLanService } from '../node/lan-server';
+import type { LanConnection, LanHandlers, LanService } from '../types';
+import { type BridgePair, startBridgePair } from './pair';
+
+let test: TestPlatform;
+let hostLan: NodeLanService;
+let pair: BridgePair;
+let lan: LanService;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  hostLan = new NodeLanService();
+  pair = await startBridgePair({ ...test.platform, lan: hostLan });
+  lan = pair.client.lan;
+});
+afterEach(async () => {
+  await pair.close();
+  await hostLan.dispose();
+  await test.dispose();
+});
+
+const loopback = { port: 0, host: '127.0.0.1' };
+
+function handlers(over: Partial<LanHandlers>): LanHandlers {
+  return { http: async () => ({ status: 404, body: '' }), connection: () => {}, ...over };
+}
+
+function openPeer(url: string): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url);
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
+describe('LAN servers through the bridge', () => {
+  it("answers a peer's HTTP request from the page, and 500 when the page's handler fails", async () => {
+    const server = await lan.listen(
+      loopback,
+      handlers({
+        http: async (req) => {
+          if (req.path === '/boom') throw new Error('handler failed');
+          const echo = { method: req.method, path: req.path, query: req.query, body: req.body };
+          return { status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify(echo) };
+        },
+      }),
+    );
+    const res = await fetch(`http://127.0.0.1:${server.port}/status?code=123456`, {
+      method: 'POST',
+      body: 'طلب',
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(await res.json()).toEqual({
+      method: 'POST',
+      path: '/status',
+      query: { code: '123456' },
+      body: 'طلب',
+    });
+    expect((await fetch(`http://127.0.0.1:${server.port}/boom`)).status).toBe(500);
+  });
+
+  it('carries a WebSocket peer both ways and its close code', async () => {
+    const conns: LanConnection[] = [];
+    const heard: string[] = [];
+    const closes: number[] = [];
+    const server = await lan.listen(
+      loopback,
+      handlers({
+        connection: (c) => {
+          conns.push(c);
+          c.onMessage((t) => {
+            heard.push(t);
+            c.send(`echo ${t}`);
+          });
+          c.onClose((code) => closes.push(code));
+        },
+      }),
+    );
+    const peer = await openPeer(`ws://127.0.0.1:${server.port}/display?device=d1`);
+    const replies: string[] = [];
+    peer.on('message', (d) => replies.push(String(d)));
+    peer.send('hello');
+    await vi.waitFor(() => expect(replies).toEqual(['echo hello']));
+    expect(heard).toEqual(['hello']);
+    expect(conns[0]).toMatchObject({ path: '/display', query: { device: 'd1' }, remote: '127.0.0.1' });
+
+    peer.close(4001, 'leaving');
+    await vi.waitFor(() => expect(closes).toEqual([4001]));
+  });
+
+  it('refuses a port in use with port.in_use', async () => {
+    const server = await lan.listen(loopback, handlers({}));
+    await expect(lan.listen({ port: server.port, host: '127.0.0.1' }, handlers({}))).rejects.toMatchObject({
+      code: 'port.in_use',
+    });
+  });
+
+  it('answers waiting peers 503 and frees the port when the bridge goes', async () => {
+    let arrived = false;
+    const never = () => {
+      arrived = true;
+      return new Promise<never>(() => {});
+    };
+    const server = await lan.listen(loopback, handlers({ http: never }));
+    const waiting = fetch(`http://127.0.0.1:${server.port}/`);
+    await vi.waitFor(() => expect(arrived).toBe(true));
+    await pair.close();
+    expect((await waiting).status).toBe(503);
+    const again = await hostLan.listen({ port: server.port, host: '127.0.0.1' }, handlers({}));
+    expect(again.port).toBe(server.port);
+  });
+});

@@ -1,0 +1,83 @@
+import { createRequire } from 'node:module';
+import { createCanvas, GlobalFonts, ImageData, type SKRSContext2D } from '@napi-rs/canvas';
+import { type Canvas2D, type CanvasService, PlatformError, type ZvCanvas } from '../types';
+
+interface FontFamily {
+  /** The name drawing code asks for. */
+  family: string;
+  /** The @fontsource package. */
+  pkg: string;
+  /** Arabic subsets carry no digits or Latin letters, so those families get the Latin file too. */
+  subsets: string[];
+}
+
+export const FONT_FAMILIES: FontFamily[] = [
+  { family: 'IBMPlexSans', pkg: 'ibm-plex-sans', subsets: ['latin'] },
+  { family: 'IBMPlexSansArabic', pkg: 'ibm-plex-sans-arabic', subsets: ['arabic', 'latin'] },
+  { family: 'IBMPlexMono', pkg: 'ibm-plex-mono', subsets: ['latin'] },
+  { family: 'Alexandria', pkg: 'alexandria', subsets: ['arabic', 'latin'] },
+];
+export const FONT_WEIGHTS = [300, 400, 500, 600, 700];
+
+const require = createRequire(import.meta.url);
+
+function fontFile(pkg: string, subset: string, weight: number): string {
+  return require.resolve(`@fontsource/${pkg}/files/${pkg}-${subset}-${weight}-normal.woff2`);
+}
+
+// The font registry is per process, so one registration serves every platform in it.
+let registered: Promise<void> | null = null;
+
+function registerFonts(): void {
+  for (const { family, pkg, subsets } of FONT_FAMILIES) {
+    for (const weight of FONT_WEIGHTS) {
+      for (const subset of subsets) {
+        const path = fontFile(pkg, subset, weight);
+        // Without descriptors the newest face of a name wins whatever weight is asked for.
+        if (!GlobalFonts.registerFromPath(path, family, { weight, style: 'normal' })) {
+          throw new PlatformError('internal', `could not register the font ${path}`);
+        }
+      }
+    }
+  }
+}
+
+class NodeZvCanvas implements ZvCanvas {
+  private readonly ctx: SKRSContext2D;
+  readonly context: Canvas2D;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.ctx = createCanvas(width, height).getContext('2d');
+    // The Skia context is a superset of Canvas2D; only fillStyle/strokeStyle are wider (gradients),
+    // and Canvas2D never sets those.
+    this.context = this.ctx as unknown as Canvas2D;
+  }
+
+  putRgba(rgba: Uint8ClampedArray, width: number, height: number, x: number, y: number): void {
+    this.ctx.putImageData(new ImageData(rgba, width, height), x, y);
+  }
+
+  readRgba(): Uint8ClampedArray {
+    return this.ctx.getImageData(0, 0, this.width, this.height).data;
+  }
+}
+
+export class NodeCanvasService implements CanvasService {
+  ready(): Promise<void> {
+    registered ??= new Promise<void>((resolve) => {
+      registerFonts();
+      resolve();
+    }).catch((e) => {
+      registered = null;
+      throw e instanceof PlatformError ? e : new PlatformError('internal', (e as Error).message);
+    });
+    return registered;
+  }
+
+  create(width: number, height: number): ZvCanvas {
+    return new NodeZvCanvas(width, height);
+  }
+}

@@ -1,0 +1,216 @@
+import { randomUUID } from 'node:crypto';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import WebSocket, { WebSocketServer } from 'ws';
+import {
+  type LanConnection,
+  type LanHandlers,
+  type LanHttpResponse,
+  type LanServer,
+  type LanService,
+  PlatformError,
+} from '../types';
+import { Inbox } from './inbox';
+import { rawText, sendableCloseCode } from './ws-client';
+
+// The LAN protocols answer with small texts; a larger body is not one of ours.
+const MAX_BODY_BYTES = 1 << 20;
+// How long a closing server waits for peers to answer the close before cutting them off.
+const CLOSE_GRACE_MS = 1000;
+
+function plainRemote(address: string | undefined): string {
+  const a = address ?? '';
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
+function flatHeaders(h: IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(h)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+function splitTarget(target: string | undefined): { path: string; query: Record<string, string> } {
+  const url = new URL(target ?? '/', 'http://lan.invalid');
+  return { path: url.pathname, query: Object.fromEntries(url.searchParams) };
+}
+
+/** The body as text, or null when it grows past the limit. */
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        resolve(null);
+        req.pause();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+class NodeLanConnection implements LanConnection {
+  readonly id = randomUUID();
+  private readonly inbox = new Inbox();
+
+  constructor(
+    readonly ws: WebSocket,
+    readonly remote: string,
+    readonly path: string,
+    readonly query: Record<string, string>,
+  ) {
+    ws.on('message', (data) => this.inbox.message(rawText(data)));
+    ws.on('close', (code, reason) => this.inbox.close(code, reason.toString('utf8')));
+    // An error is always followed by close.
+    ws.on('error', () => {});
+  }
+
+  send(text: string): void {
+    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(text);
+  }
+
+  close(code?: number, reason?: string): void {
+    this.ws.close(sendableCloseCode(code), reason);
+  }
+
+  onMessage(f: (text: string) => void): void {
+    this.inbox.onMessage(f);
+  }
+
+  onClose(f: (code: number) => void): void {
+    this.inbox.onClose(f);
+  }
+
+  get closed(): boolean {
+    return this.inbox.closed;
+  }
+}
+
+class NodeLanServer implements LanServer {
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly connections = new Set<NodeLanConnection>();
+  private closing: Promise<void> | null = null;
+  /** The port actually bound (an ephemeral one when 0 was asked for); kept after the close. */
+  readonly port: number;
+
+  constructor(
+    private readonly server: Server,
+    private readonly handlers: LanHandlers,
+    private readonly onClosed: () => void,
+  ) {
+    server.on('request', (req, res) => void this.answer(req, res));
+    server.on('upgrade', (req, socket, head) => this.upgrade(req, socket as Socket, head));
+    this.port = (server.address() as AddressInfo).port;
+  }
+
+  close(): Promise<void> {
+    this.closing ??= this.shutDown();
+    return this.closing;
+  }
+
+  private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let out: LanHttpResponse;
+    try {
+      const body = await readBody(req);
+      if (body === null) {
+        res.writeHead(413, { connection: 'close' }).end();
+        return;
+      }
+      out = await this.handlers.http({
+        method: req.method ?? 'GET',
+        ...splitTarget(req.url),
+        headers: flatHeaders(req.headers),
+        body,
+        remote: plainRemote(req.socket.remoteAddress),
+      });
+    } catch {
+      out = { status: 500, body: '' };
+    }
+    try {
+      res.writeHead(out.status, out.headers ?? {}).end(out.body);
+    } catch {
+      if (!res.headersSent) res.writeHead(500).end();
+    }
+  }
+
+  private upgrade(req: IncomingMessage, socket: Socket, head: Buffer): void {
+    if (this.closing) {
+      socket.destroy();
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const { path, query } = splitTarget(req.url);
+      const conn = new NodeLanConnection(ws, plainRemote(req.socket.remoteAddress), path, query);
+      this.connections.add(conn);
+      ws.on('close', () => this.connections.delete(conn));
+      try {
+        this.handlers.connection(conn);
+      } catch {
+        conn.close(1011, 'internal error');
+      }
+    });
+  }
+
+  private async shutDown(): Promise<void> {
+    const open = [...this.connections].filter((c) => !c.closed);
+    await Promise.all(open.map((c) => closeWithGrace(c)));
+    this.wss.close();
+    await new Promise<void>((resolve) => {
+      this.server.close(() => resolve());
+      this.server.closeAllConnections();
+    });
+    this.onClosed();
+  }
+}
+
+function closeWithGrace(conn: NodeLanConnection): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => conn.ws.terminate(), CLOSE_GRACE_MS);
+    conn.ws.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    conn.close(1001, 'server closing');
+  });
+}
+
+export class NodeLanService implements LanService {
+  private readonly servers = new Set<NodeLanServer>();
+
+  listen(opts: { port: number; host?: string }, handlers: LanHandlers): Promise<LanServer> {
+    const http = createServer();
+    return new Promise<LanServer>((resolve, reject) => {
+      http.once('error', (e: NodeJS.ErrnoException) => {
+        const where = `${opts.host ?? '*'}:${opts.port}`;
+        reject(
+          e.code === 'EADDRINUSE'
+            ? new PlatformError('port.in_use', `port ${where} is already in use`)
+            : new PlatformError('internal', `cannot listen on ${where}: ${e.message}`, e.code),
+        );
+      });
+      http.listen({ port: opts.port, host: opts.host }, () => {
+        http.removeAllListeners('error');
+        // Failures of single connections arrive on their sockets; nothing else should stop the server.
+        http.on('error', () => {});
+        const server = new NodeLanServer(http, handlers, () => this.servers.delete(server));
+        this.servers.add(server);
+        resolve(server);
+      });
+    });
+  }
+
+  /** Closes every server still listening. */
+  async dispose(): Promise<void> {
+    await Promise.all([...this.servers].map((s) => s.close()));
+  }
+}

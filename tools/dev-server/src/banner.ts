@@ -1,0 +1,17 @@
+import type { DevServer } from './server';
+
+/** The text printed at start: where to point the POS, how to pair it and who can sign in. */
+export function printBanner(server: Pick<DevServer, 'url' | 'seed'>): string {
+  const { tenant, branch, printout } = server.seed;
+  const width = Math.max(...printout.pins.map((p) => p.name.length));
+  const lines = [
+    'Zelvar development back-office (test double, in memory only)',
+    `  URL           ${server.url}`,
+    `  Pairing code  ${printout.pairingCode}`,
+    `  Tenant        ${tenant.nameEn} / ${tenant.nameAr} (VAT ${tenant.vatNumber})`,
+    `  Branch        ${branch.nameEn} / ${branch.nameAr} (${branch.code})`,
+    '  Staff PINs',
+    ...printout.pins.map((p) => `    ${p.name.padEnd(width)}  ${p.pin}  ${p.roleEn}`),
+  ];
+  return `${lines.join('\n')}\n`;
+}

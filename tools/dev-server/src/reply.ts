@@ -1,0 +1,34 @@
+import type { ServerResponse } from 'node:http';
+import { type ApiError, errorBody } from './api-error';
+import type { RequestLogEntry } from './request-log';
+
+export const jsonContentType = 'application/json; charset=utf-8';
+
+export interface Reply {
+  status: number;
+  headers?: Record<string, string | string[]>;
+  /** Exact bytes to send; none gives an empty answer. */
+  payload?: { text: string; contentType: string };
+}
+
+export function jsonReply(status: number, body: unknown, headers?: Record<string, string | string[]>): Reply {
+  if (body === undefined) return { status, headers };
+  return { status, headers, payload: { text: JSON.stringify(body), contentType: jsonContentType } };
+}
+
+export function errorReply(err: ApiError, requestId: string): Reply {
+  return jsonReply(err.status, errorBody(err, requestId));
+}
+
+/** Writes the answer and records its status; an answer to a client that already went is dropped. */
+export function sendReply(res: ServerResponse, entry: RequestLogEntry, reply: Reply): void {
+  if (res.destroyed || res.headersSent) return;
+  const bytes = reply.payload === undefined ? undefined : Buffer.from(reply.payload.text, 'utf8');
+  res.statusCode = reply.status;
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  res.setHeader('x-request-id', entry.requestId);
+  if (reply.payload !== undefined) res.setHeader('content-type', reply.payload.contentType);
+  res.setHeader('content-length', bytes?.length ?? 0);
+  entry.status = reply.status;
+  res.end(bytes);
+}

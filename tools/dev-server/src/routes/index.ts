@@ -1,0 +1,6 @@
+import type { RouteGroup } from '../router';
+import { devRoutes } from './dev';
+import { timeRoutes } from './time';
+
+/** Every endpoint group the server answers; a new group file is added here. */
+export const builtInRoutes: RouteGroup[] = [timeRoutes, devRoutes];

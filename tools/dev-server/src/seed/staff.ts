@@ -1,0 +1,104 @@
+import { randomInt } from 'node:crypto';
+import { hashPin } from './pin-hash';
+
+export type StaffRole = 'owner' | 'manager' | 'cashier' | 'waiter';
+
+/** A staff member as the server keeps it; the wire form leaves out role, permissions and pinHash. */
+export interface StaffRecord {
+  id: string;
+  name: string;
+  hasPin: boolean;
+  isOwner: boolean;
+  roleAr: string;
+  roleEn: string;
+  role: StaffRole;
+  permissions: string[];
+  /** PBKDF2 hash of the PIN; the PIN itself is never kept. */
+  pinHash: string | null;
+}
+
+/** The PIN as printed for the developer at start. */
+export interface StaffPinNote {
+  id: string;
+  name: string;
+  roleEn: string;
+  pin: string;
+}
+
+interface StaffTemplate {
+  id: string;
+  name: string;
+  role: StaffRole;
+  roleAr: string;
+  roleEn: string;
+  permissions: string[];
+}
+
+const templates: StaffTemplate[] = [
+  {
+    id: 'usr-owner',
+    name: 'Noura Al-Harbi',
+    role: 'owner',
+    roleAr: 'المالك',
+    roleEn: 'Owner',
+    permissions: ['*'],
+  },
+  {
+    id: 'usr-manager',
+    name: 'Khalid Al-Otaibi',
+    role: 'manager',
+    roleAr: 'مدير الفرع',
+    roleEn: 'Branch manager',
+    permissions: ['pos.*'],
+  },
+  {
+    id: 'usr-cashier',
+    name: 'Reem Al-Shehri',
+    role: 'cashier',
+    roleAr: 'كاشير',
+    roleEn: 'Cashier',
+    permissions: ['pos.sell', 'pos.refund', 'pos.discount.apply', 'pos.shift.close'],
+  },
+  {
+    id: 'usr-waiter',
+    name: 'Fahad Al-Dosari',
+    role: 'waiter',
+    roleAr: 'نادل',
+    roleEn: 'Waiter',
+    permissions: ['pos.sell'],
+  },
+];
+
+export const staffRoles: StaffRole[] = templates.map((t) => t.role);
+
+export function randomPin(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+const pinFormat = /^\d{4,6}$/;
+
+/** Members and their printed PINs; a role without a given PIN gets a random 4-digit one. */
+export function seedStaff(pins: Partial<Record<StaffRole, string>> = {}): {
+  staff: StaffRecord[];
+  pins: StaffPinNote[];
+} {
+  const staff: StaffRecord[] = [];
+  const notes: StaffPinNote[] = [];
+  for (const t of templates) {
+    const pin = pins[t.role] ?? randomPin();
+    if (!pinFormat.test(pin)) throw new Error(`PIN for ${t.role} must be 4 to 6 digits`);
+    staff.push({
+      id: t.id,
+      name: t.name,
+      hasPin: true,
+      isOwner: t.role === 'owner',
+      roleAr: t.roleAr,
+      roleEn: t.roleEn,
+      role: t.role,
+      permissions: [...t.permissions],
+      pinHash: hashPin(pin),
+    });
+    notes.push({ id: t.id, name: t.name, roleEn: t.roleEn, pin });
+  }
+  return { staff, pins: notes };
+}
