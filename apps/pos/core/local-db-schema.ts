@@ -1,0 +1,93 @@
+import type { DbHandle, SqlService } from '@zelvar/platform';
+
+export const DB_FILE_NAME = 'zelvar_pos.db';
+
+/** Applied on every open, before anything else. */
+export const SETTINGS_SCRIPT =
+  'pragma journal_mode = wal; pragma synchronous = full; pragma foreign_keys = on;';
+
+const NOW = "(strftime('%Y-%m-%dT%H:%M:%fZ','now'))";
+
+const SCHEMA_V1 = `
+create table if not exists kv (
+  key text primary key,
+  value text not null
+);
+create table if not exists catalog (
+  scope text not null,
+  id text not null,
+  json text not null,
+  primary key (scope, id)
+);
+create table if not exists outbox (
+  seq integer primary key autoincrement,
+  idem text not null unique,
+  kind text not null,
+  occurred_at text not null,
+  payload text not null,
+  user_id text not null,
+  status text not null default 'pending',
+  attempts integer not null default 0,
+  error text,
+  entity_id text,
+  label text,
+  created_at text not null default ${NOW},
+  updated_at text
+);
+create index if not exists outbox_status on outbox(status, seq);
+create table if not exists docs (
+  local_number text primary key,
+  kind text not null,
+  shift_local_id text not null,
+  created_at text not null,
+  document_id text,
+  json text not null
+);
+create index if not exists docs_shift on docs(shift_local_id);
+create table if not exists shifts (
+  local_id text primary key,
+  status text not null,
+  opened_at text not null,
+  json text not null
+);
+create table if not exists held (
+  id text primary key,
+  created_at text not null default ${NOW},
+  json text not null
+);
+`;
+
+/** Step i brings the file from version i to version i + 1. */
+const STEPS: readonly string[] = [SCHEMA_V1];
+
+export const SCHEMA_VERSION = STEPS.length;
+
+/** Applies the settings, then every step the file's user_version has not seen yet. */
+export async function migrateLocalDb(sql: SqlService, h: DbHandle): Promise<void> {
+  await sql.exec(h, SETTINGS_SCRIPT);
+  let version = await readUserVersion(sql, h);
+  while (version < STEPS.length) {
+    await runStep(sql, h, STEPS[version] ?? '', version + 1);
+    version += 1;
+  }
+}
+
+export async function readUserVersion(sql: SqlService, h: DbHandle): Promise<number> {
+  const rows = await sql.query(h, 'pragma user_version');
+  const first = rows[0] ? Object.values(rows[0])[0] : undefined;
+  return typeof first === 'number' ? first : 0;
+}
+
+// A failed step is rolled back before its error passes on, so the connection is left without an
+// open transaction and start-up can be retried.
+async function runStep(sql: SqlService, h: DbHandle, script: string, target: number): Promise<void> {
+  await sql.exec(h, 'begin');
+  try {
+    await sql.exec(h, script);
+    await sql.exec(h, `pragma user_version = ${target}`);
+    await sql.exec(h, 'commit');
+  } catch (e) {
+    await sql.exec(h, 'rollback').catch(() => undefined);
+    throw e;
+  }
+}

@@ -1,0 +1,42 @@
+import { REPORT_CLIENT } from './error-reporter-identity';
+
+/** Where reports go: the envelope endpoint and the address as the envelope names it. */
+export interface ReportTarget {
+  endpoint: string;
+  address: string;
+}
+
+const PROJECT_ID = /^[\w-]+$/;
+
+/** Reads the built-in report address; null when it is unusable, which turns reporting off. */
+export function parseReportAddress(text: string): ReportTarget | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return null;
+  }
+  const scheme = url.protocol.replace(/:$/, '');
+  if (scheme !== 'https' && scheme !== 'http') return null;
+  if (url.hostname === '') return null;
+  const publicKey = url.username;
+  if (publicKey === '') return null;
+
+  const segments = url.pathname.split('/').filter((s) => s !== '');
+  const projectId = segments.pop();
+  if (projectId === undefined || !PROJECT_ID.test(projectId)) return null;
+  const prefix = segments.length > 0 ? `/${segments.join('/')}` : '';
+
+  const origin = `${scheme}://${url.host}`;
+  const query = new URLSearchParams({
+    sentry_version: '7',
+    sentry_key: publicKey,
+    sentry_client: REPORT_CLIENT,
+  });
+  return {
+    endpoint: `${origin}${prefix}/api/${projectId}/envelope/?${query.toString()}`,
+    address: `${scheme}://${publicKey}@${url.host}${prefix}/${projectId}`,
+  };
+}

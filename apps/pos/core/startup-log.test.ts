@@ -1,0 +1,103 @@
+import type { ClockService, FilesService, PathsService } from '@zelvar/platform';
+import { createTestPlatform, type TestPlatform } from '@zelvar/platform/node';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appendStartupLog, STARTUP_LOG_LIMIT_BYTES, startupLogPath } from './startup-log';
+
+// Unit tests run at Asia/Riyadh (+03:00): 08:00:00.005 UTC is 11:00:00.005 local.
+const clock: ClockService = { now: () => Date.UTC(2026, 0, 10, 8, 0, 0, 5), monotonicMs: () => 0 };
+const STAMP = '2026-01-10T11:00:00.005';
+
+let test: TestPlatform | null = null;
+afterEach(async () => {
+  await test?.dispose();
+  test = null;
+});
+
+function realLog() {
+  test = createTestPlatform();
+  const { paths, files } = test.platform;
+  return { paths, files, clock };
+}
+
+async function read(files: FilesService, path: string | null): Promise<string | null> {
+  return path === null ? null : files.readText(path);
+}
+
+describe('start-up log', () => {
+  it('creates the folder and appends one line per message', async () => {
+    const log = realLog();
+    const temp = await log.paths.tempDir();
+    expect(await log.files.size(`${temp}/logs`)).toBeNull();
+
+    await appendStartupLog(log, 'start pos 1.0.5 (android)');
+    await appendStartupLog(log, 'startup failed: Error: no settings\n    at load (/app/a.ts:1:1)');
+
+    const path = await startupLogPath(log);
+    expect(path).toBe(`${temp}/logs/startup.log`);
+    expect(await read(log.files, path)).toBe(
+      `${STAMP} start pos 1.0.5 (android)\n` +
+        `${STAMP} startup failed: Error: no settings\n    at load (/app/a.ts:1:1)\n`,
+    );
+  });
+
+  it.each([
+    ['empties a log larger than 256 KiB first', STARTUP_LOG_LIMIT_BYTES + 1, true],
+    ['keeps a log of exactly 256 KiB', STARTUP_LOG_LIMIT_BYTES, false],
+  ])('%s', async (_label, size, emptied) => {
+    const log = realLog();
+    const path = (await startupLogPath(log)) as string;
+    const old = 'x'.repeat(size);
+    await log.files.write(path, old);
+
+    await appendStartupLog(log, 'ui up');
+
+    const line = `${STAMP} ui up\n`;
+    expect(await read(log.files, path)).toBe(emptied ? line : old + line);
+  });
+
+  it('ignores every failure and retries the folder at the next call', async () => {
+    let mkdirCalls = 0;
+    let mkdirWorks = false;
+    const appended: string[] = [];
+    const broken = (): never => {
+      throw new Error('disk gone');
+    };
+    const paths: PathsService = { appSupportDir: broken, tempDir: async () => '/tmp/zv/' };
+    const files: FilesService = {
+      read: broken,
+      readText: broken,
+      write: broken,
+      truncate: broken,
+      remove: broken,
+      mkdirp: async () => {
+        mkdirCalls += 1;
+        if (!mkdirWorks) throw new Error('read-only');
+      },
+      size: async () => STARTUP_LOG_LIMIT_BYTES + 1,
+      append: async (_p, data) => {
+        appended.push(String(data));
+      },
+    };
+    const log = { paths, files, clock };
+
+    await expect(appendStartupLog(log, 'start')).resolves.toBeUndefined();
+    expect(await startupLogPath(log)).toBeNull();
+    expect(appended).toEqual([]);
+
+    mkdirWorks = true;
+    expect(await startupLogPath(log)).toBe('/tmp/zv/logs/startup.log');
+    expect(await startupLogPath(log)).toBe('/tmp/zv/logs/startup.log');
+    expect(mkdirCalls).toBe(3);
+
+    // emptying fails: the whole append is given up, quietly
+    await expect(appendStartupLog(log, 'ui up')).resolves.toBeUndefined();
+    expect(appended).toEqual([]);
+
+    const noTemp = {
+      paths: { ...paths, tempDir: () => Promise.reject(new Error('none')) },
+      files: { ...files },
+      clock,
+    };
+    await expect(appendStartupLog(noTemp, 'start')).resolves.toBeUndefined();
+  });
+});
