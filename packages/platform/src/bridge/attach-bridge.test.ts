@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createTestPlatform, type TestPlatform } from '../node';
-import { type BridgePair, startBridgePair } from './pair';
+import { createBridgeClient } from './client';
+import { type BridgePair, nodeWebSocket, startBridgePair } from './pair';
 
 let test: TestPlatform;
 let pair: BridgePair;
@@ -78,8 +79,37 @@ describe('bridge refusals', () => {
     expect(await upgradeStatus(pair.url.replace('/bridge', '/other'), headers)).toBe(404);
   });
 
+  it('drops malformed messages, survives a broken frame, and answers unknown methods with bridge.error', async () => {
+    const raw = new WebSocket(`${pair.url}?token=${pair.token}`, { origin: pair.origin });
+    await new Promise((r) => raw.once('open', r));
+    const answers: unknown[] = [];
+    raw.on('message', (d) => answers.push(JSON.parse(String(d))));
+    raw.send('not json');
+    raw.send('{"id":"x"}');
+    raw.send(JSON.stringify({ id: 1, svc: 'sqlite', m: 'constructor', args: [] }));
+    raw.send(JSON.stringify({ id: 2, svc: 'sqlite', m: 'open', args: [':memory:'] }));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(answers).toEqual([
+      {
+        id: 1,
+        ok: false,
+        error: { code: 'bridge.error', message: 'no method sqlite.constructor on the host' },
+      },
+      { id: 2, ok: true, value: expect.any(Number) },
+    ]);
+    // Text frames must be UTF-8; this one is not, and the host closes the socket instead of crashing.
+    const closed = new Promise<number>((r) => raw.once('close', r));
+    raw.send(Buffer.from([0xff, 0xfe]), { binary: false });
+    expect(await closed).toBe(1007);
+  });
+
   it('keeps serving the page that holds the token after refusing others', async () => {
-    await upgradeStatus(`${pair.url}?token=nope`, { origin: pair.origin });
+    const refused = createBridgeClient({
+      url: pair.url,
+      token: 'nope',
+      WebSocketImpl: nodeWebSocket(pair.origin),
+    });
+    await expect(refused).rejects.toMatchObject({ code: 'bridge.closed' });
     expect(await pair.client.sqlite.open(':memory:')).toBeTypeOf('number');
   });
 });

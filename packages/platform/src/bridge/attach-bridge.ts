@@ -40,6 +40,8 @@ export function refusal(req: IncomingMessage, opts: { token: string; origin: str
 }
 
 function refuse(socket: Duplex, status: string): void {
+  // Once upgrading, the HTTP server no longer listens for this socket's errors.
+  socket.on('error', () => {});
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
@@ -56,7 +58,8 @@ export function attachBridge(server: Server, opts: BridgeServerOptions): BridgeS
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const session = new BridgeSession(ws, opts.platform, log);
+      const releasing = [...sessions].filter((s) => s.ended).map((s) => s.finished());
+      const session = new BridgeSession(ws, opts.platform, log, Promise.all(releasing));
       sessions.add(session);
       void session.finished().then(() => sessions.delete(session));
     });

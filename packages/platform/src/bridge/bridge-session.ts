@@ -25,7 +25,7 @@ export class BridgeSession implements ServerSession {
   private readonly releases: (() => unknown)[] = [];
   private readonly handlers: Record<string, Handlers>;
   /** The request queue: each request starts once the one before it has settled. */
-  private tail: Promise<unknown> = Promise.resolve();
+  private tail: Promise<unknown>;
   private markReleased: () => void = () => undefined;
   private readonly released = new Promise<void>((resolve) => {
     this.markReleased = resolve;
@@ -35,7 +35,10 @@ export class BridgeSession implements ServerSession {
     private readonly socket: WebSocket,
     readonly platform: Platform,
     private readonly log: BridgeLog,
+    /** Settles once what earlier connections held is released: a reloaded page reopens the same ports. */
+    after: Promise<unknown> = Promise.resolve(),
   ) {
+    this.tail = after;
     this.handlers = {
       ...plainHandlers(this),
       ws: wsHandlers(this),
@@ -45,6 +48,8 @@ export class BridgeSession implements ServerSession {
     };
     socket.on('message', (data) => this.receive(String(data)));
     socket.on('close', () => this.end());
+    // A broken frame or a reset ends in close; it must not take the host down on the way.
+    socket.on('error', (e) => this.log('bridge: connection error', e));
   }
 
   emit(svc: string, ev: string, data: unknown): void {

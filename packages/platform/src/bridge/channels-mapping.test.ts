@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../node';
-import { NodeChannels } from '../node/channels';
 import { FakeChannel } from '../node/fake-channel';
 import { CHANNELS, type ChannelValue } from '../types';
 import { type BridgePair, startBridgePair } from './pair';
@@ -11,11 +10,10 @@ let scale: FakeChannel;
 
 beforeEach(async () => {
   test = createTestPlatform();
-  const channels = new NodeChannels();
   scale = new FakeChannel(CHANNELS.scale);
-  channels.register(CHANNELS.scale, scale);
-  channels.register(CHANNELS.scaleData, scale);
-  pair = await startBridgePair({ ...test.platform, channels });
+  test.platform.channelHost.register(CHANNELS.scale, scale);
+  test.platform.channelHost.register(CHANNELS.scaleData, scale);
+  pair = await startBridgePair(test.platform);
 });
 afterEach(async () => {
   await pair.close();

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../node';
@@ -92,6 +94,68 @@ describe('SQLite through the bridge', () => {
     // Every count sees exactly the inserts issued before it.
     expect(results[199]).toEqual([{ n: 100 }]);
     expect(results[1]).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('plain services through the bridge', () => {
+  it('reach the host platform with their results and bytes intact', async () => {
+    await start();
+    const { prefs, secure, files, paths, net } = client;
+    await prefs.setString('lang', 'ar');
+    await prefs.setStringList('recent', ['a', 'ب']);
+    expect(await prefs.all()).toEqual({ lang: 'ar', recent: ['a', 'ب'] });
+    expect(await prefs.getString('missing')).toBeNull();
+
+    await secure.account.write('session.cookie', 's=1');
+    await secure.device.write('device.key', 'k');
+    expect(await secure.account.keys('')).toEqual(['session.cookie']);
+    expect(await secure.device.read('device.key')).toBe('k');
+
+    const dir = await paths.appSupportDir();
+    expect(dir).toContain(test.dir);
+    const file = join(await paths.tempDir(), 'sub', 'x.bin');
+    await files.mkdirp(join(await paths.tempDir(), 'sub'));
+    await files.write(file, new Uint8Array([0, 1, 2]));
+    await files.append(file, 'é');
+    expect(await files.size(file)).toBe(5);
+    expect(await files.read(file)).toEqual(new Uint8Array([0, 1, 2, 0xc3, 0xa9]));
+    expect(await files.read(join(dir, 'absent'))).toBeNull();
+    expect(Array.isArray(await net.ipv4Addresses())).toBe(true);
+  });
+
+  it('carries an HTTP exchange with a byte body, its cookies and a time-out code', async () => {
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        if (req.url === '/slow') return;
+        res.writeHead(200, [
+          ['Set-Cookie', 'sid=1'],
+          ['Set-Cookie', 'csrf=2'],
+        ]);
+        res.end(Buffer.concat([Buffer.from([0xff]), ...chunks]));
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      await start();
+      const res = await client.http.request({
+        method: 'POST',
+        url: `${base}/v1/x`,
+        body: new Uint8Array([1, 2]),
+      });
+      expect(res).toMatchObject({ status: 200, setCookie: ['sid=1', 'csrf=2'] });
+      expect(res.body).toEqual(new Uint8Array([0xff, 1, 2]));
+      await expect(
+        client.http.request({ method: 'GET', url: `${base}/slow`, timeoutMs: 50 }),
+      ).rejects.toMatchObject({
+        code: 'net.timeout',
+      });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    }
   });
 });
 

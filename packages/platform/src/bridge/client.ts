@@ -104,6 +104,8 @@ function open(url: string, Impl: WebSocketCtor): Promise<WebSocket> {
       resolve(socket);
     });
     socket.addEventListener('close', fail);
+    // Close always follows an error; ws (Node) would throw on an error nobody listens to.
+    socket.addEventListener('error', () => {});
   });
 }
 

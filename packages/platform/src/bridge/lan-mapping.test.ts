@@ -1,24 +1,22 @@
+import { connect, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createTestPlatform, type TestPlatform } from '../node';
-import { NodeLanService } from '../node/lan-server';
 import type { LanConnection, LanHandlers, LanService } from '../types';
+import { createBridgeClient, type WebSocketCtor } from './client';
 import { type BridgePair, startBridgePair } from './pair';
 
 let test: TestPlatform;
-let hostLan: NodeLanService;
 let pair: BridgePair;
 let lan: LanService;
 
 beforeEach(async () => {
   test = createTestPlatform();
-  hostLan = new NodeLanService();
-  pair = await startBridgePair({ ...test.platform, lan: hostLan });
+  pair = await startBridgePair(test.platform);
   lan = pair.client.lan;
 });
 afterEach(async () => {
   await pair.close();
-  await hostLan.dispose();
   await test.dispose();
 });
 
@@ -110,7 +108,45 @@ describe('LAN servers through the bridge', () => {
     await vi.waitFor(() => expect(arrived).toBe(true));
     await pair.close();
     expect((await waiting).status).toBe(503);
-    const again = await hostLan.listen({ port: server.port, host: '127.0.0.1' }, handlers({}));
+    const again = await test.platform.lan.listen({ port: server.port, host: '127.0.0.1' }, handlers({}));
     expect(again.port).toBe(server.port);
+  });
+});
+
+/** A WebSocket peer on a raw socket: it upgrades, then stays silent. */
+function silentPeer(port: number): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(
+        'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      );
+    });
+    socket.once('data', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+describe('a reloaded page', () => {
+  it('can listen again on the port its previous page held', async () => {
+    const sockets: WebSocket[] = [];
+    const Impl = class extends WebSocket {
+      constructor(url: string) {
+        super(url, { origin: pair.origin });
+        sockets.push(this);
+      }
+    } as unknown as WebSocketCtor;
+    const first = await createBridgeClient({ url: pair.url, token: pair.token, WebSocketImpl: Impl });
+    const server = await first.lan.listen(loopback, handlers({}));
+    // A peer that never answers the close keeps the old LAN server closing for its grace period.
+    const silent = await silentPeer(server.port);
+    // The old page is gone before the new one loads; its LAN server is still closing.
+    const firstGone = new Promise((r) => sockets[0]?.once('close', r));
+    sockets[0]?.close();
+    await firstGone;
+    const second = await createBridgeClient({ url: pair.url, token: pair.token, WebSocketImpl: Impl });
+    const again = await second.lan.listen({ port: server.port, host: '127.0.0.1' }, handlers({}));
+    expect(again.port).toBe(server.port);
+    silent.destroy();
   });
 });

@@ -1,7 +1,6 @@
 import { type AddressInfo, createServer, type Server, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../node';
-import { NodeTcpService } from '../node/tcp';
 import { type BridgePair, startBridgePair } from './pair';
 
 let test: TestPlatform;
@@ -15,7 +14,7 @@ beforeEach(async () => {
   printer = createServer((s) => peers.push(s));
   await new Promise<void>((r) => printer.listen(0, '127.0.0.1', r));
   port = (printer.address() as AddressInfo).port;
-  pair = await startBridgePair({ ...test.platform, tcp: new NodeTcpService() });
+  pair = await startBridgePair(test.platform);
 });
 afterEach(async () => {
   await pair.close();
