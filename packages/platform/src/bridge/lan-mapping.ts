@@ -1,6 +1,8 @@
 // LAN servers over the bridge. Peers' HTTP requests reach the browser as events carrying a request
 // id; the browser's answer goes back as a request naming that id. WebSocket peers become
 // connections keyed by server ref and connection id.
+
+import { Inbox } from '../inbox';
 import {
   type LanConnection,
   type LanHandlers,
@@ -11,7 +13,6 @@ import {
   PlatformError,
 } from '../types';
 import type { ClientLink, Handlers, ServerSession } from './mapping-types';
-import { SocketInbox } from './socket-inbox';
 
 interface ConnInfo {
   id: string;
@@ -34,7 +35,7 @@ class BridgeLanConnection implements LanConnection {
   readonly remote: string;
   readonly path: string;
   readonly query: Record<string, string>;
-  readonly inbox = new SocketInbox();
+  readonly inbox = new Inbox();
 
   constructor(
     info: ConnInfo,

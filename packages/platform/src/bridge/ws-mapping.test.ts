@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Inbox } from '../inbox';
 import { createTestPlatform, type TestPlatform } from '../node';
 import { PlatformError, type WsService, type WsSocket } from '../types';
 import { type BridgePair, startBridgePair } from './pair';
-import { SocketInbox } from './socket-inbox';
 
 /** The far end of a socket the host opened. */
 interface Remote {
   url: string;
   sent: string[];
   closes: [number | undefined, string | undefined][];
-  inbox: SocketInbox;
+  inbox: Inbox;
 }
 
 /** A WebSocket service whose peers greet at once, before anyone can listen. */
@@ -18,7 +18,7 @@ function fakeWs(greeting: string[]): { service: WsService; remotes: Remote[] } {
   const service: WsService = {
     async connect(url) {
       if (url.includes('unreachable')) throw new PlatformError('net.unreachable', `no route to ${url}`);
-      const remote: Remote = { url, sent: [], closes: [], inbox: new SocketInbox() };
+      const remote: Remote = { url, sent: [], closes: [], inbox: new Inbox() };
       for (const text of greeting) remote.inbox.message(text);
       remotes.push(remote);
       const socket: WsSocket = {

@@ -1,8 +1,9 @@
 // WebSocket client sockets over the bridge. The browser names each socket (its ref) before asking the
 // host to connect, so events that come early always find their socket.
+
+import { Inbox } from '../inbox';
 import { PlatformError, type WsConnectOptions, type WsService, type WsSocket } from '../types';
 import type { ClientLink, Handlers, ServerSession } from './mapping-types';
-import { SocketInbox } from './socket-inbox';
 
 interface WsMessageEvent {
   ref: string;
@@ -15,7 +16,7 @@ interface WsCloseEvent {
 }
 
 class BridgeWsSocket implements WsSocket {
-  readonly inbox = new SocketInbox();
+  readonly inbox = new Inbox();
 
   constructor(
     readonly id: string,

@@ -8,6 +8,7 @@ import {
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
+import { Inbox } from '../inbox';
 import {
   type LanConnection,
   type LanHandlers,
@@ -16,7 +17,6 @@ import {
   type LanService,
   PlatformError,
 } from '../types';
-import { Inbox } from './inbox';
 import { rawText, sendableCloseCode } from './ws-client';
 
 // The LAN protocols answer with small texts; a larger body is not one of ours.

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import WebSocket, { type ClientOptions, type RawData } from 'ws';
+import { Inbox } from '../inbox';
 import { PlatformError, type WsConnectOptions, type WsService, type WsSocket } from '../types';
-import { Inbox } from './inbox';
 import { netError, timeoutError } from './net-errors';
 import type { TrustStore } from './trust-store';
 

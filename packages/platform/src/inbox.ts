@@ -2,15 +2,19 @@ type MessageListener = (text: string) => void;
 type CloseListener = (code: number, reason: string) => void;
 
 /**
- * The receiving side of a socket rebuilt in the browser, with the host's semantics: messages that
- * arrive before the first message listener are kept for it; a close listener registered after the
- * close hears it at once.
+ * The receiving side of a socket handed to the application, on the host and in the browser alike. Messages that arrive before the
+ * first message listener are kept and given to it when it registers; a close listener registered
+ * after the close hears it at once.
  */
-export class SocketInbox {
+export class Inbox {
   private pending: string[] | null = [];
   private readonly messageListeners: MessageListener[] = [];
   private readonly closeListeners: CloseListener[] = [];
   private closedWith: { code: number; reason: string } | null = null;
+
+  get closed(): boolean {
+    return this.closedWith !== null;
+  }
 
   onMessage(f: MessageListener): void {
     this.messageListeners.push(f);
