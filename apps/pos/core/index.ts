@@ -1,5 +1,24 @@
+export { charsetOf, decodeAnswerText } from './answer-text';
+export { decodeAnswerData, isJsonAnswer } from './api-answer';
+export {
+  ACCOUNT_API_TIMEOUT_MS,
+  ApiClient,
+  type ApiClientOptions,
+  type ApiMethod,
+  type ApiRequestOptions,
+  type ApiResult,
+  type ApiSendOptions,
+  DEVICE_API_TIMEOUT_MS,
+  type ExtraHeaders,
+  JSON_CONTENT_TYPE,
+  type ZvClientKind,
+} from './api-client';
+export { apiErrorFromResponse, ERROR_DETAILS_LIMIT } from './api-error-response';
 export { AppSettings, LOCALE_PREFERENCE_KEY } from './app-settings';
 export { ArgumentError } from './argument-error';
+export { AuthResultMethods } from './auth-result-methods';
+export { BookingsApi } from './bookings-api';
+export { BroadcastStream, type Listenable } from './broadcast-stream';
 export {
   BUSINESS_OFFSET,
   type BusinessNow,
@@ -12,8 +31,16 @@ export {
   pad2,
   toBusinessTime,
 } from './business-time';
+export {
+  CLOUD_SOCKET_OPEN_TIMEOUT_MS,
+  CLOUD_SOCKET_PING_INTERVAL_MS,
+  CLOUD_SOCKET_RECONNECT_DELAY_MS,
+  CloudSocket,
+} from './cloud-socket';
+export { CookieJar } from './cookie-jar';
 export type { DbWriter } from './db-writer';
 export { Decimal, sumDecimals, tryParseDecimal } from './decimal';
+export { bearer, DeviceApi, type DeviceRequestOptions } from './device-api';
 export {
   ERROR_CATALOGUE,
   type ErrorTexts,
@@ -36,6 +63,15 @@ export { formatDecimalText } from './format-decimal-text';
 export { FormatError } from './format-error';
 export { formatCount, formatMoney, formatNumber } from './format-number';
 export type { HeldCart } from './held-cart';
+export {
+  asJsonObject,
+  jsonKindName,
+  jsonTypeError,
+  readAuthResultMethods,
+  readJsonBool,
+  readJsonNumber,
+  readJsonString,
+} from './json-readers';
 export { jsonString, jsonStringOrNull } from './json-string';
 export { isJsonObject, type JsonObject, type JsonValue } from './json-value';
 export { LocalDb, openLocalDb } from './local-db';
@@ -45,8 +81,29 @@ export { newUuid } from './new-uuid';
 export { NumberFormatter } from './number-formatter';
 export { type NewOutboxOp, OutboxOp, type OutboxOpFields } from './outbox-op';
 export { OUTBOX_STATUSES, type OutboxCounts, OutboxStatus } from './outbox-status';
+export { pathSegment } from './path-segment';
+export { percentEncode } from './percent-encode';
+export {
+  markOffline,
+  type OnlineState,
+  type PosRequestOptions,
+  posDeviceHeaders,
+  posRequest,
+  posRequestMap,
+  requireStaffSession,
+} from './pos-controller-requests';
 export { PosError } from './pos-error';
+export {
+  type ApiQuery,
+  encodeQueryComponent,
+  type QueryScalar,
+  type QueryValue,
+  queryPairs,
+  queryString,
+  type WireNamed,
+} from './query-string';
 export { parseReportAddress, type ReportTarget } from './report-address';
+export { RestaurantApi, type RestaurantRequestOptions } from './restaurant-api';
 export { secureRead } from './secure-read';
 export { appendStartupLog, startupLogPath } from './startup-log';
 export type { StoredDocument } from './stored-document';
@@ -61,7 +118,10 @@ export {
   TRANSLATION_TABLES,
   URDU_TRANSLATIONS,
 } from './translations';
+export { trustRootCertificate } from './trust-roots';
 export { screenLanguage, type UiContext } from './ui-context';
 export { isUiLanguage, UI_LANGUAGES, type UiLanguage } from './ui-language';
+export { expectJsonObject, unexpectedResponse } from './unexpected-response';
+export { TimeOutError, withinTimeOut } from './within-time-out';
 export { ZvApiException, type ZvApiExceptionFields } from './zv-api-exception';
 export { ZV_DIGITS, type ZvDigits } from './zv-digits';

@@ -1,7 +1,16 @@
 /** What a test can make the server do to a request instead of (or before) answering it. */
 export type Fault =
-  /** Answer with this status; a text body goes out as is, any other body as JSON, none as an empty answer. */
-  | { kind: 'status'; status: number; body?: unknown; contentType?: string }
+  /**
+   * Answer with this status; a text body goes out as is, any other body as JSON, none as an empty
+   * answer. `contentType: null` sends no content type; `headers` are added to the answer.
+   */
+  | {
+      kind: 'status';
+      status: number;
+      body?: unknown;
+      contentType?: string | null;
+      headers?: Record<string, string | string[]>;
+    }
   /** Wait, then answer normally (for client time-outs). */
   | { kind: 'delay'; ms: number }
   /** Destroy the socket without an answer. */

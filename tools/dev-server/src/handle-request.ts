@@ -29,13 +29,11 @@ function faultReply(fault: Fault & { kind: 'status' | 'refuse' }, requestId: str
     return errorReply(err, requestId);
   }
   if (typeof fault.body === 'string') {
-    return {
-      status: fault.status,
-      payload: { text: fault.body, contentType: fault.contentType ?? 'text/plain; charset=utf-8' },
-    };
+    const contentType = fault.contentType === undefined ? 'text/plain; charset=utf-8' : fault.contentType;
+    return { status: fault.status, headers: fault.headers, payload: { text: fault.body, contentType } };
   }
-  const reply = jsonReply(fault.status, fault.body);
-  if (reply.payload && fault.contentType) reply.payload.contentType = fault.contentType;
+  const reply = jsonReply(fault.status, fault.body, fault.headers);
+  if (reply.payload && fault.contentType !== undefined) reply.payload.contentType = fault.contentType;
   return reply;
 }
 
@@ -48,6 +46,7 @@ function routeContext(
   return {
     method: entry.method,
     path: entry.path,
+    target: entry.target,
     params,
     query: url.searchParams,
     headers: entry.headers,

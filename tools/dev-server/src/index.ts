@@ -7,6 +7,7 @@ export * from './request-log';
 export * from './router';
 export * from './routes';
 export * from './routes/dev';
+export * from './routes/dev-echo';
 export * from './routes/time';
 export * from './seed/catalog';
 export * from './seed/catalog-records';

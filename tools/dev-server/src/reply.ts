@@ -7,8 +7,8 @@ export const jsonContentType = 'application/json; charset=utf-8';
 export interface Reply {
   status: number;
   headers?: Record<string, string | string[]>;
-  /** Exact bytes to send; none gives an empty answer. */
-  payload?: { text: string; contentType: string };
+  /** Exact bytes to send; none gives an empty answer. A null content type sends none. */
+  payload?: { text: string; contentType: string | null };
 }
 
 export function jsonReply(status: number, body: unknown, headers?: Record<string, string | string[]>): Reply {
@@ -27,7 +27,8 @@ export function sendReply(res: ServerResponse, entry: RequestLogEntry, reply: Re
   res.statusCode = reply.status;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   res.setHeader('x-request-id', entry.requestId);
-  if (reply.payload !== undefined) res.setHeader('content-type', reply.payload.contentType);
+  const contentType = reply.payload?.contentType;
+  if (contentType !== undefined && contentType !== null) res.setHeader('content-type', contentType);
   res.setHeader('content-length', bytes?.length ?? 0);
   entry.status = reply.status;
   res.end(bytes);

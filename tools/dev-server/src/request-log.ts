@@ -9,6 +9,8 @@ export interface RequestLogEntry {
   time: number;
   method: string;
   path: string;
+  /** The request target exactly as it arrived: path and query, still percent-encoded. */
+  target: string;
   /** A name given several times keeps every value, in order. */
   query: Record<string, string | string[]>;
   /** Lower-case names. */
@@ -54,6 +56,7 @@ export function newLogEntry(req: IncomingMessage, url: URL): RequestLogEntry {
     time: Date.now(),
     method: (req.method ?? 'GET').toUpperCase(),
     path: url.pathname,
+    target: req.url ?? '/',
     query: queryRecord(url.searchParams),
     headers: flatHeaders(req.headers),
     body: undefined,

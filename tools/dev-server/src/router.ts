@@ -5,6 +5,8 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export interface RouteContext {
   method: string;
   path: string;
+  /** The request target exactly as it arrived: path and query, still percent-encoded. */
+  target: string;
   /** Values of the ":name" segments of the route, decoded. */
   params: Record<string, string>;
   query: URLSearchParams;

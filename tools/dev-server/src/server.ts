@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Faults } from './faults';
 import { handleRequest, type RequestDeps } from './handle-request';
-import { attachRealtime, closeRealtime } from './realtime';
+import { attachRealtime, closeRealtime, type RealtimeControl } from './realtime';
 import type { RequestLogEntry } from './request-log';
 import { type RouteGroup, Router } from './router';
 import { builtInRoutes } from './routes';
@@ -33,6 +33,8 @@ export interface DevServer {
   /** Every request received, oldest first. */
   requests: RequestLogEntry[];
   faults: Faults;
+  /** The sockets on /v1/ws and what tests can do to them. */
+  realtime: RealtimeControl;
   close(): Promise<void>;
 }
 
@@ -72,7 +74,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }),
   };
   const http = createServer((req, res) => void handleRequest(deps, req, res));
-  const realtime = attachRealtime(http, deps.requests);
+  const realtime = attachRealtime(http, { requests: deps.requests, faults: deps.faults, wait: deps.wait });
   const port = await listen(http, opts.port ?? 0, host);
   return {
     url: originOf(host, port),
@@ -82,6 +84,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     state: deps.state,
     requests: deps.requests,
     faults: deps.faults,
+    realtime: realtime.control,
     async close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

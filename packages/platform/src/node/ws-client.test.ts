@@ -83,6 +83,32 @@ describe('NodeWsService', () => {
     expect(pings).toBeGreaterThanOrEqual(3);
   });
 
+  it('ends the socket with 1001 when a ping goes unanswered', async () => {
+    const mute = new WebSocketServer({ port: 0, host: '127.0.0.1', autoPong: false });
+    await new Promise((r) => mute.once('listening', r));
+    try {
+      const socket = await service.connect(`ws://127.0.0.1:${(mute.address() as AddressInfo).port}/`, {
+        pingIntervalMs: 20,
+      });
+      expect((await closed(socket))[0]).toBe(1001);
+    } finally {
+      for (const c of mute.clients) c.terminate();
+      await new Promise((r) => mute.close(r));
+    }
+  });
+
+  it('keeps the query, which may carry a token, out of error texts', async () => {
+    const silent: Server = createServer((s) => s.resume());
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    const port = (silent.address() as AddressInfo).port;
+    try {
+      const failure = service.connect(`ws://127.0.0.1:${port}/v1/ws?device=secret-token`, { timeoutMs: 50 });
+      await expect(failure).rejects.toMatchObject({ message: expect.not.stringContaining('secret-token') });
+    } finally {
+      await new Promise((r) => silent.close(r));
+    }
+  });
+
   it('ends open sockets on dispose', async () => {
     const socket = await service.connect(url);
     const end = closed(socket);

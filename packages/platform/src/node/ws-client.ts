@@ -36,7 +36,26 @@ class NodeWsSocket implements WsSocket {
     });
     // After the handshake an error is always followed by close, which is what the application hears.
     ws.on('error', () => {});
-    if (pingIntervalMs > 0) this.pinger = setInterval(() => ws.ping(), pingIntervalMs);
+    if (pingIntervalMs > 0) this.startPinging(pingIntervalMs);
+  }
+
+  // A ping still unanswered when the next one is due means the peer is gone: end the socket
+  // (code 1001) so the application hears the loss instead of waiting for TCP to give up.
+  private startPinging(intervalMs: number): void {
+    let awaitingPong = false;
+    this.ws.on('pong', () => {
+      awaitingPong = false;
+    });
+    this.pinger = setInterval(() => {
+      if (awaitingPong) {
+        clearInterval(this.pinger);
+        this.ws.terminate();
+        this.inbox.close(1001, 'ping not answered');
+        return;
+      }
+      awaitingPong = true;
+      this.ws.ping();
+    }, intervalMs);
   }
 
   // Like a browser socket, text sent after the close is dropped: the close listener tells the story.
@@ -62,13 +81,19 @@ class NodeWsSocket implements WsSocket {
   }
 }
 
+// The query may carry a device token: it never goes into an error text.
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : `${url.slice(0, cut)}?…`;
+}
+
 export class NodeWsService implements WsService {
   private readonly open = new Set<NodeWsSocket>();
 
   constructor(private readonly trust: TrustStore) {}
 
   connect(url: string, opts: WsConnectOptions = {}): Promise<WsSocket> {
-    const what = `WebSocket ${url}`;
+    const what = `WebSocket ${withoutQuery(url)}`;
     const secureContext = this.trust.secureContext();
     const options: ClientOptions = {
       headers: opts.headers ?? {},
@@ -79,7 +104,7 @@ export class NodeWsService implements WsService {
       try {
         ws = new WebSocket(url, options);
       } catch (e) {
-        reject(new PlatformError('internal', `${what}: ${(e as Error).message}`));
+        reject(new PlatformError('internal', `${what}: not a valid WebSocket address`));
         return;
       }
       let timer: ReturnType<typeof setTimeout> | undefined;

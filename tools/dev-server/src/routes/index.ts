@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../router';
 import { devRoutes } from './dev';
+import { devEchoRoutes } from './dev-echo';
 import { timeRoutes } from './time';
 
 /** Every endpoint group the server answers; a new group file is added here. */
-export const builtInRoutes: RouteGroup[] = [timeRoutes, devRoutes];
+export const builtInRoutes: RouteGroup[] = [timeRoutes, devRoutes, devEchoRoutes];
