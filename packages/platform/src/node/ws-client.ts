@@ -103,7 +103,7 @@ export class NodeWsService implements WsService {
       let ws: WebSocket;
       try {
         ws = new WebSocket(url, options);
-      } catch (e) {
+      } catch {
         reject(new PlatformError('internal', `${what}: not a valid WebSocket address`));
         return;
       }
