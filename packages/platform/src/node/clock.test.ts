@@ -18,3 +18,20 @@ describe('NodeClockService', () => {
     }
   });
 });
+
+describe('NodeClockService through sleep', () => {
+  it('adds the time the machine slept, ignores rounding of the boot clock, never goes back', () => {
+    let boot = 1_000_000;
+    const clock = new NodeClockService(() => boot);
+    const m0 = clock.monotonicMs();
+    boot += 20; // rounding noise of /proc/uptime
+    const m1 = clock.monotonicMs();
+    expect(m1 - m0).toBeLessThan(40);
+    boot += 10 * 60_000; // ten minutes asleep: hrtime did not count them
+    const m2 = clock.monotonicMs();
+    expect(m2 - m0).toBeGreaterThanOrEqual(10 * 60_000);
+    expect(m2 - m0).toBeLessThan(10 * 60_000 + 1000);
+    boot -= 5_000; // a boot reading that goes back changes nothing
+    expect(clock.monotonicMs()).toBeGreaterThanOrEqual(m2);
+  });
+});
