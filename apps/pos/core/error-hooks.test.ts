@@ -27,7 +27,11 @@ function setUp(address = ADDRESS) {
     addTrustedRoots: async () => {},
   };
   let t = 0;
-  const clock: ClockService = { now: () => 1_767_000_000_000 + t, monotonicMs: () => (t += 20_000) };
+  const clock: ClockService = {
+    now: () => 1_767_000_000_000 + t,
+    monotonicMs: () => (t += 20_000),
+    sync: async () => {},
+  };
   const reporter = new ErrorReporter({ address, http, clock });
   const events = (): SentEvent[] =>
     sent.map((r) => JSON.parse(String(r.body).split('\n')[2] ?? 'null') as SentEvent);

@@ -18,6 +18,7 @@ class FakeClock implements ClockService {
   monotonicMs(): number {
     return this.mono;
   }
+  async sync(): Promise<void> {}
   advance(ms: number): void {
     this.wall += ms;
     this.mono += ms;

@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appendStartupLog, STARTUP_LOG_LIMIT_BYTES, startupLogPath } from './startup-log';
 
 // Unit tests run at Asia/Riyadh (+03:00): 08:00:00.005 UTC is 11:00:00.005 local.
-const clock: ClockService = { now: () => Date.UTC(2026, 0, 10, 8, 0, 0, 5), monotonicMs: () => 0 };
+const clock: ClockService = {
+  now: () => Date.UTC(2026, 0, 10, 8, 0, 0, 5),
+  monotonicMs: () => 0,
+  sync: async () => {},
+};
 const STAMP = '2026-01-10T11:00:00.005';
 
 let test: TestPlatform | null = null;

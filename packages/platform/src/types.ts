@@ -229,6 +229,11 @@ export interface ClockService {
   now(): number;
   /** A monotonic clock in milliseconds (keeps counting while the machine sleeps where it can). */
   monotonicMs(): number;
+  /**
+   * Brings monotonicMs up to date with the host's clock. The browser's own monotonic clock stops
+   * while the machine sleeps; call this before comparing it with the wall clock.
+   */
+  sync(): Promise<void>;
 }
 
 export interface Platform {

@@ -1,6 +1,8 @@
 // The browser's Platform: every service but the clock and the canvas is a call over one WebSocket
 // to the host. Runs in the browser, so it imports nothing of Node.
+
 import { type CanvasService, type Platform, PlatformError } from '../types';
+import { BridgeClock } from './bridge-clock';
 import { createBrowserCanvas } from './canvas-browser';
 import { channelsClient } from './channels-mapping';
 import { lanClient } from './lan-mapping';
@@ -123,7 +125,7 @@ export async function createBridgeClient(opts: BridgeClientOptions): Promise<Pla
     tcp: tcpClient(link),
     channels: channelsClient(link),
     canvas: opts.canvas ?? createBrowserCanvas(),
-    clock: { now: () => Date.now(), monotonicMs: () => performance.now() },
+    clock: new BridgeClock(() => link.call('clock', 'monotonicMs', []) as Promise<number>),
   };
 }
 

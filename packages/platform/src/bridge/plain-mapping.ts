@@ -1,5 +1,6 @@
 // Services that are plain request and answer: the same method names on both sides, no callbacks.
 import type {
+  ClockService,
   DbHandle,
   FilesService,
   HttpService,
@@ -45,6 +46,8 @@ const FILES = {
 } satisfies MethodSet<FilesService>;
 const HTTP = { request: true, addTrustedRoots: true } satisfies MethodSet<HttpService>;
 const NET = { ipv4Addresses: true } satisfies MethodSet<NetService>;
+// Only the host's monotonic reading crosses: the browser keeps its own wall clock.
+const CLOCK = { monotonicMs: true } satisfies Partial<MethodSet<ClockService>>;
 
 /** Each plain service: its wire name, its methods, and where the host finds it. */
 const PLAIN: { svc: string; methods: Record<string, true>; target: (p: Platform) => object }[] = [
@@ -56,6 +59,7 @@ const PLAIN: { svc: string; methods: Record<string, true>; target: (p: Platform)
   { svc: 'files', methods: FILES, target: (p) => p.files },
   { svc: 'http', methods: HTTP, target: (p) => p.http },
   { svc: 'net', methods: NET, target: (p) => p.net },
+  { svc: 'clock', methods: CLOCK, target: (p) => p.clock },
 ];
 
 function remote<T>(link: ClientLink, svc: string, methods: MethodSet<T>): T {

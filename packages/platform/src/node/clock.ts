@@ -44,4 +44,6 @@ export class NodeClockService implements ClockService {
     }
     return this.hrStart + hr + this.slept;
   }
+
+  async sync(): Promise<void> {}
 }
