@@ -25,6 +25,8 @@ function fromRow(row: Record<string, unknown>): Row {
   return out;
 }
 
+const STATEMENT_CACHE_SIZE = 200;
+
 function sqlError(e: unknown): PlatformError {
   const err = e as { code?: string; message?: string };
   const busy = err.code === 'SQLITE_BUSY' || err.code === 'SQLITE_LOCKED';
@@ -38,6 +40,8 @@ function result(info: Database.RunResult): RunResult {
 /** SQLite over better-sqlite3. Calls are synchronous underneath, so each one is whole and in order. */
 export class NodeSqlService implements SqlService {
   private readonly dbs = new Map<DbHandle, Db>();
+  // Preparing costs more than running a small statement: keep the recent ones per connection.
+  private readonly statements = new Map<DbHandle, Map<string, Database.Statement>>();
   private nextHandle = 1;
 
   async open(path: string): Promise<DbHandle> {
@@ -54,12 +58,14 @@ export class NodeSqlService implements SqlService {
   async close(h: DbHandle): Promise<void> {
     this.dbs.get(h)?.close();
     this.dbs.delete(h);
+    this.statements.delete(h);
   }
 
   /** Closes every connection (host shutdown, test teardown). */
   closeAll(): void {
     for (const db of this.dbs.values()) db.close();
     this.dbs.clear();
+    this.statements.clear();
   }
 
   async exec(h: DbHandle, script: string): Promise<void> {
@@ -70,7 +76,7 @@ export class NodeSqlService implements SqlService {
   async query(h: DbHandle, sql: string, params: SqlValue[] = []): Promise<Row[]> {
     const db = this.db(h);
     return this.guard(() => {
-      const stmt = db.prepare(sql);
+      const stmt = this.prepare(h, db, sql);
       if (!stmt.reader) {
         stmt.run(...params.map(toParam));
         return [];
@@ -81,14 +87,14 @@ export class NodeSqlService implements SqlService {
 
   async run(h: DbHandle, sql: string, params: SqlValue[] = []): Promise<RunResult> {
     const db = this.db(h);
-    return this.guard(() => result(db.prepare(sql).run(...params.map(toParam))));
+    return this.guard(() => result(this.prepare(h, db, sql).run(...params.map(toParam))));
   }
 
   async batch(h: DbHandle, statements: SqlStatement[]): Promise<RunResult[]> {
     const db = this.db(h);
     return this.guard(() =>
       this.immediate(db, () =>
-        statements.map((s) => result(db.prepare(s.sql).run(...(s.params ?? []).map(toParam)))),
+        statements.map((s) => result(this.prepare(h, db, s.sql).run(...(s.params ?? []).map(toParam)))),
       ),
     );
   }
@@ -97,7 +103,7 @@ export class NodeSqlService implements SqlService {
     const db = this.db(h);
     return this.guard(() =>
       this.immediate(db, () => {
-        const stmt = db.prepare(sql);
+        const stmt = this.prepare(h, db, sql);
         let changes = 0;
         for (const p of paramSets) changes += stmt.run(...p.map(toParam)).changes;
         return changes;
@@ -115,6 +121,28 @@ export class NodeSqlService implements SqlService {
       if (db.inTransaction) db.exec('rollback');
       throw e;
     }
+  }
+
+  private prepare(h: DbHandle, db: Db, sql: string): Database.Statement {
+    let cache = this.statements.get(h);
+    if (!cache) {
+      cache = new Map();
+      this.statements.set(h, cache);
+    }
+    const cached = cache.get(sql);
+    if (cached) {
+      // Re-inserted so the map's order is least recently used first.
+      cache.delete(sql);
+      cache.set(sql, cached);
+      return cached;
+    }
+    const stmt = db.prepare(sql);
+    cache.set(sql, stmt);
+    if (cache.size > STATEMENT_CACHE_SIZE) {
+      const oldest = cache.keys().next().value;
+      if (oldest !== undefined) cache.delete(oldest);
+    }
+    return stmt;
   }
 
   private db(h: DbHandle): Db {
