@@ -31,6 +31,7 @@ export {
   pad2,
   toBusinessTime,
 } from './business-time';
+export { ChangeNotifier } from './change-notifier';
 export {
   CLOUD_SOCKET_OPEN_TIMEOUT_MS,
   CLOUD_SOCKET_PING_INTERVAL_MS,
@@ -41,6 +42,7 @@ export { CookieJar } from './cookie-jar';
 export type { DbWriter } from './db-writer';
 export { Decimal, sumDecimals, tryParseDecimal } from './decimal';
 export { bearer, DeviceApi, type DeviceRequestOptions } from './device-api';
+export { DeviceRecord, type DeviceRecordFields } from './device-record';
 export {
   ERROR_CATALOGUE,
   type ErrorTexts,
@@ -80,9 +82,27 @@ export { LocalTx } from './local-tx';
 export { newUuid } from './new-uuid';
 export { NumberFormatter } from './number-formatter';
 export { type NewOutboxOp, OutboxOp, type OutboxOpFields } from './outbox-op';
+export { PUSH_PASS_ROWS, pushOutbox } from './outbox-push';
+export { type PushEntry, readPushAnswer } from './outbox-push-answer';
+export type { PushEngine, PushRowHook, TokenLookup } from './outbox-push-engine';
+export { pendingRowsAfter } from './outbox-push-rows';
+export {
+  INTERNAL_RETRY_ATTEMPTS,
+  refusalOfException,
+  type Settlement,
+  settleRow,
+  storedRefusal,
+} from './outbox-push-settle';
 export { OUTBOX_STATUSES, type OutboxCounts, OutboxStatus } from './outbox-status';
 export { pathSegment } from './path-segment';
 export { percentEncode } from './percent-encode';
+export { PosController, REJECTED_LIST_LIMIT, TICK_INTERVAL_MS } from './pos-controller';
+export {
+  APP_VERSION,
+  HARDWARE_CHANNEL,
+  PosControllerFields,
+  type PosControllerOptions,
+} from './pos-controller-fields';
 export {
   markOffline,
   type OnlineState,
@@ -92,7 +112,10 @@ export {
   posRequestMap,
   requireStaffSession,
 } from './pos-controller-requests';
+export type { PendingTasks } from './pos-controller-tasks';
 export { PosError } from './pos-error';
+export { POS_PHASES, PosPhase } from './pos-phase';
+export { emptyPushResult, type PushResult } from './push-result';
 export {
   type ApiQuery,
   encodeQueryComponent,
@@ -105,9 +128,11 @@ export {
 export { parseReportAddress, type ReportTarget } from './report-address';
 export { RestaurantApi, type RestaurantRequestOptions } from './restaurant-api';
 export { secureRead } from './secure-read';
+export { hasPermission, permissionSetAllows, type StaffSession } from './staff-session';
 export { appendStartupLog, startupLogPath } from './startup-log';
 export type { StoredDocument } from './stored-document';
 export type { StoredShift } from './stored-shift';
+export { PUSH_BATCH_SIZE, SyncEngine } from './sync-engine';
 export { isArabic, tr } from './tr';
 export { registerTranslations, type TranslationTable, translateFromEnglish } from './translation-registry';
 export {

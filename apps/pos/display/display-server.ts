@@ -1,0 +1,23 @@
+import { BroadcastStream } from '../core/broadcast-stream';
+import type { JsonObject } from '../core/json-value';
+
+/** The port customer displays connect to on the cashier device. */
+export const DISPLAY_SERVER_PORT = 8765;
+
+/** The customer-display server of a cashier device. Made idle: nothing listens until it is started. */
+export class DisplayServer {
+  /** The display state last pushed, as text. */
+  lastState = '{}';
+  /** Greetings of the connected displays, by connection id. */
+  readonly clients = new Map<string, JsonObject>();
+  /** What the displays send (card payment answers). */
+  readonly messages = new BroadcastStream<JsonObject>();
+
+  get running(): boolean {
+    return false;
+  }
+
+  get connectedCount(): number {
+    return this.clients.size;
+  }
+}

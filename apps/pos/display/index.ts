@@ -1,0 +1,1 @@
+export { DISPLAY_SERVER_PORT, DisplayServer } from './display-server';

@@ -1,0 +1,3 @@
+export { EGS_KEY_NAME, EgsKeyWrapper } from './egs-key-wrapper';
+export { EgsStore } from './egs-store';
+export { type EinvoiceStatusHost, refreshEinvoiceStatus } from './refresh-einvoice-status';

@@ -1,0 +1,1 @@
+export { TERMINAL_VENDORS, type TerminalVendor } from './terminal-vendor';

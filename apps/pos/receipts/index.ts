@@ -1,0 +1,1 @@
+export { fillRefundSourceLines, refundLacksSourceLines, refundLines } from './fill-refund-source-lines';

@@ -1,0 +1,111 @@
+// The catalog pull of 100,000 products (200 pages of 500) from the development back-office into
+// SQLite through NodePlatform, beside the same rows inserted with better-sqlite3 directly.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { ApiClient } from '../apps/pos/core/api-client';
+import { CATALOG_SCOPES } from '../apps/pos/core/catalog-scopes';
+import { DeviceApi } from '../apps/pos/core/device-api';
+import { LocalDb } from '../apps/pos/core/local-db';
+import { CATALOG_UPSERT } from '../apps/pos/core/local-db-statements';
+import { pullScopes } from '../apps/pos/core/pull-scopes';
+import { createNodePlatform } from '../packages/platform/src/node';
+import { catalogFeed } from '../tools/dev-server/src/catalog-feed';
+import { startDevServer } from '../tools/dev-server/src/server';
+import { testSeed } from '../tools/dev-server/src/test-seed';
+import { fmt, line } from './format';
+
+const PRODUCTS = 100_000;
+const PAGE = 500;
+const MB = 1024 * 1024;
+
+interface Peak {
+  ms: number;
+  rssMb: number;
+  heapMb: number;
+}
+
+/**
+ * Runs f, sampling memory every few milliseconds (and whenever f calls sample, for work that
+ * never yields); gives its time and the peaks above the start.
+ */
+async function measure(f: (sample: () => void) => Promise<void>): Promise<Peak> {
+  const base = process.memoryUsage();
+  let rss = base.rss;
+  let heap = base.heapUsed;
+  const sample = () => {
+    const m = process.memoryUsage();
+    rss = Math.max(rss, m.rss);
+    heap = Math.max(heap, m.heapUsed);
+  };
+  const timer = setInterval(sample, 5);
+  const start = performance.now();
+  try {
+    await f(sample);
+  } finally {
+    clearInterval(timer);
+  }
+  const ms = performance.now() - start;
+  sample();
+  return { ms, rssMb: (rss - base.rss) / MB, heapMb: (heap - base.heapUsed) / MB };
+}
+
+function memoryText(p: Peak): string {
+  return `peak +${fmt(p.rssMb)} MB rss, +${fmt(p.heapMb)} MB heap`;
+}
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'zv-bench-pull-'));
+  const platform = createNodePlatform({ dataDir: join(dir, 'data') });
+  const server = await startDevServer({ seed: testSeed });
+  try {
+    const feed = catalogFeed(server.state);
+    feed.generate(PRODUCTS);
+    const rows = CATALOG_SCOPES.flatMap((scope) => feed.rows(scope).map((row) => ({ scope, row })));
+
+    const db = await LocalDb.open(platform, join(dir, 'pull.db'));
+    const deviceApi = new DeviceApi(ApiClient.device(platform.http, server.url, 'ar'), 'bench-device');
+    let received = 0;
+    const pull = await measure(async () => {
+      received = await pullScopes({ db, deviceApi }, false);
+    });
+    const stored = Number((await db.query('select count(*) as n from catalog'))[0]?.n);
+    await db.close();
+    if (stored !== rows.length || received !== rows.length) {
+      throw new Error(`pulled ${received} rows and stored ${stored}; the server holds ${rows.length}`);
+    }
+
+    // The same schema, made by LocalDb; then one prepared statement, one transaction per page.
+    const file = join(dir, 'direct.db');
+    await (await LocalDb.open(platform, file)).close();
+    const direct = new Database(file);
+    direct.pragma('journal_mode = wal');
+    direct.pragma('synchronous = full');
+    const insert = direct.prepare(CATALOG_UPSERT);
+    const page = direct.transaction((part: typeof rows) => {
+      for (const { scope, row } of part) insert.run(scope, row.id, JSON.stringify(row));
+    });
+    const inserted = await measure(async (sample) => {
+      for (let i = 0; i < rows.length; i += PAGE) {
+        page.immediate(rows.slice(i, i + PAGE));
+        sample();
+      }
+    });
+    direct.close();
+
+    line(
+      `pull of ${fmt(PRODUCTS)} products from the dev-server, NodePlatform`,
+      `${fmt(pull.ms)} ms (${fmt(rows.length / (pull.ms / 1000))} rows/s), ${memoryText(pull)}`,
+    );
+    line(
+      'the same rows inserted with better-sqlite3 directly',
+      `${fmt(inserted.ms)} ms, ${memoryText(inserted)}`,
+    );
+    line('pull / direct insert (goal: at most 3)', fmt(pull.ms / inserted.ms, 2));
+  } finally {
+    await server.close();
+    await platform.dispose();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
