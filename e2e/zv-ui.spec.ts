@@ -178,3 +178,183 @@ test('on a small window the dialog keeps 16 px margins and its actions bar in vi
   const scroll = page.locator('.zv-dialog-scroll');
   expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 });
+
+// The keypad, fields, status, money, brand, states and cart components (view=components).
+
+/** What the riyal comparison on the page found: the overlap of our sign and the published one. */
+async function riyalOverlap(page: Page): Promise<number> {
+  const overlap = page.getByTestId('riyal-overlap');
+  await expect(overlap).not.toHaveText('');
+  return Number(await overlap.textContent());
+}
+
+for (const mode of modes) {
+  for (const lang of languages) {
+    test(`components in ${mode}, ${lang}`, async ({ page }, testInfo) => {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await openFixture(page, `view=components&mode=${mode}&lang=${lang}`);
+      await expect(page.getByTestId('components')).toBeVisible();
+      const rootClass = mode === 'highContrast' ? 'zv-mode-high-contrast' : `zv-mode-${mode}`;
+      await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${rootClass}\\b`));
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+
+      // Our outline and the package's own drawing of the published sign cover the same shape.
+      expect(await riyalOverlap(page)).toBeGreaterThan(0.97);
+
+      const drawn = await fontsDrawnFor(page, [
+        '.zv-money > span',
+        '.zv-wordmark-word',
+        '.zv-app-icon span[aria-hidden] > span:last-child',
+        '.zv-badge-label',
+        '.zv-banner-message',
+        '.zv-banner-action',
+        '.zv-numpad-caption',
+        '.zv-numpad-key span span',
+        '.zv-segment-label',
+        '.zv-category-count',
+        '.zv-cart-line-name',
+        '.zv-cart-line-quantity',
+        '.zv-error-code',
+        '.zv-error-title',
+        '.zv-error-body',
+        '.zv-empty-title',
+        '.zv-key-cap span',
+        '.zv-avatar',
+        '.zv-toggle-row-label',
+      ]);
+      const system = Object.entries(drawn).filter(([, fonts]) => fonts.some((f) => f.endsWith('(system)')));
+      expect(system).toEqual([]);
+
+      const path = testInfo.outputPath(`zv-ui-components-${mode}-${lang}.png`);
+      await page.screenshot({ path, fullPage: true, animations: 'disabled' });
+      await testInfo.attach(`zv-ui-components-${mode}-${lang}`, { path, contentType: 'image/png' });
+    });
+  }
+}
+
+test('an amount at size 20 has a 16.4 × 14.67 sign 5.6 px from its digits, at their left in Arabic too', async ({
+  page,
+}) => {
+  for (const lang of languages) {
+    await openFixture(page, `view=components&lang=${lang}`);
+    const geometry = await page.getByTestId('money-20').evaluate((el) => {
+      const sign = el.querySelector('svg')?.getBoundingClientRect();
+      const text = el.querySelector('.zv-money > span')?.getBoundingClientRect();
+      return sign && text ? { height: sign.height, width: sign.width, gap: text.left - sign.right } : null;
+    });
+    expect(geometry?.height).toBeCloseTo(16.4, 1);
+    expect(geometry?.width).toBeCloseTo(14.67, 1);
+    expect(geometry?.gap).toBeCloseTo(5.6, 1);
+  }
+});
+
+test('a banner puts its action under the message below 420 px and at the end of the row from 420 px', async ({
+  page,
+}) => {
+  await openFixture(page, 'view=components&lang=en');
+  const placement = (id: string) =>
+    page.getByTestId(id).evaluate((el) => {
+      const message = el.querySelector('.zv-banner-message')?.getBoundingClientRect();
+      const action = el.querySelector('.zv-banner-action')?.getBoundingClientRect();
+      if (!message || !action) return 'missing';
+      return action.top >= message.bottom ? 'below' : action.left > message.left ? 'end' : 'other';
+    });
+  expect([await placement('banner-419'), await placement('banner-420')]).toEqual(['below', 'end']);
+});
+
+test('the keypad takes taps, hardware keys and quick amounts, and scales a long amount to fit', async ({
+  page,
+}) => {
+  await openFixture(page, 'view=components&lang=ar');
+  const pad = page.getByTestId('numpad-cash');
+  const amount = pad.getByTestId('zv-numpad-amount');
+  await pad.getByRole('button', { name: '6', exact: true }).click();
+  await expect(pad.getByRole('group', { name: 'لوحة الأرقام' })).toBeFocused();
+  await page.keyboard.press('0');
+  await page.keyboard.press('Period');
+  await page.keyboard.press('5');
+  await expect(amount).toHaveText('60.50');
+  await expect(pad.getByTestId('zv-numpad-change')).toHaveText('3.00');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(amount).toHaveText('0.00');
+  const exact = pad.getByRole('button', { name: 'المبلغ بالضبط 57.50 ريال' });
+  await exact.click();
+  await expect(exact).toHaveAttribute('aria-pressed', 'true');
+  await expect(amount).toHaveText('57.50');
+  // The grid stays left to right in Arabic.
+  const one = await pad.getByRole('button', { name: '1', exact: true }).boundingBox();
+  const three = await pad.getByRole('button', { name: '3', exact: true }).boundingBox();
+  expect((one?.x ?? 0) < (three?.x ?? 0)).toBe(true);
+
+  const narrow = page.getByTestId('numpad-narrow');
+  const fit = await narrow.evaluate((el) => {
+    const display = el.querySelector('.zv-numpad-display')?.getBoundingClientRect();
+    const money = el.querySelector('[data-testid="zv-numpad-amount"]')?.getBoundingClientRect();
+    const scale = el.querySelector('.zv-numpad-display [data-fit-scale]')?.getAttribute('data-fit-scale');
+    return display && money
+      ? { inside: money.left >= display.left && money.right <= display.right, scale }
+      : null;
+  });
+  expect(fit?.inside).toBe(true);
+  expect(Number(fit?.scale)).toBeLessThan(1);
+});
+
+test('the keypad dialog returns the typed quantity', async ({ page }) => {
+  await openFixture(page, 'view=components&lang=en');
+  await page.getByRole('button', { name: 'Quantity', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Quantity' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('group', { name: 'Keypad' })).toBeFocused();
+  await page.keyboard.press('Period');
+  await page.keyboard.press('2');
+  await page.keyboard.press('5');
+  await dialog.getByTestId('number-ok').getByRole('button').click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('dialog-result')).toHaveText('1.25');
+});
+
+test('skeletons under one shimmer pulse together; with reduced motion they rest and the spinner stops', async ({
+  browser,
+}) => {
+  const colours = (page: Page) =>
+    page.evaluate(() => {
+      // Computed colours come as rgb() or, from color-mix, as color(srgb …); compare their 8-bit channels.
+      const channels = (css: string): string => {
+        const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)/.exec(css);
+        if (srgb)
+          return srgb
+            .slice(1, 4)
+            .map((c) => Math.round(Number(c) * 255))
+            .join(',');
+        return (/rgba?\((\d+), (\d+), (\d+)/.exec(css)?.slice(1, 4) ?? []).join(',');
+      };
+      const shared = [...document.querySelectorAll('[data-testid="shared-shimmer"] .zv-skeleton')];
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.color = 'var(--zv-skeleton)';
+      const base = channels(getComputedStyle(probe).color);
+      probe.remove();
+      return {
+        shared: [...new Set(shared.map((el) => channels(getComputedStyle(el).backgroundColor)))],
+        base,
+        spinner: getComputedStyle(document.querySelector('.zv-spinner-arc') as Element).animationName,
+      };
+    });
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    const context = await browser.newContext({ reducedMotion });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}?view=components&lang=en`);
+    await page.waitForTimeout(300);
+    const seen = await colours(page);
+    expect(seen.shared).toHaveLength(1);
+    if (reducedMotion === 'reduce') {
+      expect(seen.shared[0]).toBe(seen.base);
+      expect(seen.spinner).toBe('none');
+    } else {
+      expect(seen.spinner).toBe('zv-spinner-turn');
+    }
+    await context.close();
+  }
+});
