@@ -14,7 +14,18 @@ export {
   type ZvClientKind,
 } from './api-client';
 export { apiErrorFromResponse, ERROR_DETAILS_LIMIT } from './api-error-response';
-export { AppSettings, LOCALE_PREFERENCE_KEY } from './app-settings';
+export { AppBuilder, type AppBuilderProps } from './app-builder';
+export { AppRoot, type AppRootProps } from './app-root';
+export { AppScope, type AppScopeProps, type AppScopeValue } from './app-scope';
+export {
+  AppSettings,
+  DASHBOARD_PREFERENCE_KEY,
+  DASHBOARD_SETTINGS,
+  type DashboardSetting,
+  DIGITS_PREFERENCE_KEY,
+  LOCALE_PREFERENCE_KEY,
+  MODE_PREFERENCE_KEY,
+} from './app-settings';
 export { ArgumentError } from './argument-error';
 export { AuthResultMethods } from './auth-result-methods';
 export { BookingsApi } from './bookings-api';
@@ -32,17 +43,29 @@ export {
   toBusinessTime,
 } from './business-time';
 export { ChangeNotifier } from './change-notifier';
+export { type ClockCheckView, type ClockProblemName, clockCheckOf } from './clock-check-view';
+export { clockProblemMessage, clockProblemTextAr, clockProblemTextEn } from './clock-problem-text';
+export { CLOCK_REDRAW_MS, ClockText, type ClockTextProps } from './clock-text';
 export {
   CLOUD_SOCKET_OPEN_TIMEOUT_MS,
   CLOUD_SOCKET_PING_INTERVAL_MS,
   CLOUD_SOCKET_RECONNECT_DELAY_MS,
   CloudSocket,
 } from './cloud-socket';
+export { ConnectionPill } from './connection-pill';
+export {
+  type ConnectionPillInput,
+  type ConnectionPillState,
+  connectionPillState,
+  type PillTone,
+  SyncIcons,
+} from './connection-pill-state';
 export { CookieJar } from './cookie-jar';
 export type { DbWriter } from './db-writer';
 export { Decimal, sumDecimals, tryParseDecimal } from './decimal';
 export { bearer, DeviceApi, type DeviceRequestOptions } from './device-api';
 export { DeviceRecord, type DeviceRecordFields } from './device-record';
+export { deviceSettingsOf } from './device-settings';
 export {
   ERROR_CATALOGUE,
   type ErrorTexts,
@@ -60,6 +83,7 @@ export {
   zoneErrorHook,
 } from './error-hooks';
 export { ErrorReporter, errorReporter } from './error-reporter';
+export { followDeviceSettings } from './follow-device-settings';
 export { formatClockTime } from './format-clock-time';
 export { formatDecimalText } from './format-decimal-text';
 export { FormatError } from './format-error';
@@ -81,6 +105,16 @@ export { DB_FILE_NAME, SCHEMA_VERSION } from './local-db-schema';
 export { LocalTx } from './local-tx';
 export { newUuid } from './new-uuid';
 export { NumberFormatter } from './number-formatter';
+export { type Numbering, NumberingScope, type NumberingScopeProps, useNumbering } from './numbering-scope';
+export {
+  ageHours,
+  type OutboxAgeHost,
+  type OutboxAgeLevel,
+  oldestPendingAge,
+  outboxAgeLevel,
+  outboxAgeLevelOfHours,
+  readMoment,
+} from './outbox-age-level';
 export { type NewOutboxOp, OutboxOp, type OutboxOpFields } from './outbox-op';
 export { PUSH_PASS_ROWS, pushOutbox } from './outbox-push';
 export { type PushEntry, readPushAnswer } from './outbox-push-answer';
@@ -96,6 +130,7 @@ export {
 export { OUTBOX_STATUSES, type OutboxCounts, OutboxStatus } from './outbox-status';
 export { pathSegment } from './path-segment';
 export { percentEncode } from './percent-encode';
+export { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder-screen';
 export { PosController, REJECTED_LIST_LIMIT, TICK_INTERVAL_MS } from './pos-controller';
 export {
   APP_VERSION,
@@ -114,7 +149,22 @@ export {
 } from './pos-controller-requests';
 export type { PendingTasks } from './pos-controller-tasks';
 export { PosError } from './pos-error';
+export { PosMenu, type PosMenuProps } from './pos-menu';
+export { PosMenuHost, type PosMenuHostProps } from './pos-menu-host';
+export { PosMenuOpenerContext, usePosMenuOpener } from './pos-menu-opener';
+export {
+  type PosMenuActionName,
+  type PosMenuActions,
+  type PosMenuCommand,
+  type PosMenuEntry,
+  type PosMenuRow,
+  type PosMenuRowId,
+  type PosMenuState,
+  posMenuRows,
+  suppliedActions,
+} from './pos-menu-rows';
 export { POS_PHASES, PosPhase } from './pos-phase';
+export { PosScope, type PosScopeProps } from './pos-scope';
 export { emptyPushResult, type PushResult } from './push-result';
 export {
   type ApiQuery,
@@ -127,12 +177,63 @@ export {
 } from './query-string';
 export { parseReportAddress, type ReportTarget } from './report-address';
 export { RestaurantApi, type RestaurantRequestOptions } from './restaurant-api';
+export { appRoutes, KIOSK_IDLE_SECONDS } from './router/app-routes';
+export { type BuildRouterOptions, buildRouter, redirectStateOf } from './router/build-router';
+export { NavigationError } from './router/navigation-error';
+export { pageKeyOf, type RouteDefinition } from './router/route-definition';
+export { locationText, parseLocation, type RouteLocation, sameLocation } from './router/route-location';
+export { INITIAL_LOCATION, RoutePath } from './router/route-paths';
+export { type RedirectState, routeRedirect } from './router/route-redirect';
+export {
+  MAX_REDIRECTS,
+  type RefreshSource,
+  type RouteRedirect,
+  Router,
+  type RouterMatch,
+  type RouterOptions,
+} from './router/router';
+export { RouterContext, useRouter } from './router/router-context';
+export {
+  createBrowserHistory,
+  createMemoryHistory,
+  type MemoryHistory,
+  type RouterHistory,
+} from './router/router-history';
+export { RouterView } from './router/router-view';
+export { runUiAction, type UiActionContext, useUiActionContext } from './run-ui-action';
 export { secureRead } from './secure-read';
+export { type SellBanner, type SellBannerInput, sellBanners } from './sell-banner-list';
+export { SellBanners } from './sell-banners';
+export { SplashScreen } from './splash-screen';
 export { hasPermission, permissionSetAllows, type StaffSession } from './staff-session';
 export { appendStartupLog, startupLogPath } from './startup-log';
 export type { StoredDocument } from './stored-document';
 export type { StoredShift } from './stored-shift';
+export {
+  clockOffsetText,
+  type DocumentSyncBadge,
+  documentSyncBadge,
+  loadSyncCardData,
+  localNumbersOf,
+  progressText,
+  RECENT_DOCUMENT_LIMIT,
+  SYNC_CARD_ROW_LIMIT,
+  type SyncCardData,
+  type SyncCardSource,
+  syncProgress,
+} from './sync-card-data';
 export { PUSH_BATCH_SIZE, SyncEngine } from './sync-engine';
+export { SyncStatusCard } from './sync-status-card';
+export { operationCountText, outboxOpTitle } from './sync-status-text';
+export { printerIcon, TopBar, type TopBarProps, type TopBarShortcut } from './top-bar';
+export {
+  COMPACT_BELOW,
+  cashierChipTexts,
+  deviceSubtitle,
+  type ScreenWidthClass,
+  screenWidthClass,
+  WIDE_FROM,
+} from './top-bar-layout';
 export { isArabic, tr } from './tr';
 export { registerTranslations, type TranslationTable, translateFromEnglish } from './translation-registry';
 export {
@@ -147,6 +248,10 @@ export { trustRootCertificate } from './trust-roots';
 export { screenLanguage, type UiContext } from './ui-context';
 export { isUiLanguage, UI_LANGUAGES, type UiLanguage } from './ui-language';
 export { expectJsonObject, unexpectedResponse } from './unexpected-response';
+export { useListenable } from './use-listenable';
+export { type NotifiedLoad, useNotifiedLoad } from './use-notified-load';
+export { useScreenWidth } from './use-screen-width';
+export { useUiContext } from './use-ui-context';
 export { TimeOutError, withinTimeOut } from './within-time-out';
 export { ZvApiException, type ZvApiExceptionFields } from './zv-api-exception';
 export { ZV_DIGITS, type ZvDigits } from './zv-digits';

@@ -1,1 +1,4 @@
 export { RestaurantController } from './restaurant-controller';
+export { RestaurantScreen, type RestaurantScreenProps } from './restaurant-screen';
+export { TablesScreen, type TablesScreenProps } from './tables-screen';
+export { WaiterScreen, type WaiterScreenProps } from './waiter-screen';

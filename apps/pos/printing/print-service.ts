@@ -1,0 +1,39 @@
+import type { StoredDocument } from '../core/stored-document';
+import type { PrintDocumentOptions, PrintHook } from './print-hook';
+import type { PrinterConfig } from './printer-config';
+import { PrinterException } from './printer-exception';
+
+/** What the print service reads of the POS controller. */
+export interface PrintServiceHost {
+  readonly printer: PrinterConfig;
+}
+
+/**
+ * Prints receipts on the device's receipt printer. Receipt layout and the printer drivers are not
+ * here yet: every print fails with a printer error, so no sale is taken as printed.
+ */
+export class PrintService {
+  readonly pos: PrintServiceHost;
+
+  constructor(pos: PrintServiceHost) {
+    this.pos = pos;
+  }
+
+  async printDocument(_doc: StoredDocument, _options: PrintDocumentOptions = {}): Promise<void> {
+    if (this.pos.printer.kind === 'none') {
+      throw new PrinterException(
+        'ما فيه طابعة إيصالات مضبوطة. اضبطها من حالة الجهاز.',
+        'No receipt printer is set up. Set it up in Device status.',
+      );
+    }
+    throw new PrinterException(
+      'طباعة الإيصالات غير متاحة بعد في هذه النسخة.',
+      'Receipt printing is not available in this version yet.',
+    );
+  }
+
+  /** The hook the application root installs on the controller. */
+  get printHook(): PrintHook {
+    return (doc, options) => this.printDocument(doc, options);
+  }
+}
