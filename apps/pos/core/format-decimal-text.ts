@@ -1,59 +1,13 @@
+import { decimalText } from '@zelvar/zv_ui/decimal-text';
 import { FormatError } from './format-error';
-
-const PLAIN_DECIMAL = /^\d*\.?\d*$/;
-
-/** Adds one to a run of ASCII digits, carrying leftwards ("199" gives "200", "99" gives "100"). */
-function incrementDigits(digits: string): string {
-  const out = digits.split('');
-  for (let i = out.length - 1; i >= 0; i--) {
-    if (out[i] !== '9') {
-      out[i] = String(Number(out[i]) + 1);
-      return out.join('');
-    }
-    out[i] = '0';
-  }
-  return `1${out.join('')}`;
-}
-
-function groupThousands(digits: string): string {
-  const head = digits.length % 3;
-  const runs: string[] = head > 0 ? [digits.slice(0, head)] : [];
-  for (let i = head; i < digits.length; i += 3) runs.push(digits.slice(i, i + 3));
-  return runs.join(',');
-}
 
 /**
  * Number text from decimal text, rounded half away from zero on the digits themselves, so no
  * floating-point value is ever involved. Exponents, group separators and other digits are refused.
+ * The digit work is the design system's, which formats amounts the same way without the app.
  */
 export function formatDecimalText(text: string, grouping: boolean, places = 2): string {
-  let rest = text.trim();
-  if (rest === '') rest = '0';
-  const negative = rest.startsWith('-');
-  if (negative || rest.startsWith('+')) rest = rest.slice(1);
-  if (!PLAIN_DECIMAL.test(rest) || rest === '.') throw new FormatError('Not a decimal string', text);
-
-  const point = rest.indexOf('.');
-  let integer = (point < 0 ? rest : rest.slice(0, point)) || '0';
-  let fraction = point < 0 ? '' : rest.slice(point + 1);
-
-  if (fraction.length > places) {
-    const kept = fraction.slice(0, places);
-    if (fraction.charCodeAt(places) >= 0x35) {
-      const raised = incrementDigits(integer + kept);
-      integer = raised.slice(0, raised.length - places) || '0';
-      fraction = raised.slice(raised.length - places);
-    } else {
-      fraction = kept;
-    }
-  } else {
-    fraction = fraction.padEnd(places, '0');
-  }
-
-  integer = integer.replace(/^0+(?=\d)/, '');
-  if (grouping && integer.length >= 4) integer = groupThousands(integer);
-
-  const body = places > 0 ? `${integer}.${fraction}` : integer;
-  const isZero = /^[0,]*$/.test(integer) && /^0*$/.test(fraction);
-  return negative && !isZero ? `-${body}` : body;
+  const formatted = decimalText(text, grouping, places);
+  if (formatted === null) throw new FormatError('Not a decimal string', text);
+  return formatted;
 }
