@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -16,16 +16,24 @@ test.afterEach(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-test('the page renders what the host reports over the bridge', async ({ page }) => {
+test('the page starts the application through the host', async ({ page }) => {
   await page.goto(host.url);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByRole('heading', { level: 1 })).toContainText('Zelvar POS');
-  await expect(page.getByTestId('sqlite-version')).toHaveText(/^3\.\d+\.\d+$/);
-  // The directory lies under this launch's data dir: it can only have come from the host.
-  await expect(page.getByTestId('app-support-dir')).toContainText(dataDir);
-  // The canvas fonts were fetched from the build and registered.
-  const width = Number(await page.getByTestId('canvas-text-width').textContent());
-  expect(width).toBeGreaterThan(10);
+  await expect(page.getByTestId('screen-pair')).toBeVisible();
+  // The database lies under this launch's data dir: only the bridge can have opened it there.
+  expect(existsSync(join(dataDir, 'app-support', 'zelvar_pos.db'))).toBe(true);
+});
+
+test('a page the host did not serve shows why it cannot start', async ({ page }) => {
+  // The same page without the host's tags (its token above all) cannot reach the bridge.
+  const html = await (await page.request.get(host.url)).text();
+  const bare = html.replace(/<meta name="zv-[^>]*>/g, '');
+  await page.route(host.url, (route) => route.fulfill({ contentType: 'text/html', body: bare }));
+  await page.goto(host.url);
+  await expect(page.getByTestId('startup-failure')).toBeVisible();
+  await expect(page.getByTestId('startup-details')).toContainText(
+    'this page was not served by the Zelvar host',
+  );
 });
 
 test('a page of another origin cannot open the bridge, even with the token', async ({ page }) => {

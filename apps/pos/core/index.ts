@@ -43,8 +43,22 @@ export {
   toBusinessTime,
 } from './business-time';
 export { ChangeNotifier } from './change-notifier';
+export { CLOCK_OK, CLOCK_PROBLEMS, type ClockCheck, type ClockProblem } from './clock-check';
 export { type ClockCheckView, type ClockProblemName, clockCheckOf } from './clock-check-view';
+export {
+  CLOCK_BACK_TOLERANCE_MS,
+  CLOCK_LAST_WALL_KEY,
+  CLOCK_MAX_SKEW_MS,
+  CLOCK_OFFLINE_FLAG_KEY,
+  CLOCK_SERVER_OFFSET_KEY,
+  ClockGuard,
+  type ClockKv,
+  localMonotonic,
+  type MonotonicClock,
+  wholeNumberOf,
+} from './clock-guard';
 export { clockProblemMessage, clockProblemTextAr, clockProblemTextEn } from './clock-problem-text';
+export { type ClockRequestBody, clockOffsetOf, postClock } from './clock-request';
 export { CLOCK_REDRAW_MS, ClockText, type ClockTextProps } from './clock-text';
 export {
   CLOUD_SOCKET_OPEN_TIMEOUT_MS,
@@ -147,7 +161,14 @@ export {
   posRequestMap,
   requireStaffSession,
 } from './pos-controller-requests';
+export {
+  DEVICE_TOKEN_KEY,
+  decodeStaffList,
+  type RestoreSteps,
+  restoreDevice,
+} from './pos-controller-restore';
 export type { PendingTasks } from './pos-controller-tasks';
+export { FULL_TICK_EVERY } from './pos-controller-tick';
 export { PosError } from './pos-error';
 export { PosMenu, type PosMenuProps } from './pos-menu';
 export { PosMenuHost, type PosMenuHostProps } from './pos-menu-host';
@@ -206,7 +227,24 @@ export { type SellBanner, type SellBannerInput, sellBanners } from './sell-banne
 export { SellBanners } from './sell-banners';
 export { SplashScreen } from './splash-screen';
 export { hasPermission, permissionSetAllows, type StaffSession } from './staff-session';
+export { main, STARTUP_LOG_LINE, startApp, startWithErrorReporting } from './startup';
+export { afterUiUp } from './startup-after-ui-up';
+export { bootstrap, UI_UP_LOG_LINE } from './startup-bootstrap';
+export { type BrowserStartupOptions, startInBrowser } from './startup-browser';
+export { readDeviceName } from './startup-device-name';
+export {
+  startupErrorText,
+  startupFailureDetails,
+  startupFailureLogMessage,
+  startupStackText,
+} from './startup-error-text';
+export { showStartupFailure } from './startup-failure';
+export { StartupFailureApp, type StartupFailureAppProps } from './startup-failure-screen';
 export { appendStartupLog, startupLogPath } from './startup-log';
+export { APP_PLATFORM, type StartedApp, type StartOutcome, type StartupOptions } from './startup-options';
+export { defaultRestoreSteps, staffMemberFromJson } from './startup-restore-steps';
+export { defaultApiBase, FALLBACK_API_BASE, startupServerOrigin } from './startup-server-origin';
+export { appSettingsNotifier, installSettingsNotifier, SettingsNotifier } from './startup-settings-notifier';
 export type { StoredDocument } from './stored-document';
 export type { StoredShift } from './stored-shift';
 export {
@@ -245,6 +283,7 @@ export {
   URDU_TRANSLATIONS,
 } from './translations';
 export { trustRootCertificate } from './trust-roots';
+export { CLOCK_BLOCKED_CODE } from './trusted-clock';
 export { screenLanguage, type UiContext } from './ui-context';
 export { isUiLanguage, UI_LANGUAGES, type UiLanguage } from './ui-language';
 export { expectJsonObject, unexpectedResponse } from './unexpected-response';

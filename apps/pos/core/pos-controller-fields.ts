@@ -14,6 +14,8 @@ import { RestaurantController } from '../restaurant';
 import { Cart, LocalCatalog } from '../selling';
 import type { Shift, StaffMember, SupervisorApproval } from '../staff';
 import { ChangeNotifier } from './change-notifier';
+import { CLOCK_OK, type ClockCheck } from './clock-check';
+import { ClockGuard, localMonotonic, type MonotonicClock } from './clock-guard';
 import type { DeviceApi } from './device-api';
 import type { DeviceRecord } from './device-record';
 import type { JsonObject } from './json-value';
@@ -30,6 +32,12 @@ export const HARDWARE_CHANNEL = 'zelvar.pos/hardware';
 export interface PosControllerOptions {
   /** Every "now" of the controller; the system clock unless given. */
   clock?: () => Date;
+  /** The clock guard's monotonic clock: the platform clock; the page's own stopwatch unless given. */
+  monotonic?: MonotonicClock;
+  /** How often the tick runs; a test setting, 15 s unless given. */
+  tickIntervalMs?: number;
+  /** Where a tick's failure that is not the server's goes: the application's error hook; the console unless given. */
+  onTickError?: (error: unknown) => void;
 }
 
 /**
@@ -51,6 +59,7 @@ export abstract class PosControllerFields extends ChangeNotifier {
   readonly hardwareChannel = HARDWARE_CHANNEL;
   readonly displayServer = new DisplayServer();
   readonly clock: () => Date;
+  readonly clockGuard: ClockGuard;
   abstract readonly syncEngine: SyncEngine;
   private restaurantController: RestaurantController | null = null;
 
@@ -78,6 +87,8 @@ export abstract class PosControllerFields extends ChangeNotifier {
   skippedUsers: ReadonlySet<string> = new Set();
   /** Empty until the first refresh. */
   outboxCounts: Partial<OutboxCounts> = {};
+  /** The last clock check. */
+  clockCheck: ClockCheck = CLOCK_OK;
   /** As the server reports it; shown and tested by its absolute value only. */
   clockOffsetMs: number | null = null;
   printer = new PrinterConfig();
@@ -128,6 +139,7 @@ export abstract class PosControllerFields extends ChangeNotifier {
     this.egsStore = egsStore;
     this.db = db;
     this.clock = options.clock ?? (() => new Date());
+    this.clockGuard = new ClockGuard(db, this.clock, options.monotonic ?? localMonotonic);
   }
 
   /** Made at its first use and kept for the controller's life. */

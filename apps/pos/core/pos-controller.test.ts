@@ -79,11 +79,13 @@ describe('background tasks', () => {
 
   it('startTicker twice leaves one timer firing every 15 s', async () => {
     useFakeTimers();
+    // The timer is under test, not what a tick sends.
+    const tick = vi.spyOn(fx.pos, 'tick').mockResolvedValue();
     fx.pos.startTicker();
     await vi.advanceTimersByTimeAsync(TICK_INTERVAL_MS);
     fx.pos.startTicker();
     await vi.advanceTimersByTimeAsync(TICK_INTERVAL_MS * 3);
-    expect(fx.pos.tickCount).toBe(4);
+    expect(tick).toHaveBeenCalledTimes(4);
     expect(vi.getTimerCount()).toBe(1);
   });
 });

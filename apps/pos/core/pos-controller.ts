@@ -1,10 +1,11 @@
 import type { SecureStore } from '@zelvar/platform';
 import type { EgsStore } from '../einvoice';
 import { loadCatalog } from '../selling';
-import { type Shift, staffToken } from '../staff';
+import { autoLockIfIdle, refreshPosSettings, type Shift, sendQueuedPunches, staffToken } from '../staff';
 import type { ApiMethod, ExtraHeaders } from './api-client';
 import { pullCatalog } from './catalog-pull';
 import type { DeviceApi } from './device-api';
+import { goOnline } from './go-online';
 import type { JsonObject, JsonValue } from './json-value';
 import type { LocalDb } from './local-db';
 import type { OutboxOp } from './outbox-op';
@@ -19,10 +20,16 @@ import {
   posRequestMap,
   requireStaffSession,
 } from './pos-controller-requests';
+import { type RestoreSteps, restoreDevice } from './pos-controller-restore';
 import { syncNow } from './pos-controller-sync';
 import { awaitTasks, trackTask } from './pos-controller-tasks';
+import { runTick } from './pos-controller-tick';
+import { runOnline } from './run-online';
 import type { StaffSession } from './staff-session';
+import { defaultRestoreSteps } from './startup-restore-steps';
+import { syncClock } from './sync-clock';
 import { SyncEngine } from './sync-engine';
+import { requireTrustedClock } from './trusted-clock';
 import type { ZvApiException } from './zv-api-exception';
 
 /** How often the tick runs. */
@@ -36,6 +43,11 @@ export const REJECTED_LIST_LIMIT = 1000;
  */
 export class PosController extends PosControllerFields {
   readonly syncEngine: SyncEngine;
+  /** How often the tick runs. */
+  readonly tickIntervalMs: number;
+  private readonly onTickError: (error: unknown) => void;
+  /** The attempt to come online under way; overlapping ticks share it. */
+  private goingOnline: Promise<void> | null = null;
 
   constructor(
     deviceApi: DeviceApi,
@@ -54,6 +66,8 @@ export class PosController extends PosControllerFields {
       (row, result) => this.applyPushResult(row, result),
       () => {},
     );
+    this.tickIntervalMs = options.tickIntervalMs ?? TICK_INTERVAL_MS;
+    this.onTickError = options.onTickError ?? ((e) => console.error('tick failed', e));
   }
 
   // ---- background tasks
@@ -68,12 +82,22 @@ export class PosController extends PosControllerFields {
     return awaitTasks(this.pendingTasks);
   }
 
+  // ---- restore
+
+  /** Restores the paired device after the application is shown (or stops in phase unpaired). */
+  restore(steps: RestoreSteps = defaultRestoreSteps): Promise<void> {
+    return restoreDevice(this, steps);
+  }
+
   // ---- tick
 
-  /** (Re)starts the 15-second tick; there is never more than one timer. */
+  /**
+   * (Re)starts the 15-second tick; there is never more than one timer. A firing does not wait for
+   * the tick before it, and is not a tracked task: closing a shift must not wait for a probe.
+   */
   startTicker(): void {
     this.stopTicker();
-    this.tickTimer = setInterval(() => this.track(this.tick()), TICK_INTERVAL_MS);
+    this.tickTimer = setInterval(() => this.fireTick(), this.tickIntervalMs);
   }
 
   stopTicker(): void {
@@ -81,10 +105,68 @@ export class PosController extends PosControllerFields {
     this.tickTimer = null;
   }
 
-  /** One tick. The clock check, the idle lock and the server contact join it with the online state. */
-  async tick(): Promise<void> {
-    if (this.device === null) return;
-    this.tickCount += 1;
+  // Nothing a tick does may end the process or leave a rejection unhandled.
+  private fireTick(): void {
+    this.tick().catch((e: unknown) => {
+      try {
+        this.onTickError(e);
+      } catch {
+        // The error hook failing leaves nothing more to tell.
+      }
+    });
+  }
+
+  /** One tick: the clock check, the idle lock, the server contact or a way back online, the restaurant step. */
+  tick(): Promise<void> {
+    return runTick(this);
+  }
+
+  // ---- online state and the clock
+
+  /** One attempt to come online; while one is under way, every caller shares it. */
+  goOnline(): Promise<void> {
+    if (this.goingOnline === null) {
+      const attempt = goOnline(this).finally(() => {
+        if (this.goingOnline === attempt) this.goingOnline = null;
+      });
+      this.goingOnline = attempt;
+    }
+    return this.goingOnline;
+  }
+
+  /** Asks the server for the clock offset; a good answer clears a clock flag. */
+  syncClock(): Promise<void> {
+    return syncClock(this);
+  }
+
+  /** The clock call answered device.invalid: listeners are told; nothing else changes. */
+  async deviceInvalid(): Promise<void> {
+    this.notifyListeners();
+  }
+
+  /** Fails with pos.clock_blocked unless the clock guard trusts the device clock (and a member is signed in). */
+  requireTrustedClock(): Promise<void> {
+    return requireTrustedClock(this);
+  }
+
+  /** Runs an action that needs the server with the signed-in member's token. */
+  runOnline<T>(nameAr: string, nameEn: string, action: (staffToken: string) => Promise<T>): Promise<T> {
+    return runOnline(this, nameAr, nameEn, action);
+  }
+
+  /** Signs the member out after the dashboard's idle period; true when it locked. */
+  autoLockIfIdle(): boolean {
+    return autoLockIfIdle(this);
+  }
+
+  /** Fetches and applies the server's POS settings; server errors are absorbed. */
+  refreshPosSettings(): Promise<void> {
+    return refreshPosSettings(this);
+  }
+
+  /** Sends the queued attendance punches. */
+  sendQueuedPunches(): Promise<void> {
+    return sendQueuedPunches(this);
   }
 
   // ---- requests in a staff member's name

@@ -72,7 +72,8 @@ export function TopBar({ title, subtitle, shortcuts = [], leading }: TopBarProps
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        gap: '12px',
+        // Between compact and wide every item shows: tighter gaps leave the title its room.
+        gap: widthClass === 'wide' ? '12px' : '8px',
         minHeight: '64px',
         paddingInline: '16px',
         backgroundColor: paletteVar('surface'),
@@ -81,7 +82,7 @@ export function TopBar({ title, subtitle, shortcuts = [], leading }: TopBarProps
     >
       {leading}
       <ZvAppIcon size={40} />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minWidth: '64px' }}>
         <span data-testid="top-title" className={textClassName('title')} style={oneLine}>
           {title}
         </span>
@@ -95,7 +96,6 @@ export function TopBar({ title, subtitle, shortcuts = [], leading }: TopBarProps
           </span>
         )}
       </div>
-      <span style={{ flex: '1 1 auto' }} />
       {widthClass === 'wide' &&
         shortcuts.map((s) => (
           <span
@@ -154,18 +154,20 @@ function CashierChip({ name, onTap }: { readonly name: string; readonly onTap: (
   const { tr } = useZvLocale();
   const { initial, firstWord } = cashierChipTexts(name);
   return (
-    <span data-testid="cashier-chip" style={slot}>
+    // The chip gives up its name before the title gives up its place.
+    <span data-testid="cashier-chip" style={{ display: 'inline-flex', flex: '0 1 auto', minWidth: 0 }}>
       <ZvPressable
         onTap={onTap}
         tooltip={tr('تبديل الكاشير', 'Switch cashier')}
         semanticLabel={tr('تبديل الكاشير', 'Switch cashier')}
-        style={{ borderRadius: '999px' }}
+        style={{ borderRadius: '999px', minWidth: 0, maxWidth: '100%' }}
         builder={({ hovered, focused }) => (
           <span
             style={{
               display: 'inline-flex',
               alignItems: 'center',
               gap: '8px',
+              minWidth: 0,
               height: '44px',
               paddingInline: '6px 10px',
               borderRadius: '999px',

@@ -1,11 +1,14 @@
 export { AccountPairScreen } from './account-pair-screen';
 export { AccountSignInScreen } from './account-sign-in-screen';
+export { autoLockIfIdle } from './auto-lock-if-idle';
 export { CloseShiftScreen, type CloseShiftScreenProps } from './close-shift-screen';
 export { fetchShiftReport } from './fetch-shift-report';
 export { type LockScreenHost, lockScreen } from './lock-screen';
 export { ModeScreen } from './mode-screen';
 export { PairScreen } from './pair-screen';
 export { PinScreen } from './pin-screen';
+export { type PosSettingsHost, refreshPosSettings } from './refresh-pos-settings';
+export { type PunchQueueHost, sendQueuedPunches } from './send-queued-punches';
 export { SessionController } from './session-controller';
 export { SessionStatus } from './session-status';
 export { SetPinScreen } from './set-pin-screen';

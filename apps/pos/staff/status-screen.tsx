@@ -1,11 +1,24 @@
 import { PlaceholderScreen } from '../core/placeholder-screen';
+import { PosMenuHost } from '../core/pos-menu-host';
+import { PosScope } from '../core/pos-scope';
+import { TopBar } from '../core/top-bar';
+import { tr } from '../core/tr';
+import { useUiContext } from '../core/use-ui-context';
 import type { PrintService } from '../printing';
 
 export interface StatusScreenProps {
   readonly printService: PrintService;
 }
 
-/** Stand-in until its screen is built. */
+/** Stand-in until its screen is built: the top bar, and the menu while a staff member is signed in. */
 export function StatusScreen(_props: StatusScreenProps) {
-  return <PlaceholderScreen name="status" titleAr="الإعدادات" titleEn="Settings" />;
+  const pos = PosScope.of();
+  const ui = useUiContext();
+  const page = (
+    <>
+      <TopBar title={tr(ui, 'الإعدادات', 'Settings')} />
+      <PlaceholderScreen name="status" titleAr="الإعدادات" titleEn="Settings" />
+    </>
+  );
+  return pos.session === null ? page : <PosMenuHost>{page}</PosMenuHost>;
 }

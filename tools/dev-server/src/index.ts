@@ -9,6 +9,7 @@ export * from './routes';
 export * from './routes/dev';
 export * from './routes/dev-echo';
 export * from './routes/documents-lookup';
+export * from './routes/pos-clock';
 export * from './routes/sync-push';
 export * from './routes/time';
 export * from './seed/catalog';
