@@ -1,20 +1,6 @@
+import { localizeDigits } from '@zelvar/zv_ui/decimal-text';
 import { screenLanguage, type UiContext } from './ui-context';
 import type { ZvDigits } from './zv-digits';
-
-const ARABIC_INDIC: Record<string, string> = {
-  '0': '٠',
-  '1': '١',
-  '2': '٢',
-  '3': '٣',
-  '4': '٤',
-  '5': '٥',
-  '6': '٦',
-  '7': '٧',
-  '8': '٨',
-  '9': '٩',
-  ',': '٬',
-  '.': '٫',
-};
 
 /** The language (ar, or en for every other UI language) and digit style of one screen. */
 export class NumberFormatter {
@@ -33,8 +19,7 @@ export class NumberFormatter {
 
   /** With Arabic-Indic digits, ASCII digits, "," and "." take their Arabic-Indic forms; nothing else changes. */
   localizeDigits(text: string): string {
-    if (this.digits === 'latin') return text;
-    return text.replace(/[0-9.,]/g, (c) => ARABIC_INDIC[c] ?? c);
+    return localizeDigits(text, this.digits);
   }
 
   /** 12-hour text of a business time's hour and minute, with the day-half mark of the formatter's language. */

@@ -55,11 +55,10 @@ export { paintRiyalSymbol, riyalBoxPathData, riyalPath2D } from './money/riyal-p
 export { ZvMoney, type ZvMoneyProps } from './money/zv-money';
 export { ZvRiyalSymbol, type ZvRiyalSymbolProps } from './money/zv-riyal-symbol';
 export { signedAmountText, ZvSignedAmount, type ZvSignedAmountProps } from './money/zv-signed-amount';
-export { decimalText } from './numbers/decimal-text';
+export { decimalText, localizeDigits } from './numbers/decimal-text';
 export { amountText, type ZvAmount, type ZvDecimalLike } from './numbers/zv-amount';
 export { ZvCalendarSystem, ZvDigits, zvCalendarSystems, zvDigitsValues } from './numbers/zv-digits';
 export {
-  localizeDigits,
   useZvNumberFormat,
   type ZvNumberFormat,
   ZvNumberFormatContext,

@@ -1,6 +1,7 @@
 import { ZvIcon } from '../icon/zv-icon';
 import { useZvLocale } from '../locale/zv-locale';
-import { localizeDigits, useZvNumberFormat } from '../numbers/zv-number-format';
+import { localizeDigits } from '../numbers/decimal-text';
+import { useZvNumberFormat } from '../numbers/zv-number-format';
 import { ZvPressable } from '../pressable/zv-pressable';
 import { paletteVar as v } from '../theme/css-vars';
 

@@ -1,3 +1,5 @@
+import type { ZvDigits } from './zv-digits';
+
 const plainDecimal = /^\d*\.?\d*$/;
 
 /** Adds one to a run of ASCII digits, carrying leftwards ("199" gives "200"). */
@@ -53,4 +55,25 @@ export function decimalText(text: string, grouping: boolean, places: number): st
   const body = places > 0 ? `${integer}.${fraction}` : integer;
   const isZero = /^[0,]*$/.test(integer) && /^0*$/.test(fraction);
   return negative && !isZero ? `-${body}` : body;
+}
+
+const arabicIndicForms: Readonly<Record<string, string>> = {
+  '0': '٠',
+  '1': '١',
+  '2': '٢',
+  '3': '٣',
+  '4': '٤',
+  '5': '٥',
+  '6': '٦',
+  '7': '٧',
+  '8': '٨',
+  '9': '٩',
+  ',': '٬',
+  '.': '٫',
+};
+
+/** ASCII digits, "," and "." in the digit style; every other character unchanged. */
+export function localizeDigits(text: string, digits: ZvDigits): string {
+  if (digits === 'latin') return text;
+  return text.replace(/[0-9.,]/g, (c) => arabicIndicForms[c] ?? c);
 }

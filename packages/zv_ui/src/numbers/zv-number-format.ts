@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useZvLocale } from '../locale/zv-locale';
-import { decimalText } from './decimal-text';
+import { decimalText, localizeDigits } from './decimal-text';
 import type { ZvDigits } from './zv-digits';
 
 /**
@@ -15,27 +15,6 @@ export interface ZvNumberFormat {
   formatNumber(text: string, places: number): string;
   /** A whole number, grouped, without a point, in the digit style. */
   formatCount(count: number | bigint): string;
-}
-
-const arabicIndicForms: Readonly<Record<string, string>> = {
-  '0': '٠',
-  '1': '١',
-  '2': '٢',
-  '3': '٣',
-  '4': '٤',
-  '5': '٥',
-  '6': '٦',
-  '7': '٧',
-  '8': '٨',
-  '9': '٩',
-  ',': '٬',
-  '.': '٫',
-};
-
-/** ASCII digits, "," and "." in the digit style; every other character unchanged. */
-export function localizeDigits(text: string, digits: ZvDigits): string {
-  if (digits === 'latin') return text;
-  return text.replace(/[0-9.,]/g, (c) => arabicIndicForms[c] ?? c);
 }
 
 /** The built-in formatter, for a package used without the application's. */
