@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -7,8 +6,8 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import WebSocket, { WebSocketServer } from 'ws';
-import { Inbox } from '../inbox';
+import type WebSocket from 'ws';
+import { WebSocketServer } from 'ws';
 import {
   type LanConnection,
   type LanHandlers,
@@ -17,7 +16,7 @@ import {
   type LanService,
   PlatformError,
 } from '../types';
-import { rawText, sendableCloseCode } from './ws-client';
+import { WsTextSocket } from './ws-text-socket';
 
 // The LAN protocols answer with small texts; a larger body is not one of ours.
 const MAX_BODY_BYTES = 1 << 20;
@@ -59,40 +58,14 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-class NodeLanConnection implements LanConnection {
-  readonly id = randomUUID();
-  private readonly inbox = new Inbox();
-
+class NodeLanConnection extends WsTextSocket implements LanConnection {
   constructor(
-    readonly ws: WebSocket,
+    ws: WebSocket,
     readonly remote: string,
     readonly path: string,
     readonly query: Record<string, string>,
   ) {
-    ws.on('message', (data) => this.inbox.message(rawText(data)));
-    ws.on('close', (code, reason) => this.inbox.close(code, reason.toString('utf8')));
-    // An error is always followed by close.
-    ws.on('error', () => {});
-  }
-
-  send(text: string): void {
-    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(text);
-  }
-
-  close(code?: number, reason?: string): void {
-    this.ws.close(sendableCloseCode(code), reason);
-  }
-
-  onMessage(f: (text: string) => void): void {
-    this.inbox.onMessage(f);
-  }
-
-  onClose(f: (code: number) => void): void {
-    this.inbox.onClose(f);
-  }
-
-  get closed(): boolean {
-    return this.inbox.closed;
+    super(ws);
   }
 }
 

@@ -6,7 +6,8 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import type { WsSocket } from '../types';
 import { makeTestCert } from './test-cert';
 import { TrustStore } from './trust-store';
-import { NodeWsService, sendableCloseCode } from './ws-client';
+import { NodeWsService } from './ws-client';
+import { sendableCloseCode } from './ws-text-socket';
 
 let wss: WebSocketServer;
 let url: string;

@@ -1,42 +1,24 @@
-import { randomUUID } from 'node:crypto';
-import WebSocket, { type ClientOptions, type RawData } from 'ws';
-import { Inbox } from '../inbox';
+import WebSocket, { type ClientOptions } from 'ws';
 import { PlatformError, type WsConnectOptions, type WsService, type WsSocket } from '../types';
 import { netError, timeoutError } from './net-errors';
 import type { TrustStore } from './trust-store';
+import { WsTextSocket } from './ws-text-socket';
 
-export function rawText(data: RawData): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
-  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
-  return data.toString('utf8');
-}
-
-/** Close codes an endpoint may send; any other (1005, 1006 …) closes normally with 1000. */
-export function sendableCloseCode(code: number | undefined): number {
-  if (code === undefined) return 1000;
-  const standard = code >= 1000 && code <= 1014 && code !== 1004 && code !== 1005 && code !== 1006;
-  return standard || (code >= 3000 && code <= 4999) ? code : 1000;
-}
-
-class NodeWsSocket implements WsSocket {
-  readonly id = randomUUID();
-  private readonly inbox = new Inbox();
+class NodeWsSocket extends WsTextSocket implements WsSocket {
   private pinger: ReturnType<typeof setInterval> | undefined;
 
   constructor(
-    private readonly ws: WebSocket,
+    ws: WebSocket,
     pingIntervalMs: number,
-    onGone: () => void,
+    private readonly onGone: () => void,
   ) {
-    ws.on('message', (data) => this.inbox.message(rawText(data)));
-    ws.on('close', (code, reason) => {
-      if (this.pinger) clearInterval(this.pinger);
-      onGone();
-      this.inbox.close(code, reason.toString('utf8'));
-    });
-    // After the handshake an error is always followed by close, which is what the application hears.
-    ws.on('error', () => {});
+    super(ws);
     if (pingIntervalMs > 0) this.startPinging(pingIntervalMs);
+  }
+
+  protected override gone(): void {
+    if (this.pinger) clearInterval(this.pinger);
+    this.onGone();
   }
 
   // A ping still unanswered when the next one is due means the peer is gone: end the socket
@@ -56,28 +38,6 @@ class NodeWsSocket implements WsSocket {
       awaitingPong = true;
       this.ws.ping();
     }, intervalMs);
-  }
-
-  // Like a browser socket, text sent after the close is dropped: the close listener tells the story.
-  send(text: string): void {
-    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(text);
-  }
-
-  close(code?: number, reason?: string): void {
-    this.ws.close(sendableCloseCode(code), reason);
-  }
-
-  onMessage(f: (text: string) => void): void {
-    this.inbox.onMessage(f);
-  }
-
-  onClose(f: (code: number, reason: string) => void): void {
-    this.inbox.onClose(f);
-  }
-
-  /** Ends the connection at once (platform shutdown). */
-  terminate(): void {
-    this.ws.terminate();
   }
 }
 
