@@ -1,3 +1,4 @@
+import { countText } from '@zelvar/zv_ui/decimal-text';
 import { formatDecimalText } from './format-decimal-text';
 import type { NumberFormatter } from './number-formatter';
 
@@ -13,11 +14,5 @@ export function formatMoney(formatter: NumberFormatter, text: string, places = 2
 
 /** A count, grouped and without a point; a number that is not whole is first written with 0 places. */
 export function formatCount(formatter: NumberFormatter, count: number | bigint): string {
-  const text =
-    typeof count === 'bigint'
-      ? count.toString()
-      : Number.isInteger(count)
-        ? BigInt(count).toString()
-        : count.toFixed(0);
-  return formatNumber(formatter, text, 0);
+  return formatNumber(formatter, countText(count), 0);
 }

@@ -77,3 +77,9 @@ export function localizeDigits(text: string, digits: ZvDigits): string {
   if (digits === 'latin') return text;
   return text.replace(/[0-9.,]/g, (c) => arabicIndicForms[c] ?? c);
 }
+
+/** A count as whole-number text; a number that is not whole is first written with 0 places. */
+export function countText(count: number | bigint): string {
+  if (typeof count === 'bigint') return count.toString();
+  return Number.isInteger(count) ? BigInt(count).toString() : count.toFixed(0);
+}

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useZvLocale } from '../locale/zv-locale';
-import { decimalText, localizeDigits } from './decimal-text';
+import { countText, decimalText, localizeDigits } from './decimal-text';
 import type { ZvDigits } from './zv-digits';
 
 /**
@@ -28,15 +28,7 @@ export function zvNumberFormatFor(language: 'ar' | 'en', digits: ZvDigits): ZvNu
     language,
     digits,
     formatNumber,
-    formatCount(count) {
-      const text =
-        typeof count === 'bigint'
-          ? count.toString()
-          : Number.isInteger(count)
-            ? BigInt(count).toString()
-            : count.toFixed(0);
-      return formatNumber(text, 0);
-    },
+    formatCount: (count) => formatNumber(countText(count), 0),
   };
 }
 
