@@ -1,5 +1,5 @@
 // Decimal against the same work written directly on scaled BigInt integers (cents).
-import { Decimal, sumDecimals } from '../apps/pos/core/decimal';
+import { Decimal, sumDecimals } from '../apps/pos/core/base/decimal';
 import { fmt, line, rate } from './format';
 
 const COUNT = 100_000;

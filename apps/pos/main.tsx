@@ -1,5 +1,5 @@
 // The browser entry: the application over the host's bridge.
-import { startInBrowser } from './core/startup-browser';
+import { startInBrowser } from './core/app/startup-browser';
 
 const container = document.getElementById('root');
 if (container) void startInBrowser(container);

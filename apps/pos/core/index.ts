@@ -1,5 +1,5 @@
-export { charsetOf, decodeAnswerText } from './answer-text';
-export { decodeAnswerData, isJsonAnswer } from './api-answer';
+export { charsetOf, decodeAnswerText } from './api/answer-text';
+export { decodeAnswerData, isJsonAnswer } from './api/api-answer';
 export {
   ACCOUNT_API_TIMEOUT_MS,
   ApiClient,
@@ -12,39 +12,87 @@ export {
   type ExtraHeaders,
   JSON_CONTENT_TYPE,
   type ZvClientKind,
-} from './api-client';
-export { apiErrorFromResponse, ERROR_DETAILS_LIMIT } from './api-error-response';
-export { AppBuilder, type AppBuilderProps } from './app-builder';
-export { AppRoot, type AppRootProps } from './app-root';
-export { AppScope, type AppScopeProps, type AppScopeValue } from './app-scope';
+} from './api/api-client';
+export { apiErrorFromResponse, ERROR_DETAILS_LIMIT } from './api/api-error-response';
+export { BookingsApi } from './api/bookings-api';
 export {
-  AppSettings,
-  DASHBOARD_PREFERENCE_KEY,
-  DASHBOARD_SETTINGS,
-  type DashboardSetting,
-  DIGITS_PREFERENCE_KEY,
-  LOCALE_PREFERENCE_KEY,
-  MODE_PREFERENCE_KEY,
-} from './app-settings';
-export { ArgumentError } from './argument-error';
-export { AuthResultMethods } from './auth-result-methods';
-export { BookingsApi } from './bookings-api';
-export { BroadcastStream, type Listenable } from './broadcast-stream';
+  CLOUD_SOCKET_OPEN_TIMEOUT_MS,
+  CLOUD_SOCKET_PING_INTERVAL_MS,
+  CLOUD_SOCKET_RECONNECT_DELAY_MS,
+  CloudSocket,
+} from './api/cloud-socket';
+export { CookieJar } from './api/cookie-jar';
+export { bearer, DeviceApi, type DeviceRequestOptions } from './api/device-api';
 export {
-  BUSINESS_OFFSET,
-  type BusinessNow,
-  type BusinessTime,
-  businessDate,
-  businessNow,
-  businessTime,
-  businessTimestamp,
-  type Moment,
-  pad2,
-  toBusinessTime,
-} from './business-time';
-export { ChangeNotifier } from './change-notifier';
-export { CLOCK_OK, CLOCK_PROBLEMS, type ClockCheck, type ClockProblem } from './clock-check';
-export { type ClockCheckView, type ClockProblemName, clockCheckOf } from './clock-check-view';
+  markOffline,
+  type OnlineState,
+  type PosRequestOptions,
+  posDeviceHeaders,
+  posRequest,
+  posRequestMap,
+  requireStaffSession,
+} from './api/pos-controller-requests';
+export {
+  type ApiQuery,
+  encodeQueryComponent,
+  type QueryScalar,
+  type QueryValue,
+  queryPairs,
+  queryString,
+  type WireNamed,
+} from './api/query-string';
+export { RestaurantApi, type RestaurantRequestOptions } from './api/restaurant-api';
+export { trustRootCertificate } from './api/trust-roots';
+export { expectJsonObject, unexpectedResponse } from './api/unexpected-response';
+export { TimeOutError, withinTimeOut } from './api/within-time-out';
+export { AppRoot, type AppRootProps } from './app/app-root';
+export { appRoutes, KIOSK_IDLE_SECONDS } from './app/app-routes';
+export { type BuildRouterOptions, buildRouter, redirectStateOf } from './app/build-router';
+export { type RedirectState, routeRedirect } from './app/route-redirect';
+export { SplashScreen } from './app/splash-screen';
+export { main, STARTUP_LOG_LINE, startApp, startWithErrorReporting } from './app/startup';
+export { afterUiUp } from './app/startup-after-ui-up';
+export { bootstrap, UI_UP_LOG_LINE } from './app/startup-bootstrap';
+export { type BrowserStartupOptions, startInBrowser } from './app/startup-browser';
+export { readDeviceName } from './app/startup-device-name';
+export {
+  startupErrorText,
+  startupFailureDetails,
+  startupFailureLogMessage,
+  startupStackText,
+} from './app/startup-error-text';
+export { showStartupFailure } from './app/startup-failure';
+export { StartupFailureApp, type StartupFailureAppProps } from './app/startup-failure-screen';
+export { appendStartupLog, startupLogPath } from './app/startup-log';
+export { APP_PLATFORM, type StartedApp, type StartOutcome, type StartupOptions } from './app/startup-options';
+export { defaultApiBase, FALLBACK_API_BASE, startupServerOrigin } from './app/startup-server-origin';
+export {
+  appSettingsNotifier,
+  installSettingsNotifier,
+  SettingsNotifier,
+} from './app/startup-settings-notifier';
+export { ArgumentError } from './base/argument-error';
+export { AuthResultMethods } from './base/auth-result-methods';
+export { BroadcastStream, type Listenable } from './base/broadcast-stream';
+export { ChangeNotifier } from './base/change-notifier';
+export { Decimal, sumDecimals, tryParseDecimal } from './base/decimal';
+export { FormatError } from './base/format-error';
+export {
+  asJsonObject,
+  jsonKindName,
+  jsonTypeError,
+  readAuthResultMethods,
+  readJsonBool,
+  readJsonNumber,
+  readJsonString,
+} from './base/json-readers';
+export { jsonString, jsonStringOrNull } from './base/json-string';
+export { isJsonObject, type JsonObject, type JsonValue } from './base/json-value';
+export { newUuid } from './base/new-uuid';
+export { pathSegment } from './base/path-segment';
+export { percentEncode } from './base/percent-encode';
+export { CLOCK_OK, CLOCK_PROBLEMS, type ClockCheck, type ClockProblem } from './clock/clock-check';
+export { type ClockCheckView, type ClockProblemName, clockCheckOf } from './clock/clock-check-view';
 export {
   CLOCK_BACK_TOLERANCE_MS,
   CLOCK_LAST_WALL_KEY,
@@ -56,30 +104,29 @@ export {
   localMonotonic,
   type MonotonicClock,
   wholeNumberOf,
-} from './clock-guard';
-export { clockProblemMessage, clockProblemTextAr, clockProblemTextEn } from './clock-problem-text';
-export { type ClockRequestBody, clockOffsetOf, postClock } from './clock-request';
-export { CLOCK_REDRAW_MS, ClockText, type ClockTextProps } from './clock-text';
+} from './clock/clock-guard';
+export { clockProblemMessage, clockProblemTextAr, clockProblemTextEn } from './clock/clock-problem-text';
+export { type ClockRequestBody, clockOffsetOf, postClock } from './clock/clock-request';
+export { PosController, REJECTED_LIST_LIMIT, TICK_INTERVAL_MS } from './controller/pos-controller';
 export {
-  CLOUD_SOCKET_OPEN_TIMEOUT_MS,
-  CLOUD_SOCKET_PING_INTERVAL_MS,
-  CLOUD_SOCKET_RECONNECT_DELAY_MS,
-  CloudSocket,
-} from './cloud-socket';
-export { ConnectionPill } from './connection-pill';
+  APP_VERSION,
+  HARDWARE_CHANNEL,
+  PosControllerFields,
+  type PosControllerOptions,
+} from './controller/pos-controller-fields';
 export {
-  type ConnectionPillInput,
-  type ConnectionPillState,
-  connectionPillState,
-  type PillTone,
-  SyncIcons,
-} from './connection-pill-state';
-export { CookieJar } from './cookie-jar';
-export type { DbWriter } from './db-writer';
-export { Decimal, sumDecimals, tryParseDecimal } from './decimal';
-export { bearer, DeviceApi, type DeviceRequestOptions } from './device-api';
-export { DeviceRecord, type DeviceRecordFields } from './device-record';
-export { deviceSettingsOf } from './device-settings';
+  DEVICE_TOKEN_KEY,
+  decodeStaffList,
+  type RestoreSteps,
+  restoreDevice,
+} from './controller/pos-controller-restore';
+export type { PendingTasks } from './controller/pos-controller-tasks';
+export { FULL_TICK_EVERY } from './controller/pos-controller-tick';
+export { defaultRestoreSteps, staffMemberFromJson } from './controller/startup-restore-steps';
+export { CLOCK_BLOCKED_CODE } from './controller/trusted-clock';
+export { DeviceRecord, type DeviceRecordFields } from './device/device-record';
+export { POS_PHASES, PosPhase } from './device/pos-phase';
+export { hasPermission, permissionSetAllows, type StaffSession } from './device/staff-session';
 export {
   ERROR_CATALOGUE,
   type ErrorTexts,
@@ -87,7 +134,9 @@ export {
   errorTextEn,
   httpErrorTextAr,
   httpErrorTextEn,
-} from './error-catalogue';
+} from './errors/error-catalogue';
+export { PosError } from './errors/pos-error';
+export { ZvApiException, type ZvApiExceptionFields } from './errors/zv-api-exception';
 export {
   frameworkErrorHook,
   installProcessErrorHooks,
@@ -95,116 +144,13 @@ export {
   platformErrorHook,
   rootErrorOptions,
   zoneErrorHook,
-} from './error-hooks';
-export { ErrorReporter, errorReporter } from './error-reporter';
-export { followDeviceSettings } from './follow-device-settings';
-export { formatClockTime } from './format-clock-time';
-export { formatDecimalText } from './format-decimal-text';
-export { FormatError } from './format-error';
-export { formatCount, formatMoney, formatNumber } from './format-number';
-export type { HeldCart } from './held-cart';
-export {
-  asJsonObject,
-  jsonKindName,
-  jsonTypeError,
-  readAuthResultMethods,
-  readJsonBool,
-  readJsonNumber,
-  readJsonString,
-} from './json-readers';
-export { jsonString, jsonStringOrNull } from './json-string';
-export { isJsonObject, type JsonObject, type JsonValue } from './json-value';
-export { LocalDb, openLocalDb } from './local-db';
-export { DB_FILE_NAME, SCHEMA_VERSION } from './local-db-schema';
-export { LocalTx } from './local-tx';
-export { newUuid } from './new-uuid';
-export { NumberFormatter } from './number-formatter';
-export { type Numbering, NumberingScope, type NumberingScopeProps, useNumbering } from './numbering-scope';
-export {
-  ageHours,
-  type OutboxAgeHost,
-  type OutboxAgeLevel,
-  oldestPendingAge,
-  outboxAgeLevel,
-  outboxAgeLevelOfHours,
-  readMoment,
-} from './outbox-age-level';
-export { type NewOutboxOp, OutboxOp, type OutboxOpFields } from './outbox-op';
-export { PUSH_PASS_ROWS, pushOutbox } from './outbox-push';
-export { type PushEntry, readPushAnswer } from './outbox-push-answer';
-export type { PushEngine, PushRowHook, TokenLookup } from './outbox-push-engine';
-export { pendingRowsAfter } from './outbox-push-rows';
-export {
-  INTERNAL_RETRY_ATTEMPTS,
-  refusalOfException,
-  type Settlement,
-  settleRow,
-  storedRefusal,
-} from './outbox-push-settle';
-export { OUTBOX_STATUSES, type OutboxCounts, OutboxStatus } from './outbox-status';
-export { pathSegment } from './path-segment';
-export { percentEncode } from './percent-encode';
-export { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder-screen';
-export { PosController, REJECTED_LIST_LIMIT, TICK_INTERVAL_MS } from './pos-controller';
-export {
-  APP_VERSION,
-  HARDWARE_CHANNEL,
-  PosControllerFields,
-  type PosControllerOptions,
-} from './pos-controller-fields';
-export {
-  markOffline,
-  type OnlineState,
-  type PosRequestOptions,
-  posDeviceHeaders,
-  posRequest,
-  posRequestMap,
-  requireStaffSession,
-} from './pos-controller-requests';
-export {
-  DEVICE_TOKEN_KEY,
-  decodeStaffList,
-  type RestoreSteps,
-  restoreDevice,
-} from './pos-controller-restore';
-export type { PendingTasks } from './pos-controller-tasks';
-export { FULL_TICK_EVERY } from './pos-controller-tick';
-export { PosError } from './pos-error';
-export { PosMenu, type PosMenuProps } from './pos-menu';
-export { PosMenuHost, type PosMenuHostProps } from './pos-menu-host';
-export { PosMenuOpenerContext, usePosMenuOpener } from './pos-menu-opener';
-export {
-  type PosMenuActionName,
-  type PosMenuActions,
-  type PosMenuCommand,
-  type PosMenuEntry,
-  type PosMenuRow,
-  type PosMenuRowId,
-  type PosMenuState,
-  posMenuRows,
-  suppliedActions,
-} from './pos-menu-rows';
-export { POS_PHASES, PosPhase } from './pos-phase';
-export { PosScope, type PosScopeProps } from './pos-scope';
-export { emptyPushResult, type PushResult } from './push-result';
-export {
-  type ApiQuery,
-  encodeQueryComponent,
-  type QueryScalar,
-  type QueryValue,
-  queryPairs,
-  queryString,
-  type WireNamed,
-} from './query-string';
-export { parseReportAddress, type ReportTarget } from './report-address';
-export { RestaurantApi, type RestaurantRequestOptions } from './restaurant-api';
-export { appRoutes, KIOSK_IDLE_SECONDS } from './router/app-routes';
-export { type BuildRouterOptions, buildRouter, redirectStateOf } from './router/build-router';
+} from './reporting/error-hooks';
+export { ErrorReporter, errorReporter } from './reporting/error-reporter';
+export { parseReportAddress, type ReportTarget } from './reporting/report-address';
 export { NavigationError } from './router/navigation-error';
 export { pageKeyOf, type RouteDefinition } from './router/route-definition';
 export { locationText, parseLocation, type RouteLocation, sameLocation } from './router/route-location';
 export { INITIAL_LOCATION, RoutePath } from './router/route-paths';
-export { type RedirectState, routeRedirect } from './router/route-redirect';
 export {
   MAX_REDIRECTS,
   type RefreshSource,
@@ -221,32 +167,117 @@ export {
   type RouterHistory,
 } from './router/router-history';
 export { RouterView } from './router/router-view';
-export { runUiAction, type UiActionContext, useUiActionContext } from './run-ui-action';
-export { secureRead } from './secure-read';
-export { type SellBanner, type SellBannerInput, sellBanners } from './sell-banner-list';
-export { SellBanners } from './sell-banners';
-export { SplashScreen } from './splash-screen';
-export { hasPermission, permissionSetAllows, type StaffSession } from './staff-session';
-export { main, STARTUP_LOG_LINE, startApp, startWithErrorReporting } from './startup';
-export { afterUiUp } from './startup-after-ui-up';
-export { bootstrap, UI_UP_LOG_LINE } from './startup-bootstrap';
-export { type BrowserStartupOptions, startInBrowser } from './startup-browser';
-export { readDeviceName } from './startup-device-name';
 export {
-  startupErrorText,
-  startupFailureDetails,
-  startupFailureLogMessage,
-  startupStackText,
-} from './startup-error-text';
-export { showStartupFailure } from './startup-failure';
-export { StartupFailureApp, type StartupFailureAppProps } from './startup-failure-screen';
-export { appendStartupLog, startupLogPath } from './startup-log';
-export { APP_PLATFORM, type StartedApp, type StartOutcome, type StartupOptions } from './startup-options';
-export { defaultRestoreSteps, staffMemberFromJson } from './startup-restore-steps';
-export { defaultApiBase, FALLBACK_API_BASE, startupServerOrigin } from './startup-server-origin';
-export { appSettingsNotifier, installSettingsNotifier, SettingsNotifier } from './startup-settings-notifier';
-export type { StoredDocument } from './stored-document';
-export type { StoredShift } from './stored-shift';
+  AppSettings,
+  DASHBOARD_PREFERENCE_KEY,
+  DASHBOARD_SETTINGS,
+  type DashboardSetting,
+  DIGITS_PREFERENCE_KEY,
+  LOCALE_PREFERENCE_KEY,
+  MODE_PREFERENCE_KEY,
+} from './settings/app-settings';
+export { deviceSettingsOf } from './settings/device-settings';
+export { followDeviceSettings } from './settings/follow-device-settings';
+export type { DbWriter } from './storage/db-writer';
+export type { HeldCart } from './storage/held-cart';
+export { LocalDb, openLocalDb } from './storage/local-db';
+export { DB_FILE_NAME, SCHEMA_VERSION } from './storage/local-db-schema';
+export { LocalTx } from './storage/local-tx';
+export { type NewOutboxOp, OutboxOp, type OutboxOpFields } from './storage/outbox-op';
+export { OUTBOX_STATUSES, type OutboxCounts, OutboxStatus } from './storage/outbox-status';
+export { secureRead } from './storage/secure-read';
+export type { StoredDocument } from './storage/stored-document';
+export type { StoredShift } from './storage/stored-shift';
+export { PUSH_PASS_ROWS, pushOutbox } from './sync/outbox-push';
+export { type PushEntry, readPushAnswer } from './sync/outbox-push-answer';
+export type { PushEngine, PushRowHook, TokenLookup } from './sync/outbox-push-engine';
+export { pendingRowsAfter } from './sync/outbox-push-rows';
+export {
+  INTERNAL_RETRY_ATTEMPTS,
+  refusalOfException,
+  type Settlement,
+  settleRow,
+  storedRefusal,
+} from './sync/outbox-push-settle';
+export { emptyPushResult, type PushResult } from './sync/push-result';
+export { PUSH_BATCH_SIZE, SyncEngine } from './sync/sync-engine';
+export {
+  BUSINESS_OFFSET,
+  type BusinessNow,
+  type BusinessTime,
+  businessDate,
+  businessNow,
+  businessTime,
+  businessTimestamp,
+  type Moment,
+  pad2,
+  toBusinessTime,
+} from './text/business-time';
+export { formatClockTime } from './text/format-clock-time';
+export { formatDecimalText } from './text/format-decimal-text';
+export { formatCount, formatMoney, formatNumber } from './text/format-number';
+export { NumberFormatter } from './text/number-formatter';
+export { isArabic, tr } from './text/tr';
+export {
+  registerTranslations,
+  type TranslationTable,
+  translateFromEnglish,
+} from './text/translation-registry';
+export {
+  BENGALI_TRANSLATIONS,
+  FILIPINO_TRANSLATIONS,
+  HINDI_TRANSLATIONS,
+  loadTranslationTables,
+  TRANSLATION_TABLES,
+  URDU_TRANSLATIONS,
+} from './text/translations';
+export { screenLanguage, type UiContext } from './text/ui-context';
+export { isUiLanguage, UI_LANGUAGES, type UiLanguage } from './text/ui-language';
+export { ZV_DIGITS, type ZvDigits } from './text/zv-digits';
+export { AppBuilder, type AppBuilderProps } from './ui/app-builder';
+export { AppScope, type AppScopeProps, type AppScopeValue } from './ui/app-scope';
+export { type Numbering, NumberingScope, type NumberingScopeProps, useNumbering } from './ui/numbering-scope';
+export { PlaceholderScreen, type PlaceholderScreenProps } from './ui/placeholder-screen';
+export { PosScope, type PosScopeProps } from './ui/pos-scope';
+export { runUiAction, type UiActionContext, useUiActionContext } from './ui/run-ui-action';
+export { useListenable } from './ui/use-listenable';
+export { type NotifiedLoad, useNotifiedLoad } from './ui/use-notified-load';
+export { useScreenWidth } from './ui/use-screen-width';
+export { useUiContext } from './ui/use-ui-context';
+export { CLOCK_REDRAW_MS, ClockText, type ClockTextProps } from './views/clock-text';
+export { ConnectionPill } from './views/connection-pill';
+export {
+  type ConnectionPillInput,
+  type ConnectionPillState,
+  connectionPillState,
+  type PillTone,
+  SyncIcons,
+} from './views/connection-pill-state';
+export {
+  ageHours,
+  type OutboxAgeHost,
+  type OutboxAgeLevel,
+  oldestPendingAge,
+  outboxAgeLevel,
+  outboxAgeLevelOfHours,
+  readMoment,
+} from './views/outbox-age-level';
+export { PosMenu, type PosMenuProps } from './views/pos-menu';
+export { PosMenuHost, type PosMenuHostProps } from './views/pos-menu-host';
+export { PosMenuOpenerContext, usePosMenuOpener } from './views/pos-menu-opener';
+export {
+  type PosMenuActionName,
+  type PosMenuActions,
+  type PosMenuCommand,
+  type PosMenuEntry,
+  type PosMenuRow,
+  type PosMenuRowId,
+  type PosMenuState,
+  posMenuRows,
+  suppliedActions,
+} from './views/pos-menu-rows';
+export { type SellBanner, type SellBannerInput, sellBanners } from './views/sell-banner-list';
+export { SellBanners } from './views/sell-banners';
 export {
   clockOffsetText,
   type DocumentSyncBadge,
@@ -259,11 +290,10 @@ export {
   type SyncCardData,
   type SyncCardSource,
   syncProgress,
-} from './sync-card-data';
-export { PUSH_BATCH_SIZE, SyncEngine } from './sync-engine';
-export { SyncStatusCard } from './sync-status-card';
-export { operationCountText, outboxOpTitle } from './sync-status-text';
-export { printerIcon, TopBar, type TopBarProps, type TopBarShortcut } from './top-bar';
+} from './views/sync-card-data';
+export { SyncStatusCard } from './views/sync-status-card';
+export { operationCountText, outboxOpTitle } from './views/sync-status-text';
+export { printerIcon, TopBar, type TopBarProps, type TopBarShortcut } from './views/top-bar';
 export {
   COMPACT_BELOW,
   cashierChipTexts,
@@ -271,26 +301,4 @@ export {
   type ScreenWidthClass,
   screenWidthClass,
   WIDE_FROM,
-} from './top-bar-layout';
-export { isArabic, tr } from './tr';
-export { registerTranslations, type TranslationTable, translateFromEnglish } from './translation-registry';
-export {
-  BENGALI_TRANSLATIONS,
-  FILIPINO_TRANSLATIONS,
-  HINDI_TRANSLATIONS,
-  loadTranslationTables,
-  TRANSLATION_TABLES,
-  URDU_TRANSLATIONS,
-} from './translations';
-export { trustRootCertificate } from './trust-roots';
-export { CLOCK_BLOCKED_CODE } from './trusted-clock';
-export { screenLanguage, type UiContext } from './ui-context';
-export { isUiLanguage, UI_LANGUAGES, type UiLanguage } from './ui-language';
-export { expectJsonObject, unexpectedResponse } from './unexpected-response';
-export { useListenable } from './use-listenable';
-export { type NotifiedLoad, useNotifiedLoad } from './use-notified-load';
-export { useScreenWidth } from './use-screen-width';
-export { useUiContext } from './use-ui-context';
-export { TimeOutError, withinTimeOut } from './within-time-out';
-export { ZvApiException, type ZvApiExceptionFields } from './zv-api-exception';
-export { ZV_DIGITS, type ZvDigits } from './zv-digits';
+} from './views/top-bar-layout';

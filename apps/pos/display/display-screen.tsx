@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../core/placeholder-screen';
-import { tr } from '../core/tr';
-import { useUiContext } from '../core/use-ui-context';
+import { tr } from '../core/text/tr';
+import { PlaceholderScreen } from '../core/ui/placeholder-screen';
+import { useUiContext } from '../core/ui/use-ui-context';
 
 export interface DisplayScreenProps {
   /** A look at the display from another device: the query parameter preview is "1". */

@@ -1,5 +1,5 @@
-import { BroadcastStream } from '../core/broadcast-stream';
-import type { JsonObject } from '../core/json-value';
+import { BroadcastStream } from '../core/base/broadcast-stream';
+import type { JsonObject } from '../core/base/json-value';
 
 /** The port customer displays connect to on the cashier device. */
 export const DISPLAY_SERVER_PORT = 8765;

@@ -1,4 +1,4 @@
-import type { LocalDb } from '../core/local-db';
+import type { LocalDb } from '../core/storage/local-db';
 import type { EgsKeyWrapper } from './egs-key-wrapper';
 import { EgsState } from './egs-state';
 

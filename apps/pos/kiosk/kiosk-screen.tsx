@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/placeholder-screen';
+import { PlaceholderScreen } from '../core/ui/placeholder-screen';
 
 export interface KioskScreenProps {
   /** Seconds without a touch before the kiosk starts over. */

@@ -1,4 +1,4 @@
-import type { StoredDocument } from '../core/stored-document';
+import type { StoredDocument } from '../core/storage/stored-document';
 
 export interface PrintDocumentOptions {
   gift?: boolean;

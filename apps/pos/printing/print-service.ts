@@ -1,4 +1,4 @@
-import type { StoredDocument } from '../core/stored-document';
+import type { StoredDocument } from '../core/storage/stored-document';
 import type { PrintDocumentOptions, PrintHook } from './print-hook';
 import type { PrinterConfig } from './printer-config';
 import { PrinterException } from './printer-exception';

@@ -1,8 +1,8 @@
-import type { DeviceApi } from '../core/device-api';
-import { asJsonObject } from '../core/json-readers';
-import { jsonStringOrNull } from '../core/json-string';
-import { isJsonObject, type JsonObject, type JsonValue } from '../core/json-value';
-import type { OutboxOp } from '../core/outbox-op';
+import type { DeviceApi } from '../core/api/device-api';
+import { asJsonObject } from '../core/base/json-readers';
+import { jsonStringOrNull } from '../core/base/json-string';
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/base/json-value';
+import type { OutboxOp } from '../core/storage/outbox-op';
 
 /** The refund's lines; anything that is not a list counts as none. */
 export function refundLines(payload: JsonObject): JsonObject[] {

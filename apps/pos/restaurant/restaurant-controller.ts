@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ChangeNotifier } from '../core/base/change-notifier';
 
 /** The restaurant preference that decides how a cashier works: always, never, or as the setup says. */
 export type CashierMode = 'on' | 'off' | 'auto';

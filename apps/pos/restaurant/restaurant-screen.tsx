@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/placeholder-screen';
+import { PlaceholderScreen } from '../core/ui/placeholder-screen';
 import type { PrintService } from '../printing';
 
 export interface RestaurantScreenProps {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/json-value';
+import type { JsonObject } from '../core/base/json-value';
 
 /** One line of the current sale; its shape belongs to selling. */
 export type CartLine = JsonObject;

@@ -1,7 +1,7 @@
 // The records of the catalog scopes as the selling features read them. Rows come as the server
 // sends them: snake_case keys, camelCase inside a product's "barcodes".
-import { jsonString } from '../core/json-string';
-import { isJsonObject, type JsonObject, type JsonValue } from '../core/json-value';
+import { jsonString } from '../core/base/json-string';
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/base/json-value';
 
 /** A reason record (scope reasons); the drawer operations offer those of kind "drawer". */
 export interface Reason {

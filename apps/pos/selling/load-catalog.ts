@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/json-value';
-import type { LocalDb } from '../core/local-db';
+import type { JsonObject } from '../core/base/json-value';
+import type { LocalDb } from '../core/storage/local-db';
 import { type CatalogRows, LocalCatalog } from './local-catalog';
 
 /** What loading the catalog needs of the POS controller. */

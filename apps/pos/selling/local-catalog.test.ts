@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../core/json-value';
-import { openTestDb, type TestDb } from '../core/local-db.test-kit';
+import type { JsonObject } from '../core/base/json-value';
+import { openTestDb, type TestDb } from '../core/storage/local-db.test-kit';
 import { loadCatalog } from './load-catalog';
 import { LocalCatalog } from './local-catalog';
 

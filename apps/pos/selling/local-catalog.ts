@@ -1,5 +1,5 @@
-import { jsonString } from '../core/json-string';
-import type { JsonObject } from '../core/json-value';
+import { jsonString } from '../core/base/json-string';
+import type { JsonObject } from '../core/base/json-value';
 import {
   type Product,
   productFromRow,

@@ -1,9 +1,9 @@
-import { PlaceholderScreen } from '../core/placeholder-screen';
-import { PosMenuHost } from '../core/pos-menu-host';
-import { SellBanners } from '../core/sell-banners';
-import { TopBar } from '../core/top-bar';
-import { tr } from '../core/tr';
-import { useUiContext } from '../core/use-ui-context';
+import { tr } from '../core/text/tr';
+import { PlaceholderScreen } from '../core/ui/placeholder-screen';
+import { useUiContext } from '../core/ui/use-ui-context';
+import { PosMenuHost } from '../core/views/pos-menu-host';
+import { SellBanners } from '../core/views/sell-banners';
+import { TopBar } from '../core/views/top-bar';
 import type { PrintService } from '../printing';
 
 export interface SellScreenProps {

@@ -1,6 +1,6 @@
-import type { DeviceApi } from '../core/device-api';
-import type { JsonObject } from '../core/json-value';
-import { pathSegment } from '../core/path-segment';
+import type { DeviceApi } from '../core/api/device-api';
+import type { JsonObject } from '../core/base/json-value';
+import { pathSegment } from '../core/base/path-segment';
 
 /** The server's report of a shift (the Z report once it is closed), asked in the member's name. */
 export function fetchShiftReport(api: DeviceApi, serverId: string, staffToken: string): Promise<JsonObject> {

@@ -1,6 +1,6 @@
-import type { DeviceRecord } from '../core/device-record';
-import { PosPhase } from '../core/pos-phase';
-import type { StaffSession } from '../core/staff-session';
+import type { DeviceRecord } from '../core/device/device-record';
+import { PosPhase } from '../core/device/pos-phase';
+import type { StaffSession } from '../core/device/staff-session';
 
 /** What signing the staff member out touches of the controller. */
 export interface LockScreenHost {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/placeholder-screen';
+import { PlaceholderScreen } from '../core/ui/placeholder-screen';
 
 /** Stand-in until its screen is built. */
 export function PairScreen() {

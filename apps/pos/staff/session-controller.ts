@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change-notifier';
+import { ChangeNotifier } from '../core/base/change-notifier';
 import { SessionStatus } from './session-status';
 
 /**

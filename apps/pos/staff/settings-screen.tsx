@@ -1,8 +1,8 @@
-import { PlaceholderScreen } from '../core/placeholder-screen';
-import { PosMenuHost } from '../core/pos-menu-host';
-import { TopBar } from '../core/top-bar';
-import { tr } from '../core/tr';
-import { useUiContext } from '../core/use-ui-context';
+import { tr } from '../core/text/tr';
+import { PlaceholderScreen } from '../core/ui/placeholder-screen';
+import { useUiContext } from '../core/ui/use-ui-context';
+import { PosMenuHost } from '../core/views/pos-menu-host';
+import { TopBar } from '../core/views/top-bar';
 
 /** Stand-in until its screen is built: the top bar and its menu. */
 export function SettingsScreen() {

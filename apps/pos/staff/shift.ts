@@ -1,7 +1,7 @@
 import type { Row } from '@zelvar/platform';
-import { asJsonObject, jsonTypeError, readJsonNumber } from '../core/json-readers';
-import { decodeJsonObject, type JsonObject, type JsonValue } from '../core/json-value';
-import type { StoredShift } from '../core/stored-shift';
+import { asJsonObject, jsonTypeError, readJsonNumber } from '../core/base/json-readers';
+import { decodeJsonObject, type JsonObject, type JsonValue } from '../core/base/json-value';
+import type { StoredShift } from '../core/storage/stored-shift';
 
 /** Counts of notes and coins by denomination text ("500" … "0.25"). */
 export type DenominationCount = Readonly<Record<string, number>>;

@@ -1,5 +1,5 @@
 import { dialogCancelButton, openDialog, type ZvContext, ZvDialog } from '@zelvar/zv_ui';
-import type { StaffSession } from '../core/staff-session';
+import type { StaffSession } from '../core/device/staff-session';
 
 /** What the punch dialog reads of the controller. */
 export interface PunchDialogHost {

@@ -1,6 +1,6 @@
 import type { SecureStore } from '@zelvar/platform';
-import { secureRead } from '../core/secure-read';
-import type { StaffSession } from '../core/staff-session';
+import type { StaffSession } from '../core/device/staff-session';
+import { secureRead } from '../core/storage/secure-read';
 
 /** Where a member's token kept by their last online sign-in is stored. */
 export const STAFF_TOKEN_KEY_PREFIX = 'zv.pos.token.';

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '../core/placeholder-screen';
-import { PosMenuHost } from '../core/pos-menu-host';
-import { PosScope } from '../core/pos-scope';
-import { SyncStatusCard } from '../core/sync-status-card';
-import { TopBar } from '../core/top-bar';
-import { tr } from '../core/tr';
-import { useUiContext } from '../core/use-ui-context';
+import { tr } from '../core/text/tr';
+import { PlaceholderScreen } from '../core/ui/placeholder-screen';
+import { PosScope } from '../core/ui/pos-scope';
+import { useUiContext } from '../core/ui/use-ui-context';
+import { PosMenuHost } from '../core/views/pos-menu-host';
+import { SyncStatusCard } from '../core/views/sync-status-card';
+import { TopBar } from '../core/views/top-bar';
 import type { PrintService } from '../printing';
 
 export interface StatusScreenProps {

@@ -1,5 +1,5 @@
-import { tr } from '../tr';
-import { useUiContext } from '../use-ui-context';
+import { tr } from '../text/tr';
+import { useUiContext } from '../ui/use-ui-context';
 import type { NavigationError } from './navigation-error';
 
 /** What the router shows when a navigation fails: a redirect loop or a location without a screen. */

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { useListenable } from '../use-listenable';
+import { useListenable } from '../ui/use-listenable';
 import { RouteErrorScreen } from './route-error-screen';
 import type { Router } from './router';
 import { RouterContext } from './router-context';

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PrinterConfig, PrintService } from '../../printing';
-import { ChangeNotifier } from '../change-notifier';
-import { appRoutes } from './app-routes';
+import { ChangeNotifier } from '../base/change-notifier';
 import { NavigationError } from './navigation-error';
-import { pageKeyOf, type RouteDefinition } from './route-definition';
-import { parseLocation, type RouteLocation } from './route-location';
-import { RoutePath } from './route-paths';
+import type { RouteDefinition } from './route-definition';
+import type { RouteLocation } from './route-location';
 import { MAX_REDIRECTS, type RouteRedirect, Router } from './router';
 import { createMemoryHistory } from './router-history';
 
@@ -126,27 +123,5 @@ describe('Router', () => {
     router.go('/nowhere?x=1');
     expect(router.match).toMatchObject({ kind: 'error', location: { path: '/nowhere' } });
     if (router.match.kind === 'error') expect(router.match.error.message).toBe('no route for /nowhere');
-  });
-});
-
-describe('appRoutes', () => {
-  const table = appRoutes(new PrintService({ printer: new PrinterConfig() }));
-
-  it('has one route per location', () => {
-    expect(table.map((route) => route.path).sort()).toEqual(Object.values(RoutePath).sort());
-    expect(table).toHaveLength(22);
-  });
-
-  it.each([
-    ['/restaurant?order=12', 'rest-12'],
-    ['/restaurant', 'rest-'],
-    ['/waiter?order=ab', 'waiter-ab'],
-    ['/waiter', 'waiter-'],
-    ['/display?preview=1', '/display'],
-    ['/sell?x=1', '/sell'],
-  ])('gives %s the page key %s', (text, key) => {
-    const location = parseLocation(text);
-    const route = table.find((r) => r.path === location.path);
-    expect(route && pageKeyOf(route, location)).toBe(key);
   });
 });

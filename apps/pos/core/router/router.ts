@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change-notifier';
+import { ChangeNotifier } from '../base/change-notifier';
 import { NavigationError } from './navigation-error';
 import { pageKeyOf, type RouteDefinition } from './route-definition';
 import { locationText, parseLocation, type RouteLocation, sameLocation } from './route-location';

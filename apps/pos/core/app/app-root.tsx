@@ -1,0 +1,76 @@
+import { buildAppTheme, ZvRoot, zvLocaleFor } from '@zelvar/zv_ui';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { PrintService } from '../../printing';
+import type { SessionController } from '../../staff';
+import type { PosController } from '../controller/pos-controller';
+import type { Router } from '../router/router';
+import type { RouterHistory } from '../router/router-history';
+import { RouterView } from '../router/router-view';
+import type { AppSettings } from '../settings/app-settings';
+import { followDeviceSettings } from '../settings/follow-device-settings';
+import { tr } from '../text/tr';
+import { loadTranslationTables } from '../text/translations';
+import { AppScope } from '../ui/app-scope';
+import { NumberingScope } from '../ui/numbering-scope';
+import { PosScope } from '../ui/pos-scope';
+import { useListenable } from '../ui/use-listenable';
+import { buildRouter } from './build-router';
+
+export interface AppRootProps {
+  readonly session: SessionController;
+  readonly settings: AppSettings;
+  readonly pos: PosController;
+  /** Where the router keeps its location: the browser's history unless given. */
+  readonly history?: RouterHistory;
+}
+
+/**
+ * The root that start-up shows: the two scopes, the frame (title, language, direction, theme,
+ * digit style), the print hook, the server's device settings, and the router.
+ */
+export function AppRoot({ session, settings, pos, history }: AppRootProps) {
+  // Made once for the life of the root.
+  const [{ printService, router }] = useState(() => {
+    loadTranslationTables();
+    const printService = new PrintService(pos);
+    return { printService, router: buildRouter(pos, session, printService, { history }) };
+  });
+  useLayoutEffect(() => {
+    pos.printHook = printService.printHook;
+  }, [pos, printService]);
+  useEffect(() => followDeviceSettings(pos, settings), [pos, settings]);
+  useEffect(() => router.attach(), [router]);
+  return (
+    <AppScope session={session} settings={settings}>
+      <PosScope pos={pos}>
+        <AppFrame router={router} />
+      </PosScope>
+    </AppScope>
+  );
+}
+
+/** Follows the app settings: rebuilt in the new language, direction, theme or digits. */
+function AppFrame({ router }: { readonly router: Router }) {
+  const settings = useListenable(AppScope.of().settings);
+  const pos = PosScope.read();
+  const { locale: language, themeMode, digits } = settings;
+  const locale = useMemo(
+    () => zvLocaleFor(language, (ar, en) => tr({ locale: language }, ar, en)),
+    [language],
+  );
+  const latinFirst = language !== 'ar' && language !== 'ur';
+  const theme = useMemo(() => buildAppTheme(themeMode, { latinFirst }), [themeMode, latinFirst]);
+  useEffect(() => {
+    document.title = locale.tr('زيلفار – نقاط البيع', 'Zelvar POS');
+  }, [locale]);
+  return (
+    <ZvRoot theme={theme} locale={locale}>
+      <NumberingScope digits={digits}>
+        {/* Every touch counts as activity for the idle lock; the touch itself goes on. */}
+        <div style={{ display: 'contents' }} onPointerDownCapture={() => pos.markActivity()}>
+          <RouterView router={router} />
+        </div>
+      </NumberingScope>
+    </ZvRoot>
+  );
+}

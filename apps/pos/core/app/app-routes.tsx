@@ -1,0 +1,65 @@
+import { DisplayScreen } from '../../display';
+import { KioskScreen } from '../../kiosk';
+import { KitchenScreen, LanScreen, ReadyBoardScreen } from '../../kitchen';
+import { BookingsScreen } from '../../payments';
+import type { PrintService } from '../../printing';
+import { RefundScreen } from '../../receipts';
+import { RestaurantScreen, TablesScreen, WaiterScreen } from '../../restaurant';
+import { SellScreen } from '../../selling';
+import {
+  AccountPairScreen,
+  AccountSignInScreen,
+  CloseShiftScreen,
+  ModeScreen,
+  PairScreen,
+  PinScreen,
+  SetPinScreen,
+  SettingsScreen,
+  StatusScreen,
+  TwoFactorScreen,
+} from '../../staff';
+import type { RouteDefinition } from '../router/route-definition';
+import type { RouteLocation } from '../router/route-location';
+import { RoutePath } from '../router/route-paths';
+import { SplashScreen } from './splash-screen';
+
+/** Seconds without a touch before the kiosk starts over. */
+export const KIOSK_IDLE_SECONDS = 90;
+
+const order = (location: RouteLocation): string | null => location.query.order ?? null;
+
+/** The application's 22 routes. */
+export function appRoutes(printService: PrintService): RouteDefinition[] {
+  return [
+    { path: RoutePath.splash, build: () => <SplashScreen /> },
+    { path: RoutePath.pair, build: () => <PairScreen /> },
+    { path: RoutePath.mode, build: () => <ModeScreen /> },
+    { path: RoutePath.pin, build: () => <PinScreen /> },
+    { path: RoutePath.sell, build: () => <SellScreen printService={printService} /> },
+    { path: RoutePath.refund, build: () => <RefundScreen printService={printService} /> },
+    { path: RoutePath.close, build: () => <CloseShiftScreen printService={printService} /> },
+    { path: RoutePath.status, build: () => <StatusScreen printService={printService} /> },
+    { path: RoutePath.display, build: (at) => <DisplayScreen preview={at.query.preview === '1'} /> },
+    { path: RoutePath.settings, build: () => <SettingsScreen /> },
+    {
+      path: RoutePath.restaurant,
+      pageKey: (at) => `rest-${order(at) ?? ''}`,
+      build: (at) => <RestaurantScreen printService={printService} order={order(at)} />,
+    },
+    { path: RoutePath.tables, build: () => <TablesScreen printService={printService} /> },
+    {
+      path: RoutePath.waiter,
+      pageKey: (at) => `waiter-${order(at) ?? ''}`,
+      build: (at) => <WaiterScreen printService={printService} order={order(at)} />,
+    },
+    { path: RoutePath.kitchen, build: () => <KitchenScreen /> },
+    { path: RoutePath.kiosk, build: () => <KioskScreen idleSeconds={KIOSK_IDLE_SECONDS} /> },
+    { path: RoutePath.board, build: () => <ReadyBoardScreen /> },
+    { path: RoutePath.lan, build: () => <LanScreen /> },
+    { path: RoutePath.bookings, build: () => <BookingsScreen printService={printService} /> },
+    { path: RoutePath.account, build: () => <AccountSignInScreen /> },
+    { path: RoutePath.accountVerify, build: () => <TwoFactorScreen /> },
+    { path: RoutePath.accountPin, build: () => <SetPinScreen /> },
+    { path: RoutePath.accountPair, build: () => <AccountPairScreen /> },
+  ];
+}

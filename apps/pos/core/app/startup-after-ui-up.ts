@@ -1,0 +1,27 @@
+import { zoneErrorHook } from '../reporting/error-hooks';
+import { showStartupFailure } from './startup-failure';
+import type { StartedApp, StartupOptions } from './startup-options';
+import { installSettingsNotifier } from './startup-settings-notifier';
+
+/**
+ * The work after the root is shown: the device, then the account session. A failure would leave
+ * the device on the splash for good, so it is logged and reported as the error hooks would, and
+ * the failure screen offers Retry instead.
+ */
+export async function afterUiUp(
+  app: StartedApp,
+  options: StartupOptions,
+  retry: () => Promise<unknown>,
+): Promise<boolean> {
+  try {
+    await app.pos.restore(options.restoreSteps);
+    installSettingsNotifier();
+    await options.restoreSession?.(app.session);
+    return true;
+  } catch (error) {
+    // Retry builds a new controller: this one must not keep ticking beside it.
+    app.pos.stopTicker();
+    await showStartupFailure(options, error, retry, () => zoneErrorHook(options.reporter, error));
+    return false;
+  }
+}

@@ -1,0 +1,250 @@
+import type { SecureStore } from '@zelvar/platform';
+import type { EgsStore } from '../../einvoice';
+import { loadCatalog } from '../../selling';
+import { autoLockIfIdle, refreshPosSettings, type Shift, sendQueuedPunches, staffToken } from '../../staff';
+import type { ApiMethod, ExtraHeaders } from '../api/api-client';
+import type { DeviceApi } from '../api/device-api';
+import {
+  markOffline,
+  type PosRequestOptions,
+  posDeviceHeaders,
+  posRequest,
+  posRequestMap,
+  requireStaffSession,
+} from '../api/pos-controller-requests';
+import type { JsonObject, JsonValue } from '../base/json-value';
+import type { StaffSession } from '../device/staff-session';
+import type { ZvApiException } from '../errors/zv-api-exception';
+import type { LocalDb } from '../storage/local-db';
+import type { OutboxOp } from '../storage/outbox-op';
+import type { OutboxCounts } from '../storage/outbox-status';
+import { pullCatalog } from '../sync/catalog-pull';
+import { SyncEngine } from '../sync/sync-engine';
+import { goOnline } from './go-online';
+import { PosControllerFields, type PosControllerOptions } from './pos-controller-fields';
+import { applyPushResult, finishShiftClose, resendRejected } from './pos-controller-push';
+import { type RestoreSteps, restoreDevice } from './pos-controller-restore';
+import { syncNow } from './pos-controller-sync';
+import { awaitTasks, trackTask } from './pos-controller-tasks';
+import { runTick } from './pos-controller-tick';
+import { runOnline } from './run-online';
+import { defaultRestoreSteps } from './startup-restore-steps';
+import { syncClock } from './sync-clock';
+import { requireTrustedClock } from './trusted-clock';
+
+/** How often the tick runs. */
+export const TICK_INTERVAL_MS = 15_000;
+/** Most rejected rows the sync views list. */
+export const REJECTED_LIST_LIMIT = 1000;
+
+/**
+ * The one app-wide object holding the device's state. Screens watch it; every operation that
+ * changes it notifies afterwards.
+ */
+export class PosController extends PosControllerFields {
+  readonly syncEngine: SyncEngine;
+  /** How often the tick runs. */
+  readonly tickIntervalMs: number;
+  private readonly onTickError: (error: unknown) => void;
+  /** The attempt to come online under way; overlapping ticks share it. */
+  private goingOnline: Promise<void> | null = null;
+
+  constructor(
+    deviceApi: DeviceApi,
+    deviceName: string | null,
+    platform: string,
+    deviceSecureStore: SecureStore,
+    egsStore: EgsStore,
+    db: LocalDb,
+    options: PosControllerOptions = {},
+  ) {
+    super(deviceApi, deviceName, platform, deviceSecureStore, egsStore, db, options);
+    this.syncEngine = new SyncEngine(
+      db,
+      deviceApi,
+      (userId) => staffToken(this, userId),
+      (row, result) => this.applyPushResult(row, result),
+      () => {},
+    );
+    this.tickIntervalMs = options.tickIntervalMs ?? TICK_INTERVAL_MS;
+    this.onTickError = options.onTickError ?? ((e) => console.error('tick failed', e));
+  }
+
+  // ---- background tasks
+
+  /** Keeps a task started without waiting until it ends; its failure is swallowed. */
+  track(task: Promise<unknown>): void {
+    trackTask(this.pendingTasks, task);
+  }
+
+  /** Returns once every background task, including those started meanwhile, has ended. */
+  awaitPendingTasks(): Promise<void> {
+    return awaitTasks(this.pendingTasks);
+  }
+
+  // ---- restore
+
+  /** Restores the paired device after the application is shown (or stops in phase unpaired). */
+  restore(steps: RestoreSteps = defaultRestoreSteps): Promise<void> {
+    return restoreDevice(this, steps);
+  }
+
+  // ---- tick
+
+  /**
+   * (Re)starts the 15-second tick; there is never more than one timer. A firing does not wait for
+   * the tick before it, and is not a tracked task: closing a shift must not wait for a probe.
+   */
+  startTicker(): void {
+    this.stopTicker();
+    this.tickTimer = setInterval(() => this.fireTick(), this.tickIntervalMs);
+  }
+
+  stopTicker(): void {
+    if (this.tickTimer !== null) clearInterval(this.tickTimer);
+    this.tickTimer = null;
+  }
+
+  // Nothing a tick does may end the process or leave a rejection unhandled.
+  private fireTick(): void {
+    this.tick().catch((e: unknown) => {
+      try {
+        this.onTickError(e);
+      } catch {
+        // The error hook failing leaves nothing more to tell.
+      }
+    });
+  }
+
+  /** One tick: the clock check, the idle lock, the server contact or a way back online, the restaurant step. */
+  tick(): Promise<void> {
+    return runTick(this);
+  }
+
+  // ---- online state and the clock
+
+  /** One attempt to come online; while one is under way, every caller shares it. */
+  goOnline(): Promise<void> {
+    if (this.goingOnline === null) {
+      const attempt = goOnline(this).finally(() => {
+        if (this.goingOnline === attempt) this.goingOnline = null;
+      });
+      this.goingOnline = attempt;
+    }
+    return this.goingOnline;
+  }
+
+  /** Asks the server for the clock offset; a good answer clears a clock flag. */
+  syncClock(): Promise<void> {
+    return syncClock(this);
+  }
+
+  /** The clock call answered device.invalid: listeners are told; nothing else changes. */
+  async deviceInvalid(): Promise<void> {
+    this.notifyListeners();
+  }
+
+  /** Fails with pos.clock_blocked unless the clock guard trusts the device clock (and a member is signed in). */
+  requireTrustedClock(): Promise<void> {
+    return requireTrustedClock(this);
+  }
+
+  /** Runs an action that needs the server with the signed-in member's token. */
+  runOnline<T>(nameAr: string, nameEn: string, action: (staffToken: string) => Promise<T>): Promise<T> {
+    return runOnline(this, nameAr, nameEn, action);
+  }
+
+  /** Signs the member out after the dashboard's idle period; true when it locked. */
+  autoLockIfIdle(): boolean {
+    return autoLockIfIdle(this);
+  }
+
+  /** Fetches and applies the server's POS settings; server errors are absorbed. */
+  refreshPosSettings(): Promise<void> {
+    return refreshPosSettings(this);
+  }
+
+  /** Sends the queued attendance punches. */
+  sendQueuedPunches(): Promise<void> {
+    return sendQueuedPunches(this);
+  }
+
+  // ---- requests in a staff member's name
+
+  deviceHeaders(staffToken: string): ExtraHeaders {
+    return posDeviceHeaders(this.deviceApi, staffToken);
+  }
+
+  request(
+    method: ApiMethod,
+    path: string,
+    staffToken: string,
+    options?: PosRequestOptions,
+  ): Promise<JsonValue> {
+    return posRequest(this.deviceApi, method, path, staffToken, options);
+  }
+
+  requestMap(
+    method: ApiMethod,
+    path: string,
+    staffToken: string,
+    options?: PosRequestOptions,
+  ): Promise<JsonObject> {
+    return posRequestMap(this.deviceApi, method, path, staffToken, options);
+  }
+
+  /** The signed-in staff session, else auth.session_expired. */
+  requireStaffSession(): StaffSession {
+    return requireStaffSession(this.session);
+  }
+
+  /** Sets the device offline; neither notifies nor throws. */
+  markOffline(error?: ZvApiException | null): void {
+    markOffline(this, error);
+  }
+
+  // ---- outbox and sync
+
+  async refreshOutboxCounts(): Promise<OutboxCounts> {
+    const counts = await this.db.outboxCounts();
+    this.outboxCounts = counts;
+    return counts;
+  }
+
+  /** After a local write that touched the outbox: new counts, a notification, and a sync when online. */
+  async outboxChanged(): Promise<void> {
+    await this.refreshOutboxCounts();
+    this.notifyListeners();
+    if (this.online) this.track(this.syncNow());
+  }
+
+  syncNow(full = false): Promise<void> {
+    return syncNow(this, full);
+  }
+
+  /** The catalog pull; while one runs, every caller gets that one. */
+  pullCatalog(full = false): Promise<void> {
+    return pullCatalog(this, full);
+  }
+
+  /** Rebuilds the in-memory catalog from the catalog table; does not notify. */
+  loadCatalog(): Promise<void> {
+    return loadCatalog(this);
+  }
+
+  applyPushResult(row: OutboxOp, result: JsonObject | null): Promise<void> {
+    return applyPushResult(this, row, result);
+  }
+
+  finishShiftClose(shift: Shift): Promise<void> {
+    return finishShiftClose(this, shift);
+  }
+
+  resendRejected(row: OutboxOp): Promise<void> {
+    return resendRejected(this, row);
+  }
+
+  rejectedOutboxItems(): Promise<OutboxOp[]> {
+    return this.db.listOutbox('rejected', REJECTED_LIST_LIMIT);
+  }
+}

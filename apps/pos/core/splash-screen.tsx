@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from './placeholder-screen';
-
-/** Stand-in until its screen is built. */
-export function SplashScreen() {
-  return <PlaceholderScreen name="splash" titleAr="جارٍ التحميل" titleEn="Loading" />;
-}

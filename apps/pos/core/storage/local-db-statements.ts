@@ -1,0 +1,102 @@
+import type { SqlStatement, SqlValue } from '@zelvar/platform';
+import { jsonString } from '../base/json-string';
+import type { JsonObject } from '../base/json-value';
+import type { NewOutboxOp, OutboxOp } from './outbox-op';
+import type { StoredDocument } from './stored-document';
+import type { StoredShift } from './stored-shift';
+
+// Every statement LocalDb and its transaction handle write, built in one place so both send
+// exactly the same text and parameters.
+
+const NOW = "strftime('%Y-%m-%dT%H:%M:%fZ','now')";
+
+export const OUTBOX_COLUMNS =
+  'seq, idem, kind, occurred_at, payload, user_id, status, attempts, error, entity_id, label';
+export const DOC_COLUMNS = 'local_number, kind, shift_local_id, created_at, document_id, json';
+
+export function kvWrite(key: string, value: string | null): SqlStatement {
+  return value === null
+    ? { sql: 'delete from kv where key = ?', params: [key] }
+    : {
+        sql: 'insert into kv(key, value) values (?, ?) on conflict(key) do update set value = excluded.value',
+        params: [key, value],
+      };
+}
+
+export const CATALOG_UPSERT =
+  'insert into catalog(scope, id, json) values (?, ?, ?) on conflict(scope, id) do update set json = excluded.json';
+
+/** A row's id as the catalog keeps it: its text form, "null" when missing. */
+export function catalogParams(scope: string, row: JsonObject): SqlValue[] {
+  const id = row.id;
+  return [scope, id === undefined || id === null ? 'null' : jsonString(id), JSON.stringify(row)];
+}
+
+export const CATALOG_CLEAR: SqlStatement = { sql: 'delete from catalog' };
+
+export function shiftSave(shift: StoredShift): SqlStatement {
+  return {
+    sql:
+      'insert into shifts(local_id, status, opened_at, json) values (?, ?, ?, ?) ' +
+      'on conflict(local_id) do update set status = excluded.status, json = excluded.json',
+    params: [shift.localId, shift.status, shift.openedAt, JSON.stringify(shift.json)],
+  };
+}
+
+export function documentSave(doc: StoredDocument): SqlStatement {
+  return {
+    sql:
+      `insert into docs(${DOC_COLUMNS}) values (?, ?, ?, ?, ?, ?) ` +
+      'on conflict(local_number) do update set json = excluded.json, ' +
+      'document_id = coalesce(excluded.document_id, docs.document_id)',
+    params: [
+      doc.localNumber,
+      doc.kind,
+      doc.shiftLocalId,
+      doc.createdAt,
+      doc.documentId ?? null,
+      JSON.stringify(doc.json),
+    ],
+  };
+}
+
+export function documentIdSet(localNumber: string, documentId: string): SqlStatement {
+  return { sql: 'update docs set document_id = ? where local_number = ?', params: [documentId, localNumber] };
+}
+
+export function heldDelete(id: string): SqlStatement {
+  return { sql: 'delete from held where id = ?', params: [id] };
+}
+
+// "do nothing" on the key only: an insert that breaks another constraint still fails.
+export function outboxInsert(op: NewOutboxOp): SqlStatement {
+  return {
+    sql:
+      'insert into outbox(idem, kind, occurred_at, payload, user_id, label) values (?, ?, ?, ?, ?, ?) ' +
+      'on conflict(idem) do nothing',
+    params: [op.idem, op.kind, op.occurredAt, JSON.stringify(op.payload), op.userId, op.label ?? null],
+  };
+}
+
+export function outboxUpdate(op: OutboxOp): SqlStatement {
+  return {
+    sql:
+      'update outbox set status = ?, attempts = ?, error = ?, entity_id = ?, payload = ?, ' +
+      `updated_at = ${NOW} where idem = ?`,
+    params: [
+      op.status,
+      op.attempts,
+      op.error === undefined ? null : JSON.stringify(op.error),
+      op.entityId ?? null,
+      JSON.stringify(op.payload),
+      op.idem,
+    ],
+  };
+}
+
+export function outboxByIdems(idems: readonly string[]): SqlStatement {
+  return {
+    sql: `select ${OUTBOX_COLUMNS} from outbox where idem in (${idems.map(() => '?').join(', ')})`,
+    params: [...idems],
+  };
+}

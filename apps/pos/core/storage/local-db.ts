@@ -1,0 +1,290 @@
+import type { DbHandle, Platform, Row, SqlService, SqlStatement, SqlValue } from '@zelvar/platform';
+import { decodeJsonObject, type JsonObject } from '../base/json-value';
+import { type DbWriter, DbWriterBase } from './db-writer';
+import type { HeldCart } from './held-cart';
+import { KvMirror } from './kv-mirror';
+import { DB_FILE_NAME, migrateLocalDb } from './local-db-schema';
+import { DOC_COLUMNS, kvWrite, OUTBOX_COLUMNS, outboxByIdems, outboxInsert } from './local-db-statements';
+import { LocalTx, requireSync, type TxWrites } from './local-tx';
+import { type NewOutboxOp, OutboxOp } from './outbox-op';
+import { OUTBOX_STATUSES, type OutboxCounts, type OutboxStatus, outboxStatusFromName } from './outbox-status';
+import { newSerialLock, runSerialized } from './serial-lock';
+import { rowOptionalText, rowText } from './sql-row';
+import type { StoredDocument } from './stored-document';
+
+/** Opens the database file in the application-support directory. */
+export async function openLocalDb(platform: Pick<Platform, 'sqlite' | 'paths'>): Promise<LocalDb> {
+  const dir = await platform.paths.appSupportDir();
+  if (!dir) throw new Error('the platform gives no application-support directory');
+  return LocalDb.open(platform, `${dir.replace(/[\\/]+$/, '')}/${DB_FILE_NAME}`);
+}
+
+/**
+ * The device's one SQLite file. kv is read from a memory copy; every other call is sent to the
+ * platform at once, in call order, on the one connection. Transactions collect their writes and
+ * commit them as one batch, one transaction at a time.
+ */
+export class LocalDb extends DbWriterBase {
+  private readonly lock = newSerialLock();
+  // True only while a body's synchronous part runs: a transaction asked for then is nested.
+  private startingBody = false;
+
+  private constructor(
+    private readonly sql: SqlService,
+    private readonly h: DbHandle,
+    private readonly kv: KvMirror,
+  ) {
+    super();
+  }
+
+  /** Opens (creating when missing) and migrates the file at path, then loads kv into memory. */
+  static async open(platform: Pick<Platform, 'sqlite'>, path: string): Promise<LocalDb> {
+    const sql = platform.sqlite;
+    const h = await sql.open(path);
+    try {
+      await migrateLocalDb(sql, h);
+      const rows = await sql.query(h, 'select key, value from kv');
+      const entries = rows.map((r) => [rowText(r, 'key'), rowText(r, 'value')] as const);
+      return new LocalDb(sql, h, new KvMirror(entries));
+    } catch (e) {
+      await sql.close(h).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** Releases the connection (host shutdown, tests); the application itself never closes it. */
+  close(): Promise<void> {
+    return this.sql.close(this.h);
+  }
+
+  // ---- kv
+
+  kvGet(key: string): string | null {
+    return this.kv.get(key);
+  }
+
+  /**
+   * Changes the memory copy now and sends the write at once. The promise settles when the write
+   * is stored; a failed write rejects it (ignoring it is safe) and the key is read again.
+   */
+  kvSet(key: string, value: string | null | undefined): Promise<void> {
+    const next = value ?? null;
+    const mark = this.kv.set(key, next);
+    const statement = kvWrite(key, next);
+    const write = this.sql.run(this.h, statement.sql, statement.params).then(
+      () => undefined,
+      (e: unknown) => {
+        this.reloadKey(key, mark);
+        throw e;
+      },
+    );
+    write.catch(() => undefined);
+    return write;
+  }
+
+  private reloadKey(key: string, mark: number): void {
+    this.sql.query(this.h, 'select value from kv where key = ?', [key]).then(
+      (rows) => this.kv.setIfUnchanged(key, rows[0] ? rowText(rows[0], 'value') : null, mark),
+      () => undefined,
+    );
+  }
+
+  // ---- reads
+
+  /** Every record of the scope, in no particular order. */
+  async catalogScope(scope: string): Promise<JsonObject[]> {
+    const rows = await this.sql.query(this.h, 'select json from catalog where scope = ?', [scope]);
+    return rows.map((r) => decodeJsonObject(rowText(r, 'json'), `catalog row of ${scope}`));
+  }
+
+  /** The JSON of the shift with that local id, or null. */
+  async getShift(localId: string): Promise<JsonObject | null> {
+    const rows = await this.sql.query(this.h, 'select json from shifts where local_id = ?', [localId]);
+    return rows[0] ? decodeJsonObject(rowText(rows[0], 'json'), `shift ${localId}`) : null;
+  }
+
+  /** The JSON of the latest-opened shift that is not closed, or null. */
+  async openShift(): Promise<JsonObject | null> {
+    const rows = await this.sql.query(
+      this.h,
+      "select json from shifts where status <> 'closed' order by opened_at desc limit 1",
+    );
+    return rows[0] ? decodeJsonObject(rowText(rows[0], 'json'), 'open shift') : null;
+  }
+
+  async findDocument(localNumber: string): Promise<StoredDocument | null> {
+    const rows = await this.sql.query(this.h, `select ${DOC_COLUMNS} from docs where local_number = ?`, [
+      localNumber,
+    ]);
+    return rows[0] ? documentFromRow(rows[0]) : null;
+  }
+
+  /** At most limit documents, newest first (created_at, then local_number, both descending). */
+  async listDocuments(
+    limit: number,
+    filter: { shiftLocalId?: string; kind?: string } = {},
+  ): Promise<StoredDocument[]> {
+    const where: string[] = [];
+    const params: SqlValue[] = [];
+    if (filter.shiftLocalId !== undefined) {
+      where.push('shift_local_id = ?');
+      params.push(filter.shiftLocalId);
+    }
+    if (filter.kind !== undefined) {
+      where.push('kind = ?');
+      params.push(filter.kind);
+    }
+    const clause = where.length > 0 ? ` where ${where.join(' and ')}` : '';
+    const rows = await this.sql.query(
+      this.h,
+      `select ${DOC_COLUMNS} from docs${clause} order by created_at desc, local_number desc limit ?`,
+      [...params, limit],
+    );
+    return rows.map(documentFromRow);
+  }
+
+  /** Every held cart, oldest first. */
+  async listHeld(): Promise<HeldCart[]> {
+    const rows = await this.sql.query(this.h, 'select id, json from held order by created_at, rowid');
+    return rows.map((r) => {
+      const id = rowText(r, 'id');
+      return { id, json: decodeJsonObject(rowText(r, 'json'), `held cart ${id}`) };
+    });
+  }
+
+  async findOutbox(idem: string): Promise<OutboxOp | null> {
+    const rows = await this.sql.query(this.h, `select ${OUTBOX_COLUMNS} from outbox where idem = ?`, [idem]);
+    return rows[0] ? OutboxOp.fromRow(rows[0]) : null;
+  }
+
+  /** At most limit rows in seq order, of one status when given. */
+  async listOutbox(status?: OutboxStatus, limit = 1000): Promise<OutboxOp[]> {
+    const rows =
+      status === undefined
+        ? await this.sql.query(this.h, `select ${OUTBOX_COLUMNS} from outbox order by seq limit ?`, [limit])
+        : await this.sql.query(
+            this.h,
+            `select ${OUTBOX_COLUMNS} from outbox where status = ? order by seq limit ?`,
+            [status, limit],
+          );
+    return rows.map((r) => OutboxOp.fromRow(r));
+  }
+
+  /** The number of rows of every status; a status text that names none counts as pending. */
+  async outboxCounts(): Promise<OutboxCounts> {
+    const rows = await this.sql.query(this.h, 'select status, count(*) as n from outbox group by status');
+    const counts = Object.fromEntries(OUTBOX_STATUSES.map((s) => [s, 0])) as OutboxCounts;
+    for (const r of rows) {
+      const status = outboxStatusFromName(rowText(r, 'status'));
+      counts[status] += Number(r.n);
+    }
+    return counts;
+  }
+
+  /** A read of another subsystem's own. */
+  query(sql: string, params: SqlValue[] = []): Promise<Row[]> {
+    return this.sql.query(this.h, sql, params);
+  }
+
+  // ---- writes
+
+  /** Inserts the row unless its key is stored, then reads the stored row back. */
+  async enqueueOutbox(op: NewOutboxOp): Promise<OutboxOp> {
+    const insert = outboxInsert(op);
+    const [, rows] = await Promise.all([
+      this.sql.run(this.h, insert.sql, insert.params),
+      this.sql.query(this.h, `select ${OUTBOX_COLUMNS} from outbox where idem = ?`, [op.idem]),
+    ]);
+    if (!rows[0]) throw new Error(`outbox row ${op.idem} could not be read back`);
+    return OutboxOp.fromRow(rows[0]);
+  }
+
+  protected async send(statement: SqlStatement): Promise<void> {
+    await this.sql.run(this.h, statement.sql, statement.params);
+  }
+
+  protected async sendMany(sql: string, paramSets: SqlValue[][]): Promise<void> {
+    await this.sql.runMany(this.h, sql, paramSets);
+  }
+
+  // ---- transactions
+
+  /**
+   * Runs body with a handle whose writes are committed together when it returns, and dropped
+   * when it throws. Transactions run one at a time, in call order; a failed one never fails the
+   * next. The body must not start another transaction: it would wait for itself. A call made
+   * while the body's synchronous part runs is refused at once; after the body's first await it
+   * cannot be told from a caller elsewhere, so writers inside a body take the handle instead.
+   */
+  transaction<T>(body: (tx: LocalTx) => T | Promise<T>): Promise<T> {
+    if (this.startingBody) {
+      return Promise.reject(new Error('LocalDb.transaction called inside a transaction body'));
+    }
+    return runSerialized(this.lock, async () => {
+      const tx = new LocalTx(this);
+      try {
+        const result = await this.startBody(tx, body);
+        await this.commit(tx.finish());
+        return result;
+      } finally {
+        tx.finish();
+      }
+    });
+  }
+
+  /**
+   * Runs a synchronous body and applies its writes as one batch of their own, even while a
+   * transaction body waits: such writes never join that transaction.
+   */
+  transactionSync<T>(body: (w: DbWriter) => T): Promise<T> {
+    const tx = new LocalTx(this);
+    let result: T;
+    try {
+      result = requireSync(body(tx));
+    } catch (e) {
+      tx.finish();
+      return Promise.reject(e);
+    }
+    return this.commit(tx.finish()).then(() => result);
+  }
+
+  private startBody<T>(tx: LocalTx, body: (tx: LocalTx) => T | Promise<T>): Promise<T> {
+    this.startingBody = true;
+    try {
+      return Promise.resolve(body(tx));
+    } finally {
+      this.startingBody = false;
+    }
+  }
+
+  // Sends the batch and the read-back together (the platform answers in order), then updates the
+  // kv memory copy: only for keys nothing changed since the batch was sent.
+  private commit(writes: TxWrites): Promise<void> {
+    if (writes.statements.length === 0) return Promise.resolve();
+    const marks = new Map([...writes.kv.keys()].map((key) => [key, this.kv.markOf(key)] as const));
+    const batch = this.sql.batch(this.h, [...writes.statements]);
+    const lookup = outboxByIdems(writes.idems);
+    const readBack =
+      writes.idems.length > 0 ? this.sql.query(this.h, lookup.sql, lookup.params) : Promise.resolve([]);
+    return Promise.all([batch, readBack]).then(([, rows]) => {
+      for (const [key, value] of writes.kv) this.kv.setIfUnchanged(key, value, marks.get(key) ?? 0);
+      const stored = new Set(rows.map((r) => rowText(r, 'idem')));
+      const missing = writes.idems.find((idem) => !stored.has(idem));
+      if (missing !== undefined) throw new Error(`outbox row ${missing} could not be read back`);
+    });
+  }
+}
+
+function documentFromRow(row: Row): StoredDocument {
+  const localNumber = rowText(row, 'local_number');
+  const doc: StoredDocument = {
+    localNumber,
+    kind: rowText(row, 'kind'),
+    shiftLocalId: rowText(row, 'shift_local_id'),
+    createdAt: rowText(row, 'created_at'),
+    json: decodeJsonObject(rowText(row, 'json'), `document ${localNumber}`),
+  };
+  const documentId = rowOptionalText(row, 'document_id');
+  if (documentId !== undefined) doc.documentId = documentId;
+  return doc;
+}

@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FormatError } from '../base/format-error';
+import { ZvApiException } from '../errors/zv-api-exception';
+import { pullCatalog } from './catalog-pull';
+import {
+  answer,
+  atPullRequest,
+  catalogTable,
+  type PullFixture,
+  pullRequests,
+  SYNC_TIME,
+  serverTable,
+  startPullFixture,
+  storedIds,
+} from './catalog-pull.test-kit';
+import { CATALOG_SCOPES, cursorKey } from './catalog-scopes';
+import { pullScopes } from './pull-scopes';
+
+let fx: PullFixture;
+
+beforeEach(async () => {
+  fx = await startPullFixture();
+});
+afterEach(async () => {
+  await fx.dispose();
+});
+
+const seedRows = (fx: PullFixture) => CATALOG_SCOPES.reduce((n, s) => n + fx.feed.rows(s).length, 0);
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected the pull to fail');
+    },
+    (e: unknown) => e,
+  );
+}
+
+describe('the pull of every scope', () => {
+  it('asks each scope in order, without a cursor the first time and with the stored one after', async () => {
+    expect(await pullScopes(fx.host, false)).toBe(seedRows(fx));
+    const first = pullRequests(fx.server);
+    expect(first).toEqual(CATALOG_SCOPES.map((scope) => ({ scope, cursor: null, limit: '500' })));
+    const pull = fx.server.requests.filter((r) => r.path === '/v1/sync/pull');
+    expect(pull.every((r) => r.headers['x-zv-device'] === 'dev-tok' && !r.headers.authorization)).toBe(true);
+    expect(await catalogTable(fx.db)).toEqual(serverTable(fx.feed));
+
+    const cursors = CATALOG_SCOPES.map((s) => fx.db.kvGet(cursorKey(s)));
+    expect(cursors.every((c) => typeof c === 'string')).toBe(true);
+    expect(await pullScopes(fx.host, false)).toBe(0);
+    expect(
+      pullRequests(fx.server)
+        .slice(10)
+        .map((r) => r.cursor),
+    ).toEqual(cursors);
+    // A full pull starts every scope afresh.
+    await pullScopes(fx.host, true);
+    expect(
+      pullRequests(fx.server)
+        .slice(20)
+        .map((r) => r.cursor),
+    ).toEqual(CATALOG_SCOPES.map(() => null));
+  });
+
+  it('follows the pages of a scope and stores the cursor of each', async () => {
+    fx.feed.generate(1_201);
+    await pullScopes(fx.host, false);
+    const products = pullRequests(fx.server).filter((r) => r.scope === 'products');
+    expect(products.map((r) => r.cursor === null)).toEqual([true, false, false]);
+    expect((await storedIds(fx.db, 'products')).length).toBe(1_201);
+    expect(await catalogTable(fx.db)).toEqual(serverTable(fx.feed));
+  });
+
+  it('asks at most 400 pages of a scope in one pull; the next pull goes on from there', async () => {
+    fx.feed.generate(401);
+    fx.feed.pageSize = 1;
+    await pullScopes(fx.host, false);
+    expect(pullRequests(fx.server).filter((r) => r.scope === 'products')).toHaveLength(400);
+    expect(await storedIds(fx.db, 'products')).toHaveLength(400);
+    await pullScopes(fx.host, false);
+    expect(await storedIds(fx.db, 'products')).toHaveLength(401);
+  });
+
+  it('ends a scope whose answer says more but gives back the cursor it was asked with', async () => {
+    await fx.db.kvSet(cursorKey('units'), 'c1');
+    atPullRequest(fx.server, 1, answer({ rows: [{ id: 'u1' }], more: true, cursor: 'c1' }));
+    await pullScopes(fx.host, false);
+    expect(pullRequests(fx.server).map((r) => r.scope)).toEqual([...CATALOG_SCOPES]);
+  });
+});
+
+describe('full answers', () => {
+  it('a full answer with no rows and the cursor asked with changes nothing', async () => {
+    await fx.db.upsertCatalog('units', [{ id: 'u1' }, { id: 'u2' }]);
+    await fx.db.kvSet(cursorKey('units'), 'c1');
+    atPullRequest(fx.server, 1, answer({ rows: [], full: true, cursor: 'c1' }));
+    await pullScopes(fx.host, false);
+    expect(await storedIds(fx.db, 'units')).toEqual(['u1', 'u2']);
+  });
+
+  it('the server answering one scope in full replaces that scope only', async () => {
+    await pullScopes(fx.host, false);
+    await fx.db.upsertCatalog('units', [{ id: 'unit-local' }]);
+    // The removal makes the server send the whole products scope again.
+    fx.feed.remove('products', 'prd-0002');
+    await pullScopes(fx.host, false);
+    expect(await storedIds(fx.db, 'products')).toEqual(
+      fx.feed
+        .rows('products')
+        .map((p) => p.id)
+        .sort(),
+    );
+    expect(await storedIds(fx.db, 'units')).toContain('unit-local');
+  });
+
+  it('a whole scope sent as several full pages keeps every page, not only the last', async () => {
+    await fx.db.upsertCatalog('products', [{ id: 'gone' }]);
+    fx.feed.generate(1_200);
+    fx.feed.fullPages = 'every';
+    await pullScopes(fx.host, false);
+    const ids = await storedIds(fx.db, 'products');
+    expect(ids).toHaveLength(1_200);
+    expect(ids).not.toContain('gone');
+  });
+
+  it.each([
+    ['a full page', true],
+    ['an ordinary page', false],
+  ])('%s holding one id twice keeps the last of them', async (_what, full) => {
+    const rows = [
+      { id: 'u1', n: 1 },
+      { id: 7, n: 1 },
+      { id: 'u1', n: 2 },
+    ];
+    atPullRequest(fx.server, 1, answer({ rows, full, cursor: 'c1' }));
+    await pullScopes(fx.host, false);
+    expect((await catalogTable(fx.db)).units).toEqual({ u1: { id: 'u1', n: 2 }, '7': { id: 7, n: 1 } });
+  });
+});
+
+describe('failures', () => {
+  // The third request is the reasons scope.
+  it.each([
+    ['a server error', { kind: 'status', status: 500 } as const, 'http.500'],
+    [
+      'a refusal',
+      { kind: 'refuse', code: 'sync.busy', messageAr: 'مشغول', messageEn: 'Busy' } as const,
+      'sync.busy',
+    ],
+    ['an answer that is not an object', answer([]), 'response.invalid'],
+  ])(
+    '%s ends its scope; the later scopes are still pulled, then the pull fails with it',
+    async (_w, fault, code) => {
+      atPullRequest(fx.server, 3, fault);
+      const error = await failureOf(pullScopes(fx.host, false));
+      expect(error).toBeInstanceOf(ZvApiException);
+      expect((error as ZvApiException).code).toBe(code);
+      expect(pullRequests(fx.server).map((r) => r.scope)).toEqual([...CATALOG_SCOPES]);
+      expect(fx.db.kvGet(cursorKey('reasons'))).toBeNull();
+      expect(await storedIds(fx.db, 'variants')).toHaveLength(fx.feed.rows('variants').length);
+    },
+  );
+
+  it('keeps the first of several server errors', async () => {
+    atPullRequest(fx.server, 3, { kind: 'status', status: 500 });
+    fx.server.faults.next('GET /v1/sync/pull', { kind: 'status', status: 503 });
+    expect(await failureOf(pullScopes(fx.host, false))).toMatchObject({ code: 'http.500' });
+  });
+
+  it('no network stops the pull: the scopes before stay written, the later ones are not asked', async () => {
+    atPullRequest(fx.server, 4, { kind: 'drop' });
+    expect(await failureOf(pullScopes(fx.host, false))).toMatchObject({ code: 'network.unreachable' });
+    expect(pullRequests(fx.server).map((r) => r.scope)).toEqual([
+      'units',
+      'categories',
+      'reasons',
+      'products',
+    ]);
+    expect(await storedIds(fx.db, 'categories')).toHaveLength(8);
+    expect(await storedIds(fx.db, 'products')).toEqual([]);
+  });
+
+  it('a cursor that is not text stops the pull at once', async () => {
+    atPullRequest(fx.server, 1, answer({ rows: [], cursor: 5 }));
+    expect(await failureOf(pullScopes(fx.host, false))).toBeInstanceOf(FormatError);
+    expect(pullRequests(fx.server)).toHaveLength(1);
+  });
+});
+
+describe('pullCatalog', () => {
+  it('runs one pull at a time: a caller during a pull gets its task, even asking for a full pull', async () => {
+    await pullCatalog(fx.host);
+    fx.server.requests.length = 0;
+    fx.host.notified.length = 0;
+    atPullRequest(fx.server, 1, { kind: 'delay', ms: 50 });
+    const first = pullCatalog(fx.host);
+    const second = pullCatalog(fx.host, true);
+    expect(second).toBe(first);
+    expect(fx.host.catalogPull).toBe(first);
+    await second;
+    expect(pullRequests(fx.server)).toHaveLength(10);
+    expect(pullRequests(fx.server).every((r) => r.cursor !== null)).toBe(true);
+    expect(fx.host.notified).toEqual([true, false]);
+    expect(fx.host.catalogPull).toBeNull();
+    expect(fx.host.lastSyncAt).toBe(SYNC_TIME);
+    const next = pullCatalog(fx.host);
+    expect(next).not.toBe(first);
+    await next;
+  });
+
+  it.each([
+    ['a server error on reasons', 3, { kind: 'status', status: 500 } as const, true],
+    ['no network on products', 4, { kind: 'drop' } as const, false],
+  ])(
+    'after %s the catalog is reloaded from the table; only no network goes offline',
+    async (_w, n, fault, online) => {
+      atPullRequest(fx.server, n, fault);
+      await pullCatalog(fx.host);
+      expect(fx.host.online).toBe(online);
+      expect(fx.host.lastSyncAt).toBeNull();
+      expect(fx.host.pulling).toBe(false);
+      expect(fx.host.catalog.units.size).toBe(3);
+      expect(fx.host.catalog.products.length).toBe(online ? fx.feed.rows('products').length : 0);
+    },
+  );
+
+  it('passes on a failure that is not the server’s, after reloading the catalog', async () => {
+    atPullRequest(fx.server, 4, answer({ rows: [{ id: 'p1' }], cursor: { at: 1 } }));
+    expect(await failureOf(pullCatalog(fx.host))).toBeInstanceOf(FormatError);
+    expect(fx.host.catalog.productById('p1')).toBeUndefined();
+    expect(fx.host.catalog.units.size).toBe(3);
+    expect(fx.host.pulling).toBe(false);
+    expect(fx.host.catalogPull).toBeNull();
+  });
+});

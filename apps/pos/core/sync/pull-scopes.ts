@@ -1,0 +1,75 @@
+import type { DeviceApi } from '../api/device-api';
+import { ZvApiException } from '../errors/zv-api-exception';
+import type { LocalDb } from '../storage/local-db';
+import { CATALOG_SCOPES, type CatalogScope, cursorKey } from './catalog-scopes';
+import { PULL_MAX_PAGES, type PullPage, requestPullPage } from './pull-page';
+
+/** What the pull works with: the local database and the device's requests. */
+export interface CatalogPullSource {
+  readonly db: Pick<LocalDb, 'kvGet' | 'kvSet' | 'upsertCatalog' | 'transactionSync'>;
+  readonly deviceApi: Pick<DeviceApi, 'requestMap'>;
+}
+
+type PullDb = CatalogPullSource['db'];
+
+/**
+ * Pulls every scope in order and gives the number of rows received. A refusal or a bad answer
+ * ends its scope and the next scope follows; the first such failure is thrown at the end. No
+ * network, or a failure that is not the server's (the database, a malformed cursor), stops at once.
+ */
+export async function pullScopes(source: CatalogPullSource, full: boolean): Promise<number> {
+  let total = 0;
+  let kept: ZvApiException | null = null;
+  for (const scope of CATALOG_SCOPES) {
+    try {
+      total += await pullScope(source, scope, full);
+    } catch (e) {
+      if (!(e instanceof ZvApiException) || e.code === 'network.unreachable') throw e;
+      kept ??= e;
+    }
+  }
+  if (kept !== null) throw kept;
+  return total;
+}
+
+// Every page is written, and its cursor stored, before the next is asked for: a pull cut short
+// goes on from the last stored cursor next time.
+async function pullScope(source: CatalogPullSource, scope: CatalogScope, full: boolean): Promise<number> {
+  const { db, deviceApi } = source;
+  let cursor = full ? null : db.kvGet(cursorKey(scope));
+  let received = 0;
+  for (let page = 1; page <= PULL_MAX_PAGES; page++) {
+    const answer = await requestPullPage(deviceApi, scope, cursor);
+    await writePage(db, scope, answer, cursor, page === 1);
+    received += answer.rows.length;
+    const next = answer.cursor;
+    if (next !== null) await db.kvSet(cursorKey(scope), next);
+    if (!answer.more || next === null || next === cursor) break;
+    cursor = next;
+  }
+  return received;
+}
+
+/**
+ * A full page replaces the scope only when it is the scope's first page of this pull: a whole
+ * scope sent over several full pages must keep all of them. Rows are upserted, so an id given
+ * twice in one page keeps its last row instead of failing the page.
+ */
+async function writePage(
+  db: PullDb,
+  scope: CatalogScope,
+  answer: PullPage,
+  askedCursor: string | null,
+  firstPage: boolean,
+): Promise<void> {
+  const { rows } = answer;
+  if (answer.full && firstPage) {
+    if (rows.length === 0 && answer.cursor === askedCursor) return;
+    await db.transactionSync((w) => {
+      void w.run('delete from catalog where scope = ?', [scope]);
+      void w.upsertCatalog(scope, rows);
+    });
+    return;
+  }
+  if (rows.length > 0) await db.upsertCatalog(scope, rows);
+}

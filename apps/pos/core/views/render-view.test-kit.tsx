@@ -1,0 +1,47 @@
+// Renders a view inside the scopes of the application root, with a router over a memory history.
+import { render } from '@testing-library/react';
+import { buildAppTheme, ZvRoot, zvLocaleFor } from '@zelvar/zv_ui';
+import type { ReactNode } from 'react';
+import type { PosController } from '../controller/pos-controller';
+import { RoutePath } from '../router/route-paths';
+import { Router } from '../router/router';
+import { RouterContext } from '../router/router-context';
+import { createMemoryHistory, type MemoryHistory } from '../router/router-history';
+import { tr } from '../text/tr';
+import type { ZvDigits } from '../text/zv-digits';
+import { NumberingScope } from '../ui/numbering-scope';
+import { PosScope } from '../ui/pos-scope';
+
+export interface RenderOptions {
+  language?: 'ar' | 'en';
+  digits?: ZvDigits;
+  /** Where the router stands; /sell unless given. */
+  at?: string;
+}
+
+/** Renders a view inside the root's scopes, with a router over a memory history. */
+export function renderView(pos: PosController, view: ReactNode, options: RenderOptions = {}) {
+  const language = options.language ?? 'ar';
+  const history: MemoryHistory = createMemoryHistory(options.at ?? RoutePath.sell);
+  const router = new Router({
+    routes: Object.values(RoutePath).map((path) => ({ path, build: () => null })),
+    history,
+    redirect: () => null,
+    initialLocation: RoutePath.sell,
+  });
+  const locale = zvLocaleFor(language, (ar, en) => tr({ locale: language }, ar, en));
+  const theme = buildAppTheme('light', { latinFirst: language !== 'ar' });
+  const wrap = (inner: ReactNode) => (
+    <ZvRoot theme={theme} locale={locale}>
+      <NumberingScope digits={options.digits ?? 'latin'}>
+        <PosScope pos={pos}>
+          <RouterContext value={router}>{inner}</RouterContext>
+        </PosScope>
+      </NumberingScope>
+    </ZvRoot>
+  );
+  const result = render(wrap(view));
+  /** Renders the same tree again, as a parent that rebuilds would. */
+  const renderAgain = () => result.rerender(wrap(view));
+  return { ...result, history, router, renderAgain };
+}
