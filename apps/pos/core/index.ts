@@ -122,6 +122,7 @@ export {
 } from './controller/pos-controller-restore';
 export type { PendingTasks } from './controller/pos-controller-tasks';
 export { FULL_TICK_EVERY } from './controller/pos-controller-tick';
+export type { PosHost } from './controller/pos-host';
 export { defaultRestoreSteps, staffMemberFromJson } from './controller/startup-restore-steps';
 export { CLOCK_BLOCKED_CODE } from './controller/trusted-clock';
 export { DeviceRecord, type DeviceRecordFields } from './device/device-record';
@@ -177,7 +178,7 @@ export {
   MODE_PREFERENCE_KEY,
 } from './settings/app-settings';
 export { deviceSettingsOf } from './settings/device-settings';
-export { followDeviceSettings } from './settings/follow-device-settings';
+export { type DeviceSettingsSource, followDeviceSettings } from './settings/follow-device-settings';
 export type { DbWriter } from './storage/db-writer';
 export type { HeldCart } from './storage/held-cart';
 export { LocalDb, openLocalDb } from './storage/local-db';
@@ -244,6 +245,7 @@ export { useListenable } from './ui/use-listenable';
 export { type NotifiedLoad, useNotifiedLoad } from './ui/use-notified-load';
 export { useScreenWidth } from './ui/use-screen-width';
 export { useUiContext } from './ui/use-ui-context';
+export { type ViewDialogs, ViewDialogsScope, type ViewDialogsScopeProps } from './ui/view-dialogs';
 export { CLOCK_REDRAW_MS, ClockText, type ClockTextProps } from './views/clock-text';
 export { ConnectionPill } from './views/connection-pill';
 export {

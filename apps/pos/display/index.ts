@@ -1,2 +1,1 @@
-export { DisplayScreen, type DisplayScreenProps } from './display-screen';
 export { DISPLAY_SERVER_PORT, DisplayServer } from './display-server';

@@ -1,1 +1,2 @@
-export { KioskScreen, type KioskScreenProps } from './kiosk-screen';
+// The logic face; the kiosk has only screens so far.
+export {};

@@ -1,3 +1,2 @@
-export { KitchenScreen } from './kitchen-screen';
-export { LanScreen } from './lan-screen';
-export { ReadyBoardScreen } from './ready-board-screen';
+// The logic face; the kitchen has only screens so far.
+export {};

@@ -1,2 +1,1 @@
-export { BookingsScreen, type BookingsScreenProps } from './bookings-screen';
 export { TERMINAL_VENDORS, type TerminalVendor } from './terminal-vendor';

@@ -3,4 +3,3 @@ export type { Product, ProductBarcode, Reason, SerialItem, UnitNames } from './c
 export { type LoadCatalogHost, loadCatalog } from './load-catalog';
 export type { BarcodeEntry, CatalogRows } from './local-catalog';
 export { LocalCatalog } from './local-catalog';
-export { SellScreen, type SellScreenProps } from './sell-screen';

@@ -14,6 +14,8 @@ import { AppScope } from '../ui/app-scope';
 import { NumberingScope } from '../ui/numbering-scope';
 import { PosScope } from '../ui/pos-scope';
 import { useListenable } from '../ui/use-listenable';
+import { ViewDialogsScope } from '../ui/view-dialogs';
+import { APP_VIEW_DIALOGS } from './app-view-dialogs';
 import { buildRouter } from './build-router';
 
 export interface AppRootProps {
@@ -43,7 +45,9 @@ export function AppRoot({ session, settings, pos, history }: AppRootProps) {
   return (
     <AppScope session={session} settings={settings}>
       <PosScope pos={pos}>
-        <AppFrame router={router} />
+        <ViewDialogsScope dialogs={APP_VIEW_DIALOGS}>
+          <AppFrame router={router} />
+        </ViewDialogsScope>
       </PosScope>
     </AppScope>
   );

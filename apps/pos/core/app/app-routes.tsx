@@ -1,11 +1,11 @@
-import { DisplayScreen } from '../../display';
-import { KioskScreen } from '../../kiosk';
-import { KitchenScreen, LanScreen, ReadyBoardScreen } from '../../kitchen';
-import { BookingsScreen } from '../../payments';
+import { DisplayScreen } from '../../display/screens';
+import { KioskScreen } from '../../kiosk/screens';
+import { KitchenScreen, LanScreen, ReadyBoardScreen } from '../../kitchen/screens';
+import { BookingsScreen } from '../../payments/screens';
 import type { PrintService } from '../../printing';
-import { RefundScreen } from '../../receipts';
-import { RestaurantScreen, TablesScreen, WaiterScreen } from '../../restaurant';
-import { SellScreen } from '../../selling';
+import { RefundScreen } from '../../receipts/screens';
+import { RestaurantScreen, TablesScreen, WaiterScreen } from '../../restaurant/screens';
+import { SellScreen } from '../../selling/screens';
 import {
   AccountPairScreen,
   AccountSignInScreen,
@@ -17,7 +17,7 @@ import {
   SettingsScreen,
   StatusScreen,
   TwoFactorScreen,
-} from '../../staff';
+} from '../../staff/screens';
 import type { RouteDefinition } from '../router/route-definition';
 import type { RouteLocation } from '../router/route-location';
 import { RoutePath } from '../router/route-paths';

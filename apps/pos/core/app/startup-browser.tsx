@@ -1,9 +1,9 @@
 import type { Platform } from '@zelvar/platform';
 import { bridgeUrlOf, createBridgeClient } from '@zelvar/platform/bridge-client';
 import { createRoot } from 'react-dom/client';
-import { type HostConfig, readHostConfig } from '../../host-config';
 import { rootErrorOptions } from '../reporting/error-hooks';
 import { errorReporter } from '../reporting/error-reporter';
+import { type HostConfig, readHostConfig } from './host-config';
 import { main } from './startup';
 import { StartupFailureApp } from './startup-failure-screen';
 import type { StartOutcome, StartupOptions } from './startup-options';

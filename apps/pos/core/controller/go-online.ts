@@ -1,18 +1,17 @@
 import { refreshRestaurant } from '../../restaurant';
 import { ZvApiException } from '../errors/zv-api-exception';
-import type { PosController } from './pos-controller';
+import type { PosHost } from './pos-host';
 
 /**
  * One attempt to come online: the time probe, then the clock offset, the settings, a full sync,
  * the punches and the restaurant refresh, each handling its own server errors.
  */
-export async function goOnline(pos: PosController): Promise<void> {
+export async function goOnline(pos: PosHost): Promise<void> {
   try {
     await pos.deviceApi.serverTime();
   } catch (e) {
     if (!(e instanceof ZvApiException)) throw e;
-    pos.markOffline(e);
-    pos.notifyListeners();
+    pos.markOfflineAndNotify(e);
     return;
   }
   pos.online = true;

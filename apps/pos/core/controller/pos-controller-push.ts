@@ -4,18 +4,14 @@ import type { JsonObject } from '../base/json-value';
 import { newUuid } from '../base/new-uuid';
 import { ZvApiException } from '../errors/zv-api-exception';
 import type { OutboxOp } from '../storage/outbox-op';
-import type { PosController } from './pos-controller';
+import type { PosHost } from './pos-host';
 
 /**
  * Keeps what the server gave a row it applied: the document's server id, the shift's id and
  * number. An accepted close also fetches the shift's Z report, in the background. It does not
  * notify: the sync run does when it ends.
  */
-export async function applyPushResult(
-  pos: PosController,
-  row: OutboxOp,
-  result: JsonObject | null,
-): Promise<void> {
+export async function applyPushResult(pos: PosHost, row: OutboxOp, result: JsonObject | null): Promise<void> {
   const { payload, entityId } = row;
   switch (row.kind) {
     case 'sale':
@@ -42,16 +38,13 @@ export async function applyPushResult(
   }
 }
 
-async function storedShift(
-  pos: PosController,
-  localId: JsonObject[string] | undefined,
-): Promise<Shift | null> {
+async function storedShift(pos: PosHost, localId: JsonObject[string] | undefined): Promise<Shift | null> {
   const json = await pos.db.getShift(jsonString(localId));
   return json === null ? null : Shift.fromJson(json);
 }
 
 /** Marks a shift whose close the server took as closed, with its Z report when it can be had. */
-export async function finishShiftClose(pos: PosController, shift: Shift): Promise<void> {
+export async function finishShiftClose(pos: PosHost, shift: Shift): Promise<void> {
   const token = (await staffToken(pos, shift.userId)) ?? pos.session?.token ?? null;
   let closed = shift.copyWith({ status: 'closed' });
   if (token !== null && closed.serverId !== undefined) {
@@ -70,7 +63,7 @@ export async function finishShiftClose(pos: PosController, shift: Shift): Promis
  * Sends a refused row again under a new key, its payload unchanged. A total the server computed
  * differently is first given a fresh catalog, so that the next sale is right.
  */
-export async function resendRejected(pos: PosController, row: OutboxOp): Promise<void> {
+export async function resendRejected(pos: PosHost, row: OutboxOp): Promise<void> {
   if (row.status !== 'rejected') return;
   if (pos.online && row.error?.code === 'sync.total_mismatch') await pos.pullCatalog();
   await pos.db.transaction(async (tx) => {

@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject } from '../base/json-value';
 import { DeviceRecord } from '../device/device-record';
 import { PosPhase } from '../device/pos-phase';
 import { secureRead } from '../storage/secure-read';
-import type { PosController } from './pos-controller';
+import type { PosHost } from './pos-host';
 
 /** The device token's key in the device store. */
 export const DEVICE_TOKEN_KEY = 'zv.pos.device';
@@ -11,18 +11,18 @@ export const DEVICE_TOKEN_KEY = 'zv.pos.device';
 /** What the restore asks of the controller's feature operations. */
 export interface RestoreSteps {
   /** Reads the device preferences (kv prefs) into the controller. */
-  loadDevicePrefs(pos: PosController): void;
+  loadDevicePrefs(pos: PosHost): void;
   /** One member of the cached staff list. */
   staffMember(json: JsonObject): StaffMember;
   /** Fetches the receipt logo; the restore does not wait for it. */
-  loadReceiptLogo(pos: PosController): Promise<void>;
+  loadReceiptLogo(pos: PosHost): Promise<void>;
   /** Runs the clock guard and keeps its result on the controller. */
-  checkClock(pos: PosController): Promise<void>;
+  checkClock(pos: PosHost): Promise<void>;
   /** Starts serving customer displays; the restore does not wait for it. */
-  startDisplayServer(pos: PosController): Promise<void>;
-  startRestaurant(pos: PosController): Promise<void>;
+  startDisplayServer(pos: PosHost): Promise<void>;
+  startRestaurant(pos: PosHost): Promise<void>;
   /** The first server contact. */
-  goOnline(pos: PosController): Promise<void>;
+  goOnline(pos: PosHost): Promise<void>;
 }
 
 /**
@@ -30,7 +30,7 @@ export interface RestoreSteps {
  * missing; otherwise the stored state, phase locked, the tick, and the background starts. Any
  * failure ends the restore where it happened and passes to the caller.
  */
-export async function restoreDevice(pos: PosController, steps: RestoreSteps): Promise<void> {
+export async function restoreDevice(pos: PosHost, steps: RestoreSteps): Promise<void> {
   const entry = pos.db.kvGetJson('device');
   const token = await secureRead(pos.deviceSecureStore, DEVICE_TOKEN_KEY);
   steps.loadDevicePrefs(pos);

@@ -1,11 +1,11 @@
 import { refreshEinvoiceStatus } from '../../einvoice';
-import type { PosController } from './pos-controller';
+import type { PosHost } from './pos-host';
 
 /**
  * One sync run: the push, and when full the catalog pull and the e-invoicing statuses. A run
  * already under way, or an unpaired device, makes it do nothing.
  */
-export async function syncNow(pos: PosController, full: boolean): Promise<void> {
+export async function syncNow(pos: PosHost, full: boolean): Promise<void> {
   if (pos.device === null || pos.syncing) return;
   pos.syncing = true;
   pos.notifyListeners();

@@ -418,6 +418,30 @@ describe('requireTrustedClock', () => {
     expect(notify).toHaveBeenCalledOnce();
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['a back flag', () => fx.db.kvSet(CLOCK_OFFLINE_FLAG_KEY, 'back:-6000')],
+    ['a jump flag', () => fx.db.kvSet(CLOCK_OFFLINE_FLAG_KEY, 'jump:180000')],
+    ['a stale skewed offset', () => fx.db.kvSet(CLOCK_SERVER_OFFSET_KEY, '300000')],
+  ])('online with %s, one tick against a right server clock lets the member sell again', async (_n, set) => {
+    const pos = controllerWith({ clock: () => new Date(wall), monotonic });
+    pos.session = session();
+    pos.online = true;
+    await set();
+    await expect(pos.requireTrustedClock()).rejects.toMatchObject({ code: 'pos.clock_blocked' });
+    await pos.tick();
+    expect(pos.online).toBe(true);
+    expect(fx.db.kvGet(CLOCK_OFFLINE_FLAG_KEY)).toBeNull();
+    await expect(pos.requireTrustedClock()).resolves.toBeUndefined();
+  });
+
+  it('online with a trusted clock, the tick makes no clock call', async () => {
+    const pos = controllerWith({ clock: () => new Date(wall), monotonic });
+    pos.online = true;
+    const before = fx.server.requests.length;
+    await pos.tick();
+    expect(paths(before)).not.toContain('POST /v1/pos/clock');
+  });
+
   it('passes with an offset of one minute, and a back step of 4 s', async () => {
     const pos = controllerWith({ clock: () => new Date(wall), monotonic });
     pos.session = session();

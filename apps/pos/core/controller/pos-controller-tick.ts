@@ -1,16 +1,17 @@
 import { tickRestaurant } from '../../restaurant';
 import { ZvApiException } from '../errors/zv-api-exception';
-import type { PosController } from './pos-controller';
+import type { PosHost } from './pos-host';
 
 /** Every 20th tick (every 5 minutes at 15 s) also pulls the catalog and refreshes the settings. */
 export const FULL_TICK_EVERY = 20;
 
 /**
- * One tick: the clock check and the idle lock, then the server contact while online or an attempt
- * to come online, then the restaurant step. The full test reads the count anew each time, so a
- * tick still waiting when the next one has counted sees the newer count.
+ * One tick: the clock check and the idle lock, then the server contact while online (with a clock
+ * call while the clock is not trusted) or an attempt to come online, then the restaurant step. The
+ * full test reads the count anew each time, so a tick still waiting when the next one has counted
+ * sees the newer count.
  */
-export async function runTick(pos: PosController): Promise<void> {
+export async function runTick(pos: PosHost): Promise<void> {
   if (pos.device === null) return;
   pos.tickCount += 1;
   const full = () => pos.tickCount % FULL_TICK_EVERY === 0;
@@ -19,6 +20,8 @@ export async function runTick(pos: PosController): Promise<void> {
   if (pos.online) {
     try {
       await pos.deviceApi.serverTime();
+      // A clock corrected while online is confirmed here, not only after the next network drop.
+      if (pos.clockCheck.problem !== 'none') await pos.syncClock();
       await pos.syncNow(full());
       if (full()) await pos.refreshPosSettings();
       if (pos.online) await pos.sendQueuedPunches();

@@ -105,6 +105,17 @@ describe('small state operations', () => {
     expect(pos.lastActivityAt).toEqual(new Date(2_000));
   });
 
+  it('markOffline only clears the online flag; markOfflineAndNotify also tells the listeners', () => {
+    let told = 0;
+    fx.pos.addListener(() => told++);
+    fx.pos.online = true;
+    fx.pos.markOffline();
+    expect([fx.pos.online, told]).toEqual([false, 0]);
+    fx.pos.online = true;
+    fx.pos.markOfflineAndNotify();
+    expect([fx.pos.online, told]).toEqual([false, 1]);
+  });
+
   it.each([
     [false, 0],
     [true, 1],

@@ -27,6 +27,7 @@ import { type RestoreSteps, restoreDevice } from './pos-controller-restore';
 import { syncNow } from './pos-controller-sync';
 import { awaitTasks, trackTask } from './pos-controller-tasks';
 import { runTick } from './pos-controller-tick';
+import type { PosHost } from './pos-host';
 import { runOnline } from './run-online';
 import { defaultRestoreSteps } from './startup-restore-steps';
 import { syncClock } from './sync-clock';
@@ -41,7 +42,7 @@ export const REJECTED_LIST_LIMIT = 1000;
  * The one app-wide object holding the device's state. Screens watch it; every operation that
  * changes it notifies afterwards.
  */
-export class PosController extends PosControllerFields {
+export class PosController extends PosControllerFields implements PosHost {
   readonly syncEngine: SyncEngine;
   /** How often the tick runs. */
   readonly tickIntervalMs: number;
@@ -201,6 +202,12 @@ export class PosController extends PosControllerFields {
   /** Sets the device offline; neither notifies nor throws. */
   markOffline(error?: ZvApiException | null): void {
     markOffline(this, error);
+  }
+
+  /** Sets the device offline and tells the listeners, so the indicators and the router follow. */
+  markOfflineAndNotify(error?: ZvApiException | null): void {
+    this.markOffline(error);
+    this.notifyListeners();
   }
 
   // ---- outbox and sync

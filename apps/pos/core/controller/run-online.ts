@@ -1,6 +1,6 @@
 import { PosError } from '../errors/pos-error';
 import { ZvApiException } from '../errors/zv-api-exception';
-import type { PosController } from './pos-controller';
+import type { PosHost } from './pos-host';
 
 /**
  * Runs an action that needs the server with the signed-in member's token. Offline, or when the
@@ -8,7 +8,7 @@ import type { PosController } from './pos-controller';
  * error becomes its PosError.
  */
 export async function runOnline<T>(
-  pos: PosController,
+  pos: PosHost,
   nameAr: string,
   nameEn: string,
   action: (staffToken: string) => Promise<T>,
@@ -20,8 +20,7 @@ export async function runOnline<T>(
   } catch (e) {
     if (!(e instanceof ZvApiException)) throw e;
     if (e.code !== 'network.unreachable') throw PosError.fromApi(e);
-    pos.markOffline(e);
-    pos.notifyListeners();
+    pos.markOfflineAndNotify(e);
     throw PosError.needsOnline(nameAr, nameEn);
   }
 }

@@ -1,12 +1,12 @@
 import { clockOffsetOf, postClock } from '../clock/clock-request';
 import { ZvApiException } from '../errors/zv-api-exception';
-import type { PosController } from './pos-controller';
+import type { PosHost } from './pos-host';
 
 /**
  * Asks the server for the clock offset and keeps it, which clears a clock flag. A failed call
  * leaves the offset and the flag as they were; either way the clock is checked again.
  */
-export async function syncClock(pos: PosController): Promise<void> {
+export async function syncClock(pos: PosHost): Promise<void> {
   let failure: { error: unknown } | null = null;
   try {
     const answer = await postClock(pos.deviceApi, pos.clock().toISOString());

@@ -1,6 +1,6 @@
 import { clockProblemTextAr, clockProblemTextEn } from '../clock/clock-problem-text';
 import { PosError } from '../errors/pos-error';
-import type { PosController } from './pos-controller';
+import type { PosHost } from './pos-host';
 
 export const CLOCK_BLOCKED_CODE = 'pos.clock_blocked';
 
@@ -9,7 +9,7 @@ export const CLOCK_BLOCKED_CODE = 'pos.clock_blocked';
  * signed-in member and a clock the guard trusts. A changed check is told to the listeners, so the
  * banners follow.
  */
-export async function requireTrustedClock(pos: PosController): Promise<void> {
+export async function requireTrustedClock(pos: PosHost): Promise<void> {
   pos.requireStaffSession();
   const previous = pos.clockCheck;
   const check = await pos.clockGuard.check();

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Shift } from '../../staff';
+import type { ViewDialogs } from '../ui/view-dialogs';
 import { PosMenuHost } from './pos-menu-host';
 import type { PosMenuActions } from './pos-menu-rows';
 import { renderView } from './render-view.test-kit';
@@ -20,13 +21,13 @@ afterEach(async () => {
   await f.dispose();
 });
 
-function openMenu(actions?: PosMenuActions, language: 'ar' | 'en' = 'en') {
+function openMenu(actions?: PosMenuActions, language: 'ar' | 'en' = 'en', dialogs?: ViewDialogs) {
   const view = renderView(
     f.pos,
     <PosMenuHost actions={actions}>
       <TopBar title="Sell" />
     </PosMenuHost>,
-    { language },
+    { language, dialogs },
   );
   fireEvent.click(within(screen.getByTestId('open-menu')).getByRole('button'));
   return view;
@@ -126,11 +127,11 @@ describe('PosMenu', () => {
     expect(history.entries).toEqual(['/sell', '/close', '/refund']);
   });
 
-  it('the lock row signs the member out; the punch row opens the clock in/out dialog', async () => {
-    openMenu();
+  it('the lock row signs the member out; the punch row opens the punch dialog the root handed down', () => {
+    const punch = vi.fn(async () => {});
+    openMenu(undefined, 'en', { punch, onboard: async () => {} });
     tap('punch');
-    expect(await screen.findByRole('dialog', { name: 'Clock in / out' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(punch).toHaveBeenCalledWith(expect.anything(), f.pos);
     fireEvent.click(within(screen.getByTestId('open-menu')).getByRole('button'));
     tap('lock');
     expect([f.pos.session, f.pos.phase]).toEqual([null, 'locked']);

@@ -7,13 +7,14 @@ import {
   ZvIcon,
   ZvPressable,
 } from '@zelvar/zv_ui';
-import { lockScreen, showPunchDialog } from '../../staff';
+import { lockScreen } from '../../staff';
 import type { PosController } from '../controller/pos-controller';
 import type { Router } from '../router/router';
 import { useRouter } from '../router/router-context';
 import { PosScope } from '../ui/pos-scope';
 import { useListenable } from '../ui/use-listenable';
 import { useUiContext } from '../ui/use-ui-context';
+import { ViewDialogsScope } from '../ui/view-dialogs';
 import {
   type PosMenuActions,
   type PosMenuCommand,
@@ -36,6 +37,7 @@ export function PosMenu({ actions, onClose }: PosMenuProps) {
   const ui = useUiContext();
   const router = useRouter();
   const zv = useZvContext();
+  const dialogs = ViewDialogsScope.of();
   const entries = posMenuRows(ui, {
     restaurantMode: restaurant.usesRestaurantMode,
     deviceMode: pos.device?.mode ?? 'cashier',
@@ -49,7 +51,7 @@ export function PosMenu({ actions, onClose }: PosMenuProps) {
   });
   const run = (command: PosMenuCommand) => {
     onClose();
-    runMenuCommand(command, { pos, router, actions, punch: () => void showPunchDialog(zv, pos) });
+    runMenuCommand(command, { pos, router, actions, punch: () => void dialogs.punch(zv, pos) });
   };
   return (
     <nav data-testid="pos-menu" aria-label={zv.locale.tr('القائمة', 'Menu')}>

@@ -11,12 +11,15 @@ import { tr } from '../text/tr';
 import type { ZvDigits } from '../text/zv-digits';
 import { NumberingScope } from '../ui/numbering-scope';
 import { PosScope } from '../ui/pos-scope';
+import { type ViewDialogs, ViewDialogsScope } from '../ui/view-dialogs';
 
 export interface RenderOptions {
   language?: 'ar' | 'en';
   digits?: ZvDigits;
   /** Where the router stands; /sell unless given. */
   at?: string;
+  /** The subsystems' dialogs the views open; ones that open nothing unless given. */
+  dialogs?: ViewDialogs;
 }
 
 /** Renders a view inside the root's scopes, with a router over a memory history. */
@@ -31,11 +34,14 @@ export function renderView(pos: PosController, view: ReactNode, options: RenderO
   });
   const locale = zvLocaleFor(language, (ar, en) => tr({ locale: language }, ar, en));
   const theme = buildAppTheme('light', { latinFirst: language !== 'ar' });
+  const dialogs = options.dialogs ?? { punch: async () => {}, onboard: async () => {} };
   const wrap = (inner: ReactNode) => (
     <ZvRoot theme={theme} locale={locale}>
       <NumberingScope digits={options.digits ?? 'latin'}>
         <PosScope pos={pos}>
-          <RouterContext value={router}>{inner}</RouterContext>
+          <ViewDialogsScope dialogs={dialogs}>
+            <RouterContext value={router}>{inner}</RouterContext>
+          </ViewDialogsScope>
         </PosScope>
       </NumberingScope>
     </ZvRoot>

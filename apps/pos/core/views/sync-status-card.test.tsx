@@ -249,14 +249,19 @@ describe('SyncStatusCard', () => {
     view.unmount();
     f.pos.session = staffSession('Sara', ['einvoice.*']);
     f.pos.online = false;
-    const again = renderView(f.pos, <SyncStatusCard />, { language: 'en' });
+    const onboard = vi.fn(async () => {});
+    const again = renderView(f.pos, <SyncStatusCard />, {
+      language: 'en',
+      dialogs: { punch: async () => {}, onboard },
+    });
     expect(button('egs-onboard').disabled).toBe(true);
     act(() => {
       f.pos.online = true;
       f.pos.notifyListeners();
     });
     fireEvent.click(button('egs-onboard'));
-    expect(await screen.findByRole('dialog', { name: 'Onboard with ZATCA' })).toBeTruthy();
+    await act(async () => {});
+    expect(onboard).toHaveBeenCalledTimes(1);
     again.unmount();
   });
 

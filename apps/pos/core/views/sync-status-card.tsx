@@ -11,7 +11,7 @@ import {
   type ZvToneName,
 } from '@zelvar/zv_ui';
 import { type ReactNode, useState } from 'react';
-import { EgsState, showOnboardDialog } from '../../einvoice';
+import { EgsState } from '../../einvoice';
 import { clockCheckOf } from '../clock/clock-check-view';
 import { clockProblemMessage } from '../clock/clock-problem-text';
 import { hasPermission } from '../device/staff-session';
@@ -22,6 +22,7 @@ import { PosScope } from '../ui/pos-scope';
 import { runUiAction, useUiActionContext } from '../ui/run-ui-action';
 import { useNotifiedLoad } from '../ui/use-notified-load';
 import { useUiContext } from '../ui/use-ui-context';
+import { ViewDialogsScope } from '../ui/view-dialogs';
 import { SyncIcons } from './connection-pill-state';
 import {
   clockOffsetText,
@@ -66,6 +67,7 @@ export function SyncStatusCard() {
   const pos = PosScope.of();
   const ui = useUiContext();
   const zv = useZvContext();
+  const dialogs = ViewDialogsScope.of();
   const actionContext = useUiActionContext();
   const t = (ar: string, en: string) => tr(ui, ar, en);
   const arabic = isArabic(ui);
@@ -273,7 +275,7 @@ export function SyncStatusCard() {
                 size="sm"
                 icon={ONBOARD_ICON}
                 label={t('اربط الوحدة بالهيئة', 'Onboard with ZATCA')}
-                onPressed={online ? () => run(() => showOnboardDialog(zv)) : undefined}
+                onPressed={online ? () => run(() => dialogs.onboard(zv)) : undefined}
               />
             </span>
           )}

@@ -1,0 +1,9 @@
+import { showOnboardDialog } from '../../einvoice/screens';
+import { showPunchDialog } from '../../staff/screens';
+import type { ViewDialogs } from '../ui/view-dialogs';
+
+/** The subsystems' dialogs that the root hands to core's views. */
+export const APP_VIEW_DIALOGS: ViewDialogs = {
+  punch: showPunchDialog,
+  onboard: showOnboardDialog,
+};

@@ -1,0 +1,33 @@
+import type { ZvContext } from '@zelvar/zv_ui';
+import { createContext, type ReactNode, useContext } from 'react';
+import type { PosController } from '../controller/pos-controller';
+
+/**
+ * The subsystems' dialogs that core's views open. The views sit below the subsystems' screens,
+ * so the application root hands the dialogs down instead of the views importing them.
+ */
+export interface ViewDialogs {
+  /** The signed-in member's clock in / out. */
+  readonly punch: (context: ZvContext, pos: PosController) => Promise<void>;
+  /** Onboarding the unit with the tax authority. */
+  readonly onboard: (context: ZvContext) => Promise<void>;
+}
+
+const ViewDialogsContext = createContext<ViewDialogs | null>(null);
+
+export interface ViewDialogsScopeProps {
+  readonly dialogs: ViewDialogs;
+  readonly children?: ReactNode;
+}
+
+/** Hands the subsystems' dialogs to core's views. */
+export function ViewDialogsScope({ dialogs, children }: ViewDialogsScopeProps) {
+  return <ViewDialogsContext value={dialogs}>{children}</ViewDialogsContext>;
+}
+
+/** The dialogs the root handed down. */
+ViewDialogsScope.of = function useViewDialogs(): ViewDialogs {
+  const dialogs = useContext(ViewDialogsContext);
+  if (dialogs === null) throw new Error('ViewDialogsScope.of called outside a ViewDialogsScope');
+  return dialogs;
+};

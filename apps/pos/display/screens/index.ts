@@ -1,0 +1,1 @@
+export { DisplayScreen, type DisplayScreenProps } from './display-screen';

@@ -1,0 +1,1 @@
+export { showOnboardDialog } from './show-onboard-dialog';

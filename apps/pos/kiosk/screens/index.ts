@@ -1,0 +1,1 @@
+export { KioskScreen, type KioskScreenProps } from './kiosk-screen';

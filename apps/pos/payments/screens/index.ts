@@ -1,0 +1,1 @@
+export { BookingsScreen, type BookingsScreenProps } from './bookings-screen';

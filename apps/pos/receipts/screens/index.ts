@@ -1,0 +1,1 @@
+export { RefundScreen, type RefundScreenProps } from './refund-screen';

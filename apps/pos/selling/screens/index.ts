@@ -1,0 +1,1 @@
+export { SellScreen, type SellScreenProps } from './sell-screen';

@@ -1,0 +1,23 @@
+import { tr } from '../../core/text/tr';
+import { PlaceholderScreen } from '../../core/ui/placeholder-screen';
+import { useUiContext } from '../../core/ui/use-ui-context';
+import { PosMenuHost } from '../../core/views/pos-menu-host';
+import { SellBanners } from '../../core/views/sell-banners';
+import { TopBar } from '../../core/views/top-bar';
+import type { PrintService } from '../../printing';
+
+export interface SellScreenProps {
+  readonly printService: PrintService;
+}
+
+/** Stand-in until its screen is built: the top bar with its menu, and the sync banners above the content. */
+export function SellScreen(_props: SellScreenProps) {
+  const ui = useUiContext();
+  return (
+    <PosMenuHost>
+      <TopBar title={tr(ui, 'البيع', 'Sell')} />
+      <SellBanners />
+      <PlaceholderScreen name="sell" titleAr="البيع" titleEn="Sell" />
+    </PosMenuHost>
+  );
+}

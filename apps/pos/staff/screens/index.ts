@@ -1,0 +1,11 @@
+export { AccountPairScreen } from './account-pair-screen';
+export { AccountSignInScreen } from './account-sign-in-screen';
+export { CloseShiftScreen, type CloseShiftScreenProps } from './close-shift-screen';
+export { ModeScreen } from './mode-screen';
+export { PairScreen } from './pair-screen';
+export { PinScreen } from './pin-screen';
+export { SetPinScreen } from './set-pin-screen';
+export { SettingsScreen } from './settings-screen';
+export { type PunchDialogHost, showPunchDialog } from './show-punch-dialog';
+export { StatusScreen, type StatusScreenProps } from './status-screen';
+export { TwoFactorScreen } from './two-factor-screen';
