@@ -1,6 +1,7 @@
 // From the start of the host's process to the first route chromium renders, and on to the route
 // the restore settles on: a fresh install (empty database, /pair) and a paired device whose
-// catalog already holds 100,000 products (/pin, after the catalog is loaded).
+// catalog already holds 100,000 products (/pin, after the catalog is loaded). The UI is built
+// first when apps/pos/dist is missing or older than its sources.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import { catalogFeed } from '../tools/dev-server/src/catalog-feed';
 import { createState } from '../tools/dev-server/src/state';
 import { testSeed } from '../tools/dev-server/src/test-seed';
 import { fmt, line } from './format';
+import { ensureUiBuilt } from './ui-build';
 
 const PRODUCTS = 100_000;
 const RUNS = 3;
@@ -126,6 +128,8 @@ export async function run(): Promise<void> {
     line('start-up in chromium', 'skipped: chromium is not on the PATH (or set CHROMIUM_PATH)');
     return;
   }
+  // The host serves apps/pos/dist: without it every start waits for a page that never comes.
+  await ensureUiBuilt();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const dirs: string[] = [];
   const newDir = () => {

@@ -34,9 +34,6 @@ export interface PullAnswer {
   more: boolean;
 }
 
-/** Which pages of an answer that starts from the beginning of a scope are marked full. */
-export type FullPages = 'first' | 'every';
-
 interface Entry {
   rev: number;
   row: FeedRow;
@@ -85,13 +82,13 @@ function parseCursor(text: string | null): Cursor {
  * The catalog as the pull serves it. Every change gets a revision; a cursor names the revision
  * a device has reached, so the next pull gets only what changed since. A device without a cursor
  * (or with one this server cannot continue, such as one older than a removal) gets the whole
- * scope from the start, its first page marked full. Tests and the benchmark change the catalog
+ * scope from the start, its first page marked full and the pages that continue it not; a removal
+ * in the middle of such an answer starts it again, with a full page. Tests and the benchmark change the catalog
  * through this object.
  */
 export class CatalogFeed {
   /** Largest page the server gives, whatever the device asks for. */
   pageSize = 500;
-  fullPages: FullPages = 'first';
   private rev = 0;
   private readonly logs = new Map<SyncScope, ScopeLog>(SYNC_SCOPES.map((s) => [s, new ScopeLog()]));
 
@@ -143,14 +140,13 @@ export class CatalogFeed {
       const cursorOut = more ? `r${last}` : `r${Math.max(cursor.rev, last)}`;
       return { rows, full: false, cursor: cursorOut, more };
     }
-    const continued = cursor.kind === 'fromStart' && cursor.rev <= this.rev;
+    // A removal since the answer began may take a record the device already has: begin again.
+    const continued = cursor.kind === 'fromStart' && cursor.rev <= this.rev && cursor.start >= log.removedAt;
     const start = continued ? cursor.start : log.head;
     const { rows, last, more } = this.walk(log, continued ? cursor.rev : 0, size);
-    const full = !continued || this.fullPages === 'every';
-    // The last page hands over to deltas from where the answer began; a removal made meanwhile
-    // leaves that cursor behind it, so the device is sent the whole scope again.
+    // The last page hands over to deltas from where the answer began.
     const cursorOut = more ? `s${start}:${last}` : `r${Math.max(start, last)}`;
-    return { rows, full, cursor: cursorOut, more };
+    return { rows, full: !continued, cursor: cursorOut, more };
   }
 
   private walk(log: ScopeLog, rev: number, size: number): { rows: FeedRow[]; last: number; more: boolean } {

@@ -22,17 +22,37 @@ export interface TestHost extends CatalogPullHost, LoadCatalogHost {
   notified: boolean[];
 }
 
+/** Counts the answered pull requests and runs what a test set for one of them. */
+class PullWatch {
+  answered = 0;
+  readonly due = new Map<number, () => void>();
+
+  wrap(api: DeviceApi): Pick<DeviceApi, 'requestMap'> {
+    return {
+      requestMap: async (method, path, options) => {
+        const answer = await api.requestMap(method, path, options);
+        if (path === '/v1/sync/pull') {
+          this.answered += 1;
+          this.due.get(this.answered)?.();
+        }
+        return answer;
+      },
+    };
+  }
+}
+
 export interface PullFixture {
   server: DevServer;
   feed: CatalogFeed;
   db: LocalDb;
   host: TestHost;
+  watch: PullWatch;
   dispose(): Promise<void>;
 }
 
 export const SYNC_TIME = new Date('2024-05-01T07:00:00.000Z');
 
-function testHost(db: LocalDb, deviceApi: DeviceApi): TestHost {
+function testHost(db: LocalDb, deviceApi: Pick<DeviceApi, 'requestMap'>): TestHost {
   const host: TestHost = {
     db,
     deviceApi,
@@ -62,11 +82,13 @@ export async function startPullFixture(): Promise<PullFixture> {
   const test: TestPlatform = createTestPlatform();
   const db = await LocalDb.open(test.platform, `${test.dir}/zelvar_pos.db`);
   const deviceApi = new DeviceApi(ApiClient.device(test.platform.http, server.url, 'ar'), 'dev-tok');
+  const watch = new PullWatch();
   return {
     server,
     feed: catalogFeed(server.state),
     db,
-    host: testHost(db, deviceApi),
+    host: testHost(db, watch.wrap(deviceApi)),
+    watch,
     async dispose() {
       await db.close();
       await server.close();
@@ -79,6 +101,14 @@ export async function startPullFixture(): Promise<PullFixture> {
 export function atPullRequest(server: DevServer, n: number, fault: Fault): void {
   for (let i = 1; i < n; i++) server.faults.next(PULL_PATH, { kind: 'delay', ms: 0 });
   server.faults.next(PULL_PATH, fault);
+}
+
+/**
+ * Runs action once the n-th pull request from now (1 is the next) is answered, before the device
+ * reads the answer: the server's catalog changing in the middle of a pull.
+ */
+export function afterPullRequest(fx: PullFixture, n: number, action: () => void): void {
+  fx.watch.due.set(fx.watch.answered + n, action);
 }
 
 /** A scripted answer for one pull request. */

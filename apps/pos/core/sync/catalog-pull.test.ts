@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FeedRow } from '../../../../tools/dev-server/src/catalog-feed';
+import { generatedProductId } from '../../../../tools/dev-server/src/seed/generated-catalog';
 import { FormatError } from '../base/format-error';
 import { ZvApiException } from '../errors/zv-api-exception';
 import { pullCatalog } from './catalog-pull';
 import {
+  afterPullRequest,
   answer,
   atPullRequest,
   catalogTable,
+  PULL_PATH,
   type PullFixture,
   pullRequests,
   SYNC_TIME,
@@ -113,14 +117,52 @@ describe('full answers', () => {
     expect(await storedIds(fx.db, 'units')).toContain('unit-local');
   });
 
-  it('a whole scope sent as several full pages keeps every page, not only the last', async () => {
+  it('a whole scope sent over several pages, the first one full, keeps every page', async () => {
     await fx.db.upsertCatalog('products', [{ id: 'gone' }]);
     fx.feed.generate(1_200);
-    fx.feed.fullPages = 'every';
     await pullScopes(fx.host, false);
     const ids = await storedIds(fx.db, 'products');
     expect(ids).toHaveLength(1_200);
     expect(ids).not.toContain('gone');
+  });
+
+  it.each([
+    ['with rows replaces the scope', { rows: [{ id: 'u3' }], cursor: 'c2' }, ['u3']],
+    ['with no rows and a new cursor empties the scope', { rows: [], cursor: 'c2' }, []],
+    [
+      'with no rows and the cursor asked with changes nothing',
+      { rows: [], cursor: 'c1' },
+      ['old', 'u1', 'u2'],
+    ],
+  ])('a full page after the first page of a pull %s', async (_what, second, units) => {
+    await fx.db.upsertCatalog('units', [{ id: 'old' }]);
+    atPullRequest(fx.server, 1, answer({ rows: [{ id: 'u1' }, { id: 'u2' }], more: true, cursor: 'c1' }));
+    fx.server.faults.next(PULL_PATH, answer({ ...second, full: true, more: false }));
+    await pullScopes(fx.host, false);
+    expect(pullRequests(fx.server).slice(0, 2)).toMatchObject([
+      { scope: 'units', cursor: null },
+      { scope: 'units', cursor: 'c1' },
+    ]);
+    expect(await storedIds(fx.db, 'units')).toEqual(units);
+  });
+
+  it.each([
+    ['the first pull of the device', false],
+    ['a pull of changes', true],
+  ])('a record removed on the server in the middle of %s is gone after the pull', async (_what, changes) => {
+    fx.feed.generate(1_000);
+    fx.feed.pageSize = 100;
+    if (changes) {
+      await pullScopes(fx.host, false);
+      for (const row of fx.feed.rows('products'))
+        fx.feed.put('products', { ...row, sale_price: '1.00' } as FeedRow);
+    }
+    const removed = generatedProductId(1);
+    // units, categories, reasons, then two pages of products: the removed record came in the first.
+    afterPullRequest(fx, 3 + 2, () => fx.feed.remove('products', removed));
+    await pullScopes(fx.host, false);
+    expect(await storedIds(fx.db, 'products')).not.toContain(removed);
+    expect(await catalogTable(fx.db)).toEqual(serverTable(fx.feed));
   });
 
   it.each([

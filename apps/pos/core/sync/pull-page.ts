@@ -11,7 +11,7 @@ export const PULL_MAX_PAGES = 400;
 /** One answer of GET /v1/sync/pull. */
 export interface PullPage {
   rows: JsonObject[];
-  /** The page is the whole scope from the start and replaces what the device holds. */
+  /** The page begins the whole scope and replaces what the device holds, on any page of a pull. */
   full: boolean;
   /** The cursor to keep and to ask with next; null when the server gave none. */
   cursor: string | null;

@@ -40,7 +40,7 @@ async function pullScope(source: CatalogPullSource, scope: CatalogScope, full: b
   let received = 0;
   for (let page = 1; page <= PULL_MAX_PAGES; page++) {
     const answer = await requestPullPage(deviceApi, scope, cursor);
-    await writePage(db, scope, answer, cursor, page === 1);
+    await writePage(db, scope, answer, cursor);
     received += answer.rows.length;
     const next = answer.cursor;
     if (next !== null) await db.kvSet(cursorKey(scope), next);
@@ -51,19 +51,19 @@ async function pullScope(source: CatalogPullSource, scope: CatalogScope, full: b
 }
 
 /**
- * A full page replaces the scope only when it is the scope's first page of this pull: a whole
- * scope sent over several full pages must keep all of them. Rows are upserted, so an id given
- * twice in one page keeps its last row instead of failing the page.
+ * A full page replaces the scope wherever it comes in the pull: the server sends the whole scope
+ * again when it cannot give the changes (after a removal), and only a replacement drops what it
+ * removed. Rows are upserted, so an id given twice in one page keeps its last row instead of
+ * failing the page.
  */
 async function writePage(
   db: PullDb,
   scope: CatalogScope,
   answer: PullPage,
   askedCursor: string | null,
-  firstPage: boolean,
 ): Promise<void> {
   const { rows } = answer;
-  if (answer.full && firstPage) {
+  if (answer.full) {
     if (rows.length === 0 && answer.cursor === askedCursor) return;
     await db.transactionSync((w) => {
       void w.run('delete from catalog where scope = ?', [scope]);

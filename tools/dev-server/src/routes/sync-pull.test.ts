@@ -19,17 +19,22 @@ async function pull(query: Record<string, string>, device: string | null = 'dev-
   return { status: res.status, json: (await res.json()) as PullAnswer & { error?: { code: string } } };
 }
 
-/** Every page of the scope from the cursor, as a device asking with limit would get them. */
+/** One page of the scope from the cursor, as a device asking with limit would get it. */
+async function page(scope: SyncScope, cursor: string | null, limit: number): Promise<PullAnswer> {
+  const query: Record<string, string> = { scope, limit: String(limit) };
+  if (cursor !== null) query.cursor = cursor;
+  return (await pull(query)).json;
+}
+
+/** Every page of the scope from the cursor. */
 async function pages(scope: SyncScope, cursor: string | null, limit: number): Promise<PullAnswer[]> {
   const answers: PullAnswer[] = [];
   let next = cursor;
   for (;;) {
-    const query: Record<string, string> = { scope, limit: String(limit) };
-    if (next !== null) query.cursor = next;
-    const { json } = await pull(query);
-    answers.push(json);
-    if (!json.more) return answers;
-    next = json.cursor;
+    const answer = await page(scope, next, limit);
+    answers.push(answer);
+    if (!answer.more) return answers;
+    next = answer.cursor;
   }
 }
 
@@ -93,17 +98,50 @@ describe('GET /v1/sync/pull', () => {
     expect(again.rows.map((r) => r.id)).toEqual(['unit-pcs', 'unit-carton', 'unit-kg']);
   });
 
-  it('serves a generated catalog in pages no larger than its page size, every page full on request', async () => {
+  it('serves a generated catalog in pages no larger than its page size, only the first one full', async () => {
     const feed = catalogFeed(server.state);
     feed.generate(1_050);
     feed.pageSize = 400;
-    feed.fullPages = 'every';
     const answers = await pages('products', null, 500);
     expect(answers.map((a) => [a.rows.length, a.full])).toEqual([
       [400, true],
-      [400, true],
-      [250, true],
+      [400, false],
+      [250, false],
     ]);
     expect(new Set(ids(answers)).size).toBe(1_050);
   });
+
+  it.each([
+    ['a whole-scope answer', false],
+    ['an answer of changes', true],
+  ])(
+    'begins the whole scope again, full, when a record is removed in the middle of %s',
+    async (_w, changes) => {
+      const feed = catalogFeed(server.state);
+      let cursor: string | null = null;
+      if (changes) {
+        cursor = (await pages('products', null, 500)).at(-1)?.cursor ?? null;
+        for (const p of testSeed.catalog.products)
+          feed.put('products', { ...p, name_en: 'changed' } as FeedRow);
+      }
+      const first = await page('products', cursor, 10);
+      expect([first.full, first.more]).toEqual([!changes, true]);
+      const gone = first.rows[0]?.id ?? '';
+      feed.remove('products', gone);
+      // A change after the removal must not let the answer carry on past it.
+      feed.put('products', { id: 'prd-new' } as FeedRow);
+
+      const [again, ...rest] = await pages('products', first.cursor, 10);
+      expect(again?.full).toBe(true);
+      expect(rest.some((a) => a.full)).toBe(false);
+      const served = ids([again as PullAnswer, ...rest]);
+      expect(served).not.toContain(gone);
+      expect(served.sort()).toEqual(
+        feed
+          .rows('products')
+          .map((r) => r.id)
+          .sort(),
+      );
+    },
+  );
 });
