@@ -140,7 +140,6 @@ export { PosError } from './errors/pos-error';
 export { ZvApiException, type ZvApiExceptionFields } from './errors/zv-api-exception';
 export {
   frameworkErrorHook,
-  installProcessErrorHooks,
   installWindowErrorHooks,
   platformErrorHook,
   rootErrorOptions,

@@ -1,6 +1,7 @@
 import { startDevServer } from '@zelvar/dev-server';
 import { type HttpService, PlatformError } from '@zelvar/platform';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ArgumentError } from '../base/argument-error';
 import { httpErrorTextAr, httpErrorTextEn } from '../errors/error-catalogue';
 import { ZvApiException } from '../errors/zv-api-exception';
 import { type ApiFixture, asEcho, startApiFixture, track, until, useFakeTimers } from './api.test-kit';
@@ -198,6 +199,91 @@ describe('ApiClient headers on the wire', () => {
     const body = { name: 'قهوة', amount: '12.50', lines: [{ qty: '1' }] };
     const echo = asEcho(await fx.device().request('POST', '/v1/dev/echo', { body }));
     expect(JSON.parse(echo.bodyText)).toEqual(body);
+  });
+});
+
+describe('headers that cannot be sent', () => {
+  const sent: unknown[] = [];
+  const http: HttpService = {
+    request: async (req) => {
+      sent.push(req);
+      return { status: 204, headers: {}, setCookie: [], body: new Uint8Array() };
+    },
+    addTrustedRoots: async () => {},
+  };
+  const client = () => {
+    sent.length = 0;
+    return ApiClient.account(http, 'https://api.example.test', 'ar');
+  };
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>, RegExp]>([
+    [
+      'a bearer token with CR LF',
+      (c) => {
+        c.bearerToken = 'tok\r\nx-admin: 1';
+        return c.request('GET', '/v1/me');
+      },
+      /authorization .*U\+000D at position 10/,
+    ],
+    [
+      'a tenant with a line feed',
+      (c) => c.request('GET', '/v1/me', { tenant: 'tn\n1' }),
+      /x-zv-tenant .*U\+000A/,
+    ],
+    [
+      'a language past Latin-1',
+      (c) => {
+        c.language = 'عربي';
+        return c.request('GET', '/v1/me');
+      },
+      /accept-language .*U\+0639/,
+    ],
+    [
+      'an extra header with a character past Latin-1',
+      (c) => c.request('GET', '/v1/me', { headers: { 'x-zv-device': 'dev\u2013token' } }),
+      /x-zv-device .*U\+2013/,
+    ],
+    [
+      'an extra header with a NUL',
+      (c) => c.request('POST', '/v1/me', { headers: { 'x-extra': 'a\u0000' }, body: {} }),
+      /x-extra .*U\+0000/,
+    ],
+    [
+      'an extra header whose name holds a blank',
+      (c) => c.request('GET', '/v1/me', { headers: { 'x bad': 'v' } }),
+      /header name .*"x bad"/,
+    ],
+    [
+      'a cookie of the jar with a line feed',
+      (c) => {
+        c.cookieJar.set('sid', 'a\nb');
+        return c.request('GET', '/v1/me');
+      },
+      /cookie .*U\+000A/,
+    ],
+  ])('%s fails as an ArgumentError and sends nothing', async (_, call, message) => {
+    const c = client();
+    const failure = await call(c).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ArgumentError);
+    expect((failure as Error).message).toMatch(message);
+    expect(sent).toEqual([]);
+  });
+
+  it('never puts the value into the message', async () => {
+    const c = client();
+    c.bearerToken = 'secret-token\n';
+    const failure = await c.request('GET', '/v1/me').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ArgumentError);
+    expect((failure as Error).message).not.toContain('secret-token');
+  });
+
+  it('lets tabs, visible ASCII and Latin-1 through', async () => {
+    const c = client();
+    await c.request('GET', '/v1/me', { headers: { 'x-extra': 'Caf\u00e9 \t~!', "x-odd_name.'+": 'v' } });
+    expect(sent).toHaveLength(1);
   });
 });
 

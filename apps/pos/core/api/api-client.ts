@@ -7,6 +7,7 @@ import { decodeAnswerData } from './api-answer';
 import { apiErrorFromResponse } from './api-error-response';
 import { CookieJar } from './cookie-jar';
 import { type ApiQuery, queryString } from './query-string';
+import { checkRequestHeader } from './request-header';
 import { TimeOutError, withinTimeOut } from './within-time-out';
 
 /** The kind of client; a web client sends no x-zv-client header. */
@@ -121,7 +122,11 @@ export class ApiClient {
     return `${protocol}//${user}${host}${basePath}${path}${search === '' ? '' : `?${search}`}`;
   }
 
-  /** The request headers, lower-case names; a later entry with the same name replaces an earlier one. */
+  /**
+   * The request headers, lower-case names; a later entry with the same name replaces an earlier one.
+   * A header that cannot be sent (CR, LF, a character past Latin-1, a bad name) fails here with
+   * an `ArgumentError`, before any request is made.
+   */
   headers(extra: ExtraHeaders | undefined, hasBody: boolean, tenant?: string | null): Record<string, string> {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (hasBody) headers['content-type'] = JSON_CONTENT_TYPE;
@@ -137,6 +142,7 @@ export class ApiClient {
     for (const [name, value] of Object.entries(extra ?? {})) {
       if (value !== null && value !== undefined) headers[name.toLowerCase()] = value;
     }
+    for (const [name, value] of Object.entries(headers)) checkRequestHeader(name, value);
     return headers;
   }
 

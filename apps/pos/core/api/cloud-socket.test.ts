@@ -1,3 +1,4 @@
+import type { WsService, WsSocket } from '@zelvar/platform';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../base/json-value';
 import { type ApiFixture, realPause, startApiFixture, track, until, useFakeTimers } from './api.test-kit';
@@ -115,6 +116,48 @@ describe('CloudSocket messages', () => {
     await realPause();
     expect(attempts() - before).toBe(1);
     expect(fx.server.realtime.clients).toHaveLength(1);
+  });
+});
+
+/** A platform socket that hands the test its message listener, to deliver frames of any kind. */
+function scriptedWs(): { ws: WsService; deliver: (frame: unknown) => void } {
+  const listeners: ((frame: unknown) => void)[] = [];
+  const closers: ((code: number, reason: string) => void)[] = [];
+  const socket: WsSocket = {
+    id: 'scripted',
+    send() {},
+    close: () => {
+      for (const f of closers) f(1000, '');
+    },
+    onMessage: (f) => listeners.push(f as (frame: unknown) => void),
+    onClose: (f) => closers.push(f),
+  };
+  return {
+    ws: { connect: async () => socket },
+    deliver: (frame) => {
+      for (const f of listeners) f(frame);
+    },
+  };
+}
+
+describe('CloudSocket frame kinds', () => {
+  it('takes JSON text frames only: a binary frame is dropped, even one holding a JSON hello', async () => {
+    const { ws, deliver } = scriptedWs();
+    const socket = new CloudSocket(ws, 'ws://127.0.0.1:9/v1/ws');
+    const messages: JsonObject[] = [];
+    const changes: boolean[] = [];
+    socket.messages.listen((m) => messages.push(m));
+    socket.connectionChanges.listen((c) => changes.push(c));
+    await socket.connect();
+
+    const hello = '{"type":"hello"}';
+    const bytes = new TextEncoder().encode(hello);
+    for (const frame of [bytes, bytes.buffer, new Blob([hello]), [bytes]]) deliver(frame);
+    expect([messages, changes, socket.connected]).toEqual([[], [], false]);
+
+    deliver(hello);
+    expect([messages, changes, socket.connected]).toEqual([[{ type: 'hello' }], [true], true]);
+    await socket.close();
   });
 });
 

@@ -77,8 +77,10 @@ export class CloudSocket {
       return;
     }
     this.socket = socket;
-    socket.onMessage((text) => {
-      if (this.socket === socket) this.receive(text);
+    // Typed wider than the platform promises: a platform that hands a binary frame over as bytes
+    // must not have it read as an event.
+    socket.onMessage((frame: unknown) => {
+      if (this.socket === socket) this.receive(frame);
     });
     socket.onClose(() => {
       if (this.socket === socket) this.onDisconnected();
@@ -100,8 +102,10 @@ export class CloudSocket {
     this.connectionStream.close();
   }
 
-  private receive(text: string): void {
-    const message = decodeFrame(text);
+  /** The server's events are JSON text frames; anything else is dropped. */
+  private receive(frame: unknown): void {
+    if (typeof frame !== 'string') return;
+    const message = decodeFrame(frame);
     if (message === null) return;
     if (message.type === 'hello' && !this.isConnected) {
       this.isConnected = true;

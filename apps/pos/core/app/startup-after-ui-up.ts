@@ -19,9 +19,18 @@ export async function afterUiUp(
     await options.restoreSession?.(app.session);
     return true;
   } catch (error) {
-    // Retry builds a new controller: this one must not keep ticking beside it.
-    app.pos.stopTicker();
+    await releaseFailedRun(app);
     await showStartupFailure(options, error, retry, () => zoneErrorHook(options.reporter, error));
     return false;
   }
+}
+
+/**
+ * Retry builds a new controller and opens the database again: this run must neither keep ticking
+ * beside it nor hold a second connection to the same file. Work it left running meets a closed
+ * connection and fails, and tracked tasks swallow their failures.
+ */
+async function releaseFailedRun(app: StartedApp): Promise<void> {
+  app.pos.stopTicker();
+  await app.db.close().catch(() => undefined);
 }

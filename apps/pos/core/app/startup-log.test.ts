@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { ClockService, FilesService, PathsService } from '@zelvar/platform';
-import { createTestPlatform, type TestPlatform } from '@zelvar/platform/node';
+import { createNodePlatform, createTestPlatform, type TestPlatform } from '@zelvar/platform/node';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appendStartupLog, STARTUP_LOG_LIMIT_BYTES, startupLogPath } from './startup-log';
 
@@ -103,5 +106,32 @@ describe('start-up log', () => {
       clock,
     };
     await expect(appendStartupLog(noTemp, 'start')).resolves.toBeUndefined();
+  });
+});
+
+describe('start-up log of a host', () => {
+  it('keeps one log per data directory, each holding only its own lines', async () => {
+    // As the desktop host makes its platform: a data directory and no temporary directory of its own.
+    const root = mkdtempSync(join(tmpdir(), 'zv-two-hosts-'));
+    const host = (name: string) =>
+      createNodePlatform({ dataDir: join(root, name), machineIdPath: join(root, 'machine-id') });
+    const [first, second] = [host('till-1'), host('till-2')];
+    const temps: string[] = [];
+    try {
+      for (const platform of [first, second]) temps.push(await platform.paths.tempDir());
+      await appendStartupLog({ ...first, clock }, 'start till-1');
+      await appendStartupLog({ ...second, clock }, 'start till-2');
+      await appendStartupLog({ ...first, clock }, 'ui up');
+
+      const firstPath = await startupLogPath(first);
+      const secondPath = await startupLogPath(second);
+      expect(firstPath).not.toBeNull();
+      expect(firstPath).not.toBe(secondPath);
+      expect(await read(first.files, firstPath)).toBe(`${STAMP} start till-1\n${STAMP} ui up\n`);
+      expect(await read(second.files, secondPath)).toBe(`${STAMP} start till-2\n`);
+    } finally {
+      await Promise.all([first.dispose(), second.dispose()]);
+      for (const dir of [...temps, root]) rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -7,18 +7,22 @@ export const STARTUP_LOG_LIMIT_BYTES = 262_144;
 
 type LogPlatform = Pick<Platform, 'paths' | 'files' | 'clock'>;
 
-// One remembered path per platform (the product has one platform per process).
-const knownPaths = new WeakMap<LogPlatform['files'], string>();
+// One remembered path per platform's paths (the product has one platform per process).
+const knownPaths = new WeakMap<LogPlatform['paths'], string>();
 
-/** The log file's path, its folder made on first use; null when that fails (a later call tries again). */
+/**
+ * The log file's path, its folder made on first use; null when that fails (a later call tries
+ * again). It lies in the platform's temporary directory, which belongs to this application and
+ * this data directory alone, so two hosts on one machine never write into one log.
+ */
 export async function startupLogPath(platform: LogPlatform): Promise<string | null> {
-  const known = knownPaths.get(platform.files);
+  const known = knownPaths.get(platform.paths);
   if (known !== undefined) return known;
   try {
     const dir = `${(await platform.paths.tempDir()).replace(/\/+$/, '')}/logs`;
     await platform.files.mkdirp(dir);
     const path = `${dir}/startup.log`;
-    knownPaths.set(platform.files, path);
+    knownPaths.set(platform.paths, path);
     return path;
   } catch {
     return null;
@@ -37,7 +41,10 @@ export function localIsoTime(epochMs: number): string {
   return `${date}T${time}`;
 }
 
-/** Appends "<local time> <message>" and a line feed; never fails. */
+/**
+ * Appends "<local time> <message>" and a line feed, and returns only once the line is in the
+ * file (nothing is held back in memory: a start that dies next still leaves its line); never fails.
+ */
 export async function appendStartupLog(platform: LogPlatform, message: string): Promise<void> {
   try {
     const path = await startupLogPath(platform);

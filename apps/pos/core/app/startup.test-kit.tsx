@@ -83,6 +83,7 @@ export function startupFixture(
     prefs: wrap('prefs', base.prefs, trace, faults, { all: () => undefined }),
     sqlite: wrap('sqlite', base.sqlite, trace, faults, {
       open: (a) => str(a[0]).split('/').pop() ?? '',
+      close: () => undefined,
       query: (a) => TRACED_TABLES.exec(str(a[1]))?.[1] ?? null,
     }),
     channels: wrap('channels', base.channels, trace, faults, { invoke: (a) => `${str(a[0])} ${str(a[1])}` }),

@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory } from '../router/router-history';
 import { main, STARTUP_LOG_LINE, startApp } from './startup';
 import {
   type StartupFixture,
@@ -31,6 +32,9 @@ async function start(): Promise<{ outcome: StartOutcome; restored: boolean | nul
 }
 
 const testId = (id: string) => fx.page.querySelector(`[data-testid="${id}"]`);
+const retryButton = () => testId('startup-retry')?.querySelector('[role="button"], button') as HTMLElement;
+/** The database connections start-up opened and closed, in order. */
+const connectionCalls = () => fx.trace.filter((t) => t.startsWith('sqlite.open') || t === 'sqlite.close');
 
 function fixtureWithTrace(): StartupFixture {
   return startupFixture((trace) => ({
@@ -197,13 +201,42 @@ describe('a failed start', () => {
     expect(testId('startup-details')?.textContent).toMatch(/^SyntaxError: /);
     expect(testId('screen-splash')).toBeNull();
 
+    // The failed run gave its connection back before the failure screen offered Retry.
+    await expect(failed.db.outboxCounts()).rejects.toMatchObject({ code: 'sql.closed' });
+
     // Mend the entry; Retry builds everything anew and the device comes up locked.
-    await failed.db.kvSet('staff', '[]');
-    const retry = testId('startup-retry')?.querySelector('[role="button"], button') as HTMLElement;
-    await act(async () => retry.click());
+    await storePairedDevice(fx.test, { staff: '[]' });
+    await act(async () => retryButton().click());
     await until(() => fx.lastRoot().pos !== failed && fx.lastRoot().pos.phase === 'locked');
     expect(fx.lastRoot().pos.db).not.toBe(failed.db);
+    expect(connectionCalls()).toEqual([
+      'sqlite.open zelvar_pos.db',
+      'sqlite.close',
+      'sqlite.open zelvar_pos.db',
+    ]);
     expect(testId('screen-pin')).not.toBeNull();
     expect(restoreSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the connection when a step after the database opened fails, before Retry opens another', async () => {
+    let historyWorks = false;
+    fx = startupFixture(() => ({
+      history: () => {
+        if (!historyWorks) throw new Error('no history');
+        return createMemoryHistory('/');
+      },
+    }));
+    const { outcome } = await start();
+    expect(outcome.ok).toBe(false);
+    expect(connectionCalls()).toEqual(['sqlite.open zelvar_pos.db', 'sqlite.close']);
+
+    historyWorks = true;
+    await act(async () => retryButton().click());
+    await until(() => fx.shown.length === 2 && fx.lastRoot().pos.phase === 'unpaired');
+    expect(connectionCalls()).toEqual([
+      'sqlite.open zelvar_pos.db',
+      'sqlite.close',
+      'sqlite.open zelvar_pos.db',
+    ]);
   });
 });

@@ -1,12 +1,6 @@
 import type { ClockService, HttpRequest, HttpResponse, HttpService } from '@zelvar/platform';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  installProcessErrorHooks,
-  installWindowErrorHooks,
-  type ProcessEvents,
-  rootErrorOptions,
-  type WindowEvents,
-} from './error-hooks';
+import { installWindowErrorHooks, rootErrorOptions, type WindowEvents } from './error-hooks';
 import { ErrorReporter } from './error-reporter';
 
 const ADDRESS = 'https://0123456789abcdef0123456789abcdef@reports.example.test/42';
@@ -40,7 +34,7 @@ function setUp(address = ADDRESS) {
 
 type Listener = (...args: unknown[]) => void;
 
-class FakeEvents implements WindowEvents, ProcessEvents {
+class FakeEvents implements WindowEvents {
   readonly listeners = new Map<string, Listener[]>();
   addEventListener(type: string, listener: Listener): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
@@ -50,14 +44,6 @@ class FakeEvents implements WindowEvents, ProcessEvents {
       type,
       (this.listeners.get(type) ?? []).filter((l) => l !== listener),
     );
-  }
-  on(event: string, listener: Listener): this {
-    this.addEventListener(event, listener);
-    return this;
-  }
-  off(event: string, listener: Listener): this {
-    this.removeEventListener(event, listener);
-    return this;
   }
   emit(type: string, ...args: unknown[]): void {
     for (const l of this.listeners.get(type) ?? []) l(...args);
@@ -72,7 +58,6 @@ describe('error hooks', () => {
     const { reporter } = setUp('');
     const target = new FakeEvents();
     expect(installWindowErrorHooks(reporter, target)).toBeNull();
-    expect(installProcessErrorHooks(reporter, target)).toBeNull();
     expect(target.count()).toBe(0);
     const previous = { onCaughtError: () => {} };
     expect(rootErrorOptions(reporter, previous)).toBe(previous);
@@ -97,25 +82,6 @@ describe('error hooks', () => {
     ]);
     uninstall?.();
     expect(target.count()).toBe(0);
-  });
-
-  it('process: watches uncaught exceptions without handling them, takes over stray rejections', async () => {
-    const { reporter, events } = setUp();
-    const proc = new FakeEvents();
-    const uninstall = installProcessErrorHooks(reporter, proc);
-    // a plain 'uncaughtException' listener would keep a broken process alive
-    expect([...proc.listeners.keys()].sort()).toEqual(['uncaughtExceptionMonitor', 'unhandledRejection']);
-
-    proc.emit('uncaughtExceptionMonitor', new RangeError('boom'), 'uncaughtException');
-    proc.emit('unhandledRejection', 'rejected with a text', Promise.resolve());
-    await reporter.flush();
-
-    expect(events().map((e) => [e.level, e.tags.kind, e.exception.values[0]?.type])).toEqual([
-      ['fatal', 'platform', 'RangeError'],
-      ['error', 'zone', 'String'],
-    ]);
-    uninstall?.();
-    expect(proc.count()).toBe(0);
   });
 
   it('root callbacks report, then hand over to the callback installed before', async () => {

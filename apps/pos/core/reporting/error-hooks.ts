@@ -79,12 +79,6 @@ export interface WindowEvents {
   removeEventListener(type: string, listener: (event: unknown) => void): void;
 }
 
-/** The part of Node's `process` the hooks listen on. */
-export interface ProcessEvents {
-  on(event: string, listener: (...args: unknown[]) => void): unknown;
-  off(event: string, listener: (...args: unknown[]) => void): unknown;
-}
-
 /** Removes installed hooks again. */
 export type Uninstall = () => void;
 
@@ -112,22 +106,5 @@ export function installWindowErrorHooks(reporter: ErrorReporter, target: WindowE
   return () => {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
-  };
-}
-
-/**
- * Listens on a Node process. Uncaught exceptions are only watched (the monitor event), so
- * Node still ends the process as it would without us; unhandled rejections are taken over,
- * as the guard around asynchronous work does. Null when reporting is off.
- */
-export function installProcessErrorHooks(reporter: ErrorReporter, proc: ProcessEvents): Uninstall | null {
-  if (!reporter.enabled) return null;
-  const onException = (error: unknown) => platformErrorHook(reporter, error);
-  const onRejection = (reason: unknown) => zoneErrorHook(reporter, reason);
-  proc.on('uncaughtExceptionMonitor', onException);
-  proc.on('unhandledRejection', onRejection);
-  return () => {
-    proc.off('uncaughtExceptionMonitor', onException);
-    proc.off('unhandledRejection', onRejection);
   };
 }

@@ -23,6 +23,23 @@ describe('parseReportAddress', () => {
       endpoint: `https://reports.example.test/a/api/7/envelope/?sentry_version=7&sentry_key=${KEY}&${CLIENT}`,
       address: `https://${KEY}@reports.example.test/a/7`,
     },
+    {
+      // the scheme's default port, named explicitly, stays as written
+      text: `https://${KEY}@reports.example.test:443/42`,
+      endpoint: `https://reports.example.test:443/api/42/envelope/?sentry_version=7&sentry_key=${KEY}&${CLIENT}`,
+      address: `https://${KEY}@reports.example.test:443/42`,
+    },
+    {
+      text: `http://${KEY}@[::1]:80/p/42`,
+      endpoint: `http://[::1]:80/p/api/42/envelope/?sentry_version=7&sentry_key=${KEY}&${CLIENT}`,
+      address: `http://${KEY}@[::1]:80/p/42`,
+    },
+    {
+      // an IPv6 host without a port gains none
+      text: `https://${KEY}@[2001:db8::1]/42`,
+      endpoint: `https://[2001:db8::1]/api/42/envelope/?sentry_version=7&sentry_key=${KEY}&${CLIENT}`,
+      address: `https://${KEY}@[2001:db8::1]/42`,
+    },
   ])('accepts $text', ({ text, endpoint, address }) => {
     expect(parseReportAddress(text)).toEqual({ endpoint, address });
   });

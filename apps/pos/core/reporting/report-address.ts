@@ -7,6 +7,19 @@ export interface ReportTarget {
 }
 
 const PROJECT_ID = /^[\w-]+$/;
+const AUTHORITY = /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)/i;
+const WRITTEN_PORT = /:(\d+)$/;
+
+/**
+ * The host, and ":" and the port when the address names one. URL drops a port that is the
+ * scheme's default (https://key@host:443/1 has the host "host"); the address keeps it as written.
+ */
+function hostAsWritten(text: string, url: URL): string {
+  const authority = AUTHORITY.exec(text)?.[1] ?? '';
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const port = WRITTEN_PORT.exec(hostAndPort)?.[1];
+  return port === undefined ? url.hostname : `${url.hostname}:${port}`;
+}
 
 /** Reads the built-in report address; null when it is unusable, which turns reporting off. */
 export function parseReportAddress(text: string): ReportTarget | null {
@@ -29,7 +42,8 @@ export function parseReportAddress(text: string): ReportTarget | null {
   if (projectId === undefined || !PROJECT_ID.test(projectId)) return null;
   const prefix = segments.length > 0 ? `/${segments.join('/')}` : '';
 
-  const origin = `${scheme}://${url.host}`;
+  const host = hostAsWritten(trimmed, url);
+  const origin = `${scheme}://${host}`;
   const query = new URLSearchParams({
     sentry_version: '7',
     sentry_key: publicKey,
@@ -37,6 +51,6 @@ export function parseReportAddress(text: string): ReportTarget | null {
   });
   return {
     endpoint: `${origin}${prefix}/api/${projectId}/envelope/?${query.toString()}`,
-    address: `${scheme}://${publicKey}@${url.host}${prefix}/${projectId}`,
+    address: `${scheme}://${publicKey}@${host}${prefix}/${projectId}`,
   };
 }

@@ -39,6 +39,20 @@ describe('redactReportText', () => {
       '{"newPin":"[redacted]","db_password": "[redacted]"}',
     ],
     ['value with its closing quote cut off', '{"password":"abc', '{"password":"[redacted]'],
+    // JSON written inside a JSON text: its quotes are escaped, once or more
+    ['escaped json field', String.raw`{\"password\":\"x\"}`, String.raw`{\"password\":\"[redacted]\"}`],
+    [
+      'escaped value with blanks, the next field kept',
+      String.raw`body={\"pin\": \"12 34\", \"name\":\"Sara\"}`,
+      String.raw`body={\"pin\": \"[redacted]\", \"name\":\"Sara\"}`,
+    ],
+    [
+      'doubly escaped field',
+      String.raw`{\\\"token\\\":\\\"abc\\\"}`,
+      String.raw`{\\\"token\\\":\\\"[redacted]\\\"}`,
+    ],
+    ['escaped bare value', String.raw`{\"otp\":998877}`, String.raw`{\"otp\":[redacted]}`],
+    ['escaped value cut off', String.raw`{\"secret\":\"abc`, String.raw`{\"secret\":\"[redacted]`],
     ['stops at ; and }', 'otp:123456; {SessionId = abc123}', 'otp:[redacted]; {SessionId = [redacted]}'],
     ['cookie keeps the next pair', 'cookie: sid=abc; theme=dark', 'cookie: [redacted]; theme=dark'],
     ['authorisation header', 'Authorization: Bearer abcdefgh123', 'Authorization: [redacted] [token]'],

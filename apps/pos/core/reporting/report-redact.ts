@@ -9,13 +9,23 @@ const API_KEY = /\bzv_(?:live|test|oat|ort|sk|pk)_[\w-]{6,}/gi;
 const SECRET_WORDS =
   'pass|password|secret|token|access_token|refresh_token|id_token|apikey|api_key|api-key|' +
   'authorization|cookie|session|sessionid|otp|pin|code_verifier|client_secret|signature';
-// The word may end a longer quoted key ("newPin": …). A quoted value runs to its closing quote
+// The word may end a longer quoted key ("newPin": …). A quote may be escaped, once or more, as in
+// JSON written inside a JSON text ({\"pin\":\"1234\"}). A quoted value runs to its closing quote
 // (blanks and commas included); a bare one, or one whose closing quote is missing, stops at a
-// blank, a quote, "&", ",", ";" or "}".
+// blank, a quote, a backslash, "&", ",", ";" or "}".
+const QUOTE = `(?:\\\\*["'])`;
+const SECRET_VALUE = [
+  `\\\\+"[^"]*?\\\\+"`,
+  `\\\\+'[^']*?\\\\+'`,
+  `"[^"]+"`,
+  `'[^']+'`,
+  `${QUOTE}?[^\\s"'&,;}\\\\]+`,
+].join('|');
 const SECRET_ASSIGNMENT = new RegExp(
-  `(["']?)(${SECRET_WORDS})(["']?)(\\s*[:=]\\s*)(?:"[^"]+"|'[^']+'|["']?[^\\s"'&,;}]+)`,
+  `(${QUOTE}?)(${SECRET_WORDS})(${QUOTE}?)(\\s*[:=]\\s*)(?:${SECRET_VALUE})`,
   'gi',
 );
+const LEADING_QUOTE = /^\\*["']/;
 const EMAIL = /(?<![\w.+-])[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
 const SAUDI_IBAN = /\bSA\d{2}\s?(?:[0-9A-Z]{4}\s?){4}[0-9A-Z]{4}\b/gi;
 const VAT_NUMBER = /\b3\d{13}3\b/g;
@@ -48,8 +58,8 @@ export function luhnValid(digits: string): boolean {
 function maskSecretAssignment(match: string, open: string, word: string, close: string, sep: string): string {
   const name = `${open}${word}${close}${sep}`;
   const value = match.slice(name.length);
-  const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
-  const closing = quote !== '' && value.length > 1 && value.endsWith(quote) ? quote : '';
+  const quote = LEADING_QUOTE.exec(value)?.[0] ?? '';
+  const closing = quote !== '' && value.length > quote.length && value.endsWith(quote) ? quote : '';
   return `${name}${quote}[redacted]${closing}`;
 }
 

@@ -111,15 +111,49 @@ describe('AppSettings.load', () => {
       { 'zv.mode': 'HighContrast', 'zv.digits': 'arabic' },
       ['light', 'ar', 'latin'],
     ],
-    [
-      'a value of the wrong type ends the reading there',
-      { 'zv.mode': 'dark', 'zv.digits': ['arabicIndic'] },
-      ['light', 'ar', 'latin'],
-    ],
   ])('%s', async (_, stored, expected) => {
     const settings = new AppSettings();
     await settings.load(recordingPrefs([], stored));
     expect(choices(settings)).toEqual(expected);
+  });
+
+  // Keys are read mode, locale, digits, dash; the first of the wrong type stops the reading.
+  it.each<[string, Record<string, PrefValue>, unknown[]]>([
+    [
+      'digits stored as a list keep the mode and locale read before it',
+      { 'zv.mode': 'dark', 'zv.locale': 'en', 'zv.digits': ['arabicIndic'] },
+      ['dark', 'en', 'latin'],
+    ],
+    [
+      'a locale stored as a list keeps the mode and skips the digits after it',
+      { 'zv.mode': 'highContrast', 'zv.locale': ['en'], 'zv.digits': 'arabicIndic' },
+      ['highContrast', 'ar', 'latin'],
+    ],
+    [
+      'a mode stored as a list stops before everything else',
+      { 'zv.mode': ['dark'], 'zv.locale': 'en', 'zv.digits': 'arabicIndic', 'zv.dash': ['theme=dark'] },
+      ['light', 'ar', 'latin'],
+    ],
+    [
+      'a dashboard of the wrong type keeps all three choices',
+      { 'zv.mode': 'dark', 'zv.locale': 'fil', 'zv.digits': 'arabicIndic', 'zv.dash': 'theme=dark' },
+      ['dark', 'fil', 'arabicIndic'],
+    ],
+    [
+      'a dashboard list holding a number is of the wrong type too',
+      { 'zv.locale': 'bn', 'zv.dash': ['theme=dark', 3] as unknown as PrefValue },
+      ['light', 'bn', 'latin'],
+    ],
+  ])('%s', async (_, stored, expected) => {
+    const settings = new AppSettings();
+    let notified = 0;
+    settings.addListener(() => {
+      notified++;
+    });
+    await settings.load(recordingPrefs([], stored));
+    expect(choices(settings)).toEqual(expected);
+    // The dashboard is read last, so it is never reached.
+    expect([settings.dashboard.size, notified]).toEqual([0, 1]);
   });
 
   it('splits zv.dash entries at their first "=" and skips those without one', async () => {

@@ -57,17 +57,22 @@ export class AppSettings extends ChangeNotifier {
     try {
       const stored = await prefs.all();
       this.preferences = prefs;
-      const mode = storedText(stored, MODE_PREFERENCE_KEY);
-      const locale = storedText(stored, LOCALE_PREFERENCE_KEY);
-      const digits = storedText(stored, DIGITS_PREFERENCE_KEY);
-      this.mode = this.themeChoices.find((m) => m === mode) ?? this.mode;
-      this.currentLocale = this.localeChoices.find((l) => l === locale) ?? this.currentLocale;
-      this.digitStyle = ZV_DIGITS.find((d) => d === digits) ?? this.digitStyle;
-      this.replaceDashboard(storedList(stored, DASHBOARD_PREFERENCE_KEY));
+      this.readStored(stored);
     } catch {
       // Defaults stay, and without a store every change lives in memory only.
     }
     this.notifyListeners();
+  }
+
+  /** Each value is taken as soon as it is read, so a later bad value cannot undo an earlier good one. */
+  private readStored(stored: Record<string, PrefValue>): void {
+    const mode = storedText(stored, MODE_PREFERENCE_KEY);
+    this.mode = this.themeChoices.find((m) => m === mode) ?? this.mode;
+    const locale = storedText(stored, LOCALE_PREFERENCE_KEY);
+    this.currentLocale = this.localeChoices.find((l) => l === locale) ?? this.currentLocale;
+    const digits = storedText(stored, DIGITS_PREFERENCE_KEY);
+    this.digitStyle = ZV_DIGITS.find((d) => d === digits) ?? this.digitStyle;
+    this.replaceDashboard(storedList(stored, DASHBOARD_PREFERENCE_KEY));
   }
 
   setThemeMode(mode: ZvMode): void {

@@ -321,6 +321,36 @@ describe('outbox', () => {
     expect(rows[0]?.updated_at).toBeNull();
   });
 
+  it.each([
+    ['as first enqueued', null],
+    ['after a push applied it', { status: 'applied', attempts: 1, entityId: 'srv-1' }],
+  ] as const)(
+    'gives the stored row for a stored key inside a transaction as outside one (%s)',
+    async (_, update) => {
+      const first = await t.db.enqueueOutbox(op('k1'));
+      if (update !== null) await t.db.updateOutbox(first.copyWith(update));
+      const stored = await t.db.findOutbox('k1');
+      const again = op('k1', { payload: { other: true }, kind: 'refund', label: 'other' });
+
+      const outside = await t.db.enqueueOutbox(again);
+      const inside = await t.db.transaction((tx) => tx.enqueueOutbox(again));
+
+      expect(inside).toEqual(outside);
+      expect(inside).toEqual(stored);
+      expect(await t.db.listOutbox()).toEqual([stored]);
+    },
+  );
+
+  it('gives a key enqueued twice in one transaction its first row, and stores that one', async () => {
+    const [first, second] = await t.db.transaction(async (tx) => [
+      await tx.enqueueOutbox(op('k1')),
+      await tx.enqueueOutbox(op('k1', { payload: { other: true } })),
+    ]);
+    expect(second).toEqual(first);
+    const stored = await t.db.listOutbox();
+    expect(stored.map((row) => row.payload)).toEqual([first?.payload]);
+  });
+
   it('does not hide a broken row behind the key rule', async () => {
     await expect(t.db.enqueueOutbox(op('k1', { userId: null }))).rejects.toThrow(/NOT NULL/);
     expect(await t.db.listOutbox()).toEqual([]);

@@ -12,6 +12,12 @@ export interface TxWrites {
   idems: readonly string[];
 }
 
+/** What a handle reads from the database: committed data only. */
+export interface CommittedReads {
+  kvGet(key: string): string | null;
+  findOutbox(idem: string): Promise<OutboxOp | null>;
+}
+
 /**
  * The handle a transaction body writes through. Nothing reaches the database until the body
  * returns; then everything goes in one batch, or, when the body throws, nothing does.
@@ -21,9 +27,11 @@ export class LocalTx extends DbWriterBase {
   private statements: SqlStatement[] = [];
   private kv = new Map<string, string | null>();
   private idems: string[] = [];
+  // The rows this handle enqueued, by key: a key enqueued twice gives its first row.
+  private rows = new Map<string, OutboxOp>();
   private open = true;
 
-  constructor(private readonly committed: { kvGet(key: string): string | null }) {
+  constructor(private readonly committed: CommittedReads) {
     super();
   }
 
@@ -39,35 +47,35 @@ export class LocalTx extends DbWriterBase {
   }
 
   /**
-   * Gives the row as it will be stored. Its seq is 0: the database numbers it at commit, where
-   * the row is also read back.
+   * Gives the row as it will be stored. A key already stored gives the stored row, as outside a
+   * transaction (the insert then does nothing); a key this handle enqueued before gives that row.
+   * A new row's seq is 0: the database numbers it at commit, where the row is also read back.
    */
   async enqueueOutbox(op: NewOutboxOp): Promise<OutboxOp> {
+    // Collected before the first await: a synchronous body returns without waiting for the promise.
     this.collect(outboxInsert(op));
     this.idems.push(op.idem);
-    return new OutboxOp({
-      seq: 0,
-      idem: op.idem,
-      kind: op.kind,
-      occurredAt: op.occurredAt,
-      payload: op.payload,
-      userId: op.userId,
-      status: 'pending',
-      attempts: 0,
-      label: op.label ?? undefined,
-    });
+    const own = this.rows.get(op.idem) ?? pendingRow(op);
+    this.rows.set(op.idem, own);
+    return (await this.committed.findOutbox(op.idem)) ?? own;
   }
 
   /** Runs the body on this handle; when it throws, its own writes are dropped. */
   async transactionSync<T>(body: (w: DbWriter) => T): Promise<T> {
     this.ensureOpen();
-    const saved = { statements: [...this.statements], kv: new Map(this.kv), idems: [...this.idems] };
+    const saved = {
+      statements: [...this.statements],
+      kv: new Map(this.kv),
+      idems: [...this.idems],
+      rows: new Map(this.rows),
+    };
     try {
       return requireSync(body(this));
     } catch (e) {
       this.statements = saved.statements;
       this.kv = saved.kv;
       this.idems = saved.idems;
+      this.rows = saved.rows;
       throw e;
     }
   }
@@ -104,4 +112,19 @@ export function requireSync<T>(result: T): T {
     throw new TypeError('transactionSync body returned a promise; use LocalDb.transaction');
   }
   return result;
+}
+
+/** A new row as the database will store it, before it has its seq. */
+function pendingRow(op: NewOutboxOp): OutboxOp {
+  return new OutboxOp({
+    seq: 0,
+    idem: op.idem,
+    kind: op.kind,
+    occurredAt: op.occurredAt,
+    payload: op.payload,
+    userId: op.userId,
+    status: 'pending',
+    attempts: 0,
+    label: op.label ?? undefined,
+  });
 }

@@ -89,7 +89,7 @@ describe('NodeLanService', () => {
     expect((await fetchText(server.port, '/', 'POST', Buffer.alloc(2 * 1024 * 1024))).status).toBe(413);
   });
 
-  it('turns an upgrade into a connection that keeps early messages and reports the close', async () => {
+  it('turns an upgrade into a connection that keeps early text messages, drops binary ones and reports the close', async () => {
     let conn: LanConnection | undefined;
     const server = await lan.listen(
       { port: 0, host: '127.0.0.1' },
@@ -97,7 +97,8 @@ describe('NodeLanService', () => {
     );
     const client = await openClient(`ws://127.0.0.1:${server.port}/hub?code=654321`);
     client.send('first');
-    client.send(Buffer.from('ثاني'));
+    client.send(Buffer.from('binary'));
+    client.send('ثاني');
     await tick(50);
     if (!conn) throw new Error('no connection');
     expect(conn).toMatchObject({ remote: '127.0.0.1', path: '/hub', query: { code: '654321' } });

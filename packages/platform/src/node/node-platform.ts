@@ -18,7 +18,7 @@ import { NodeWsService } from './ws-client';
 export interface NodePlatformOptions {
   /** Root of everything the host keeps: app-support dir, preferences, secure stores. */
   dataDir: string;
-  /** Defaults to the system's temporary directory. */
+  /** Defaults to a folder of this data directory's own under the system's temporary directory. */
   tempDir?: string;
   /** Stands in for /etc/machine-id (tests). */
   machineIdPath?: string;

@@ -35,7 +35,7 @@ function closed(socket: WsSocket): Promise<[number, string]> {
 }
 
 describe('NodeWsService', () => {
-  it('sends headers, keeps messages that arrive before the listener, decodes binary as text', async () => {
+  it('sends headers, keeps messages that arrive before the listener, drops binary frames', async () => {
     let headers: Record<string, unknown> = {};
     onServerSide = (ws, h) => {
       headers = h;
@@ -47,7 +47,7 @@ describe('NodeWsService', () => {
     await tick(50);
     const got: string[] = [];
     socket.onMessage((t) => got.push(t));
-    expect(got).toEqual(['one', 'اثنان', 'three']);
+    expect(got).toEqual(['one', 'three']);
     expect(headers['x-zv-device']).toBe('tok');
     expect(socket.id).toMatch(/^[0-9a-f-]{36}$/);
   });

@@ -16,15 +16,19 @@ export function sendableCloseCode(code: number | undefined): number {
 }
 
 /**
- * A text WebSocket handed to the application, on either end of the connection. Like a browser
- * socket, text sent after the close is dropped: the close listener tells the story.
+ * A text WebSocket handed to the application, on either end of the connection: binary frames are
+ * dropped. Like a browser socket, text sent after the close is dropped: the close listener tells
+ * the story.
  */
 export class WsTextSocket {
   readonly id = randomUUID();
   protected readonly inbox = new Inbox();
 
   constructor(readonly ws: WebSocket) {
-    ws.on('message', (data) => this.inbox.message(rawText(data)));
+    // The application speaks JSON text; a binary frame is no message of its protocols.
+    ws.on('message', (data, isBinary) => {
+      if (!isBinary) this.inbox.message(rawText(data));
+    });
     ws.on('close', (code, reason) => {
       this.gone();
       this.inbox.close(code, reason.toString('utf8'));
