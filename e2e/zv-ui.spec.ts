@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 
 const configFile = fileURLToPath(new URL('./fixtures/vite.fixture.config.ts', import.meta.url));
@@ -356,5 +356,159 @@ test('skeletons under one shimmer pulse together; with reduced motion they rest 
       expect(seen.spinner).toBe('zv-spinner-turn');
     }
     await context.close();
+  }
+});
+
+/** Presses Tab until the target has the focus, as a keyboard user would reach it. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error('Tab never reached the element');
+}
+
+/**
+ * The elements, from the focused one's ancestors down to its descendants, that draw a shadow in the
+ * focus-ring colour or an outline: where the rings on screen come from.
+ */
+function ringsOfFocus(page: Page): Promise<{ rings: string[]; outlines: string[] }> {
+  return page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement('span'));
+    probe.style.color = 'var(--zv-focus-ring)';
+    const ring = getComputedStyle(probe).color;
+    probe.remove();
+    const focused = document.activeElement;
+    if (!focused) return { rings: [], outlines: [] };
+    const all: Element[] = [focused, ...focused.querySelectorAll('*')];
+    for (let up = focused.parentElement; up; up = up.parentElement) all.push(up);
+    const name = (el: Element) => el.classList[0] ?? el.getAttribute('role') ?? el.tagName;
+    return {
+      rings: all.filter((el) => getComputedStyle(el).boxShadow.includes(ring)).map(name),
+      outlines: all
+        .filter((el) => {
+          const s = getComputedStyle(el);
+          return s.outlineStyle !== 'none' && Number.parseFloat(s.outlineWidth) > 0;
+        })
+        .map(name),
+    };
+  });
+}
+
+test('Tab to a toggle row, a stepper key and a banner action shows one ring each, on its face', async ({
+  browser,
+}, testInfo) => {
+  const context = await browser.newContext({ deviceScaleFactor: 2, viewport: { width: 1440, height: 900 } });
+  const page = await context.newPage();
+  await openFixture(page, 'view=components&lang=en');
+  const targets = [
+    ['toggle-row', page.getByRole('checkbox', { name: 'Print receipt' }), 'zv-toggle-row-control'],
+    [
+      'stepper',
+      page.getByTestId('section-cart').getByRole('button', { name: 'Add', exact: true }),
+      'zv-stepper-face',
+    ],
+    [
+      'banner-action',
+      page.getByTestId('banner-420').getByRole('link', { name: 'Details' }),
+      'zv-banner-action',
+    ],
+  ] as const;
+  for (const [name, target, face] of targets) {
+    await tabTo(page, target);
+    // The ring fades in over 120 ms; wait for it to settle before counting.
+    await expect.poll(() => ringsOfFocus(page)).toEqual({ rings: [face], outlines: [] });
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`no box for ${name}`);
+    const path = testInfo.outputPath(`focus-${name}.png`);
+    await page.screenshot({
+      path,
+      clip: { x: box.x - 16, y: box.y - 16, width: Math.min(box.width, 480) + 32, height: box.height + 32 },
+    });
+    await testInfo.attach(`focus-${name}`, { path, contentType: 'image/png' });
+  }
+  await context.close();
+});
+
+test('a 1.5 px border draws 1.5 px wide instead of snapping to one pixel', async ({ page }) => {
+  await openFixture(page, 'view=components&lang=en');
+  const box = page.getByTestId('border-probe').locator('.zv-checkbox-box');
+  expect(await box.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/ 0px 0px 0px 1\.5px inset/);
+  await box.scrollIntoViewIfNeeded();
+  const rect = await box.boundingBox();
+  if (!rect) throw new Error('no check box');
+  // One row of pixels across the box's left edge, on white inside and out: sum how much ink it holds.
+  const x = Math.floor(rect.x) - 3;
+  const shot = await page.screenshot({
+    clip: { x, y: Math.floor(rect.y + rect.height / 2), width: 10, height: 1 },
+  });
+  const width = await page.evaluate(async (png) => {
+    const probe = document.body.appendChild(document.createElement('span'));
+    probe.style.color = 'var(--zv-border-strong)';
+    const ink = (/\d+, (\d+)/.exec(getComputedStyle(probe).color) ?? [])[1];
+    probe.remove();
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = 1;
+    const context = canvas.getContext('2d');
+    if (!context) return Number.NaN;
+    context.drawImage(image, 0, 0);
+    const row = context.getImageData(0, 0, image.width, 1).data;
+    let sum = 0;
+    for (let i = 1; i < row.length; i += 4) sum += (255 - (row[i] ?? 255)) / (255 - Number(ink));
+    return sum;
+  }, shot.toString('base64'));
+  expect(width).toBeGreaterThan(1.35);
+  expect(width).toBeLessThan(1.65);
+
+  await openFixture(page, 'view=components&lang=en&mode=highContrast');
+  const frame = page.locator('.zv-field-frame');
+  expect(await frame.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/ 0px 0px 0px 1\.5px inset/);
+});
+
+test('a weight keypad shows 0.254 and a count keypad 3, neither with the riyal sign', async ({ page }) => {
+  await openFixture(page, 'view=components&lang=en');
+  const weight = page.getByTestId('numpad-weight');
+  const count = page.getByTestId('numpad-count');
+  await expect(weight.getByTestId('zv-numpad-amount')).toHaveText('0.254');
+  await expect(count.getByTestId('zv-numpad-amount')).toHaveText('3');
+  for (const pad of [weight, count]) {
+    await expect(pad.locator('.zv-numpad-display svg')).toHaveCount(0);
+    await expect(pad.getByRole('img', { name: /riyal/i })).toHaveCount(0);
+  }
+  await weight.getByRole('button', { name: 'Backspace' }).click();
+  await weight.getByRole('button', { name: '9', exact: true }).click();
+  await expect(weight.getByTestId('zv-numpad-amount')).toHaveText('0.259');
+  // The cash keypad still shows riyals.
+  await expect(page.getByTestId('numpad-cash').getByRole('img', { name: '0.00 Saudi riyals' })).toBeVisible();
+});
+
+test('amounts in Arabic-Indic digits line up: ١١١١ and ٨٨٨٨ take the same width', async ({ page }) => {
+  for (const lang of languages) {
+    await openFixture(page, `view=components&lang=${lang}`);
+    const seen = await page.getByTestId('digit-widths').evaluate((el) => {
+      const width = (e: Element) => e.getBoundingClientRect().width;
+      const amounts = [...el.querySelectorAll('.zv-money > span')];
+      return {
+        texts: amounts.map((a) => a.textContent),
+        amounts: amounts.map(width),
+        raw: [...el.querySelectorAll('[data-raw]')].map(width),
+      };
+    });
+    expect(seen.texts).toEqual(['١٬١١١', '٨٬٨٨٨']);
+    expect(Math.abs((seen.amounts[0] ?? 0) - (seen.amounts[1] ?? 0))).toBeLessThan(0.01);
+    // The font alone does not give that: the same digits as plain text differ a lot.
+    expect((seen.raw[1] ?? 0) - (seen.raw[0] ?? 0)).toBeGreaterThan(10);
+    // The boxes still read left to right, most significant digit first.
+    const order = await page.getByTestId('money-indic').evaluate((el) =>
+      [...el.querySelectorAll('.zv-digit')]
+        .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+        .map((d) => d.textContent)
+        .join(''),
+    );
+    expect(order).toBe('٩٨٧٦٥٢٥');
   }
 });

@@ -1,4 +1,4 @@
-// The little of opentype.js that the riyal extraction script reads; the package ships no types.
+// The little of opentype.js that zv_ui's scripts and font tests read; the package ships no types.
 declare module 'opentype.js' {
   export interface PathCommand {
     readonly type: 'M' | 'L' | 'C' | 'Q' | 'Z';
@@ -11,6 +11,7 @@ declare module 'opentype.js' {
   }
   export interface Glyph {
     readonly index: number;
+    readonly advanceWidth?: number;
     readonly path: { readonly commands: readonly PathCommand[] };
     getBoundingBox(): { x1: number; y1: number; x2: number; y2: number };
   }

@@ -24,7 +24,7 @@ export { applyNumpadKey, type ZvNumpadKeyName } from './keypad/apply-numpad-key'
 export { type NumpadKeyAction, type NumpadKeyEvent, numpadKeyFor } from './keypad/numpad-key-for';
 export { sameAmount } from './keypad/same-amount';
 export { NumpadDialog, type NumpadDialogOptions, showNumpadDialog } from './keypad/show-numpad-dialog';
-export { ZvNumpad, type ZvNumpadProps } from './keypad/zv-numpad';
+export { numpadDisplayText, ZvNumpad, type ZvNumpadProps } from './keypad/zv-numpad';
 export { ZvNumpadExtraKey, type ZvQuickAmount, zvNumpadExtraKeys } from './keypad/zv-numpad-extra-key';
 export { ZvNumpadKey, type ZvNumpadKeyProps } from './keypad/zv-numpad-key';
 export { FitBox, type FitBoxProps } from './layout/fit-box';
@@ -64,6 +64,7 @@ export {
   ZvNumberFormatContext,
   zvNumberFormatFor,
 } from './numbers/zv-number-format';
+export { arabicIndicDigitEm, digitRuns, ZvTabularDigits } from './numbers/zv-tabular-digits';
 export { dialogCancelButton } from './overlay/dialog-cancel-button';
 export {
   type DialogBuilder,
@@ -141,10 +142,16 @@ export {
 } from './status/zv-status-badge';
 export type { ZvTextLook } from './styles/text-look';
 export { paletteProperty, paletteVar, toneProperty, toneVar } from './theme/css-vars';
-export { focusRingBoxShadow, focusRingShadows, type ZvShadow } from './theme/focus-ring';
+export {
+  focusRingBoxShadow,
+  focusRingShadows,
+  ownFocusRing,
+  ownFocusRingAttribute,
+  type ZvShadow,
+} from './theme/focus-ring';
 export { latinFirstClassName, rootClassName } from './theme/native-css';
 export { modeClassName } from './theme/palette-css';
-export { boxShadowCss } from './theme/shadow-css';
+export { boxShadowCss, insetBorder } from './theme/shadow-css';
 export {
   usePalette,
   useTextStyles,
@@ -179,6 +186,7 @@ export {
 export { ZvCheckbox, type ZvCheckboxProps } from './toggles/zv-checkbox';
 export { ZvSwitch, type ZvSwitchProps } from './toggles/zv-switch';
 export { fontFamilyList, textStyleCss } from './typography/text-style-css';
+export { typeCss, typeRules, type ZvTypeChanges } from './typography/type-css';
 export { sansFamilies, textClassName } from './typography/type-scale-css';
 export { ZvFontFamily } from './typography/zv-font-family';
 export type { ZvFontFeature, ZvFontVariation, ZvTextStyle } from './typography/zv-text-style';

@@ -2,10 +2,15 @@ import { ZvIcon } from '../icon/zv-icon';
 import { useZvLocale } from '../locale/zv-locale';
 import { ZvMoney } from '../money/zv-money';
 import { useZvNumberFormat } from '../numbers/zv-number-format';
+import { ZvTabularDigits } from '../numbers/zv-tabular-digits';
 import { ZvPressable } from '../pressable/zv-pressable';
+import { lookOf } from '../styles/text-look';
 import { useComponentCss } from '../styles/use-component-css';
 import { toneVar, paletteVar as v } from '../theme/css-vars';
 import { focusRingBoxShadow } from '../theme/focus-ring';
+import { useTextStyles } from '../theme/theme-context';
+import { typeRules } from '../typography/type-css';
+import { fontWeightAxis } from '../typography/zv-text-styles';
 import { ZvStepperButton } from './zv-stepper-button';
 
 export interface ZvCartLineProps {
@@ -45,13 +50,10 @@ const css = `
   -webkit-line-clamp: 2;
   -webkit-box-orient: vertical;
   overflow: hidden;
-  font-family: var(--zv-font-sans);
-  font-size: 15px;
-  font-weight: 500;
-  line-height: 1.4;
+  ${typeRules('label', { fontSize: 15, height: 1.4 })}
   color: ${v('text')};
 }
-.zv-cart-line-small { font-family: var(--zv-font-sans); font-size: 12.5px; font-weight: 400; line-height: 1.4; }
+.zv-cart-line-small { ${typeRules('caption', { fontSize: 12.5, height: 1.4 })} }
 .zv-cart-line-note { display: flex; align-items: center; gap: 4px; color: ${toneVar('warn', 'fg')}; }
 .zv-cart-line-amount { flex: none; margin-top: 1px; }
 .zv-cart-line-stepper { display: flex; align-items: center; margin-top: 4px; }
@@ -60,12 +62,7 @@ const css = `
   min-width: 40px;
   padding-inline: 4px;
   text-align: center;
-  font-family: "IBMPlexSans", "IBMPlexSansArabic";
-  font-feature-settings: "tnum" 1;
-  font-size: 17px;
-  font-weight: 600;
-  font-variation-settings: "wght" 600;
-  line-height: 1.2;
+  ${typeRules('figure', { fontSize: 17, fontWeight: 600, height: 1.2 })}
   color: ${v('text')};
 }
 .zv-cart-line-spacer { flex: 1 1 auto; margin-inline-start: 8px; }
@@ -87,6 +84,14 @@ export function ZvCartLine({
   useComponentCss('zv-cart-line', css);
   const { tr, isArabic } = useZvLocale();
   const format = useZvNumberFormat();
+  const styles = useTextStyles();
+  const amountLook = lookOf(styles.body, {
+    fontSize: 15,
+    fontWeight: 500,
+    fontVariations: fontWeightAxis(500),
+    height: 1.4,
+    color: v('text'),
+  });
   const atMinimum = isAtMinimum(quantity, quantityLabel);
   const quantityText = quantityLabel ?? format.formatCount(quantity);
   const removeLabel = tr(`حذف ${name}`, `Remove ${name}`);
@@ -130,17 +135,7 @@ export function ZvCartLine({
               )}
             </div>
             <span className="zv-cart-line-amount">
-              <ZvMoney
-                amount={amount}
-                places={2}
-                style={{
-                  fontSize: 15,
-                  fontWeight: 500,
-                  fontVariations: [{ axis: 'wght', value: 500 }],
-                  height: 1.4,
-                  color: v('text'),
-                }}
-              />
+              <ZvMoney amount={amount} places={2} style={amountLook} />
             </span>
           </div>
         )}
@@ -156,7 +151,7 @@ export function ZvCartLine({
           />
         )}
         <span className="zv-cart-line-quantity" dir="ltr">
-          {quantityText}
+          <ZvTabularDigits text={quantityText} />
         </span>
         <ZvStepperButton
           icon={icons.plus}

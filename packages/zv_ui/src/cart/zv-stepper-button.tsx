@@ -66,6 +66,7 @@ export function ZvStepperButton({
         const face = stepperFace(i, danger, subtle);
         return (
           <span
+            className="zv-stepper-face"
             data-danger={danger || undefined}
             style={{
               boxSizing: 'border-box',

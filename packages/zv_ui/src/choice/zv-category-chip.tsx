@@ -2,9 +2,11 @@ import type { ZvIconData } from '../icon/zv-icon';
 import { ZvIcon } from '../icon/zv-icon';
 import { useZvLocale } from '../locale/zv-locale';
 import { useZvNumberFormat } from '../numbers/zv-number-format';
+import { ZvTabularDigits } from '../numbers/zv-tabular-digits';
 import { type ZvInteraction, ZvPressable } from '../pressable/zv-pressable';
 import { paletteVar as v } from '../theme/css-vars';
 import { focusRingBoxShadow } from '../theme/focus-ring';
+import { typeCss } from '../typography/type-css';
 import type { ZvCategoryBarAxis } from './zv-category-item';
 
 export interface ZvCategoryChipProps {
@@ -55,15 +57,10 @@ function CountBadge({ text, selected }: { text: string; selected: boolean }) {
           ? `color-mix(in srgb, ${v('onInk')} 16%, transparent)`
           : v('surfacePressed'),
         color: selected ? v('onInk') : v('textSecondary'),
-        fontFamily: '"IBMPlexSans", "IBMPlexSansArabic"',
-        fontFeatureSettings: '"tnum" 1',
-        fontSize: '12px',
-        fontWeight: 500,
-        fontVariationSettings: '"wght" 500',
-        lineHeight: 1.2,
+        ...typeCss('figure', { fontSize: 12, fontWeight: 500, height: 1.2 }),
       }}
     >
-      {text}
+      <ZvTabularDigits text={text} />
     </span>
   );
 }
@@ -119,11 +116,7 @@ export function ZvCategoryChip({ label, icon, count, selected, axis, compact, on
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
-                  fontFamily: 'var(--zv-font-sans)',
-                  fontSize: '13px',
-                  fontWeight: 600,
-                  fontVariationSettings: '"wght" 600',
-                  lineHeight: 1.3,
+                  ...typeCss('label', { fontWeight: 600, height: 1.3 }),
                 }}
               >
                 {label}
@@ -146,10 +139,7 @@ export function ZvCategoryChip({ label, icon, count, selected, axis, compact, on
             <span
               style={{
                 ...oneLine,
-                fontFamily: 'var(--zv-font-sans)',
-                fontSize: '15px',
-                fontWeight: 500,
-                lineHeight: 1.3,
+                ...typeCss('label', { fontSize: 15, height: 1.3 }),
               }}
             >
               {label}

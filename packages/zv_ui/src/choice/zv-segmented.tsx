@@ -4,7 +4,8 @@ import { useZvLocale, type ZvDirection } from '../locale/zv-locale';
 import { focusHighlightMode, subscribeFocusHighlight } from '../pressable/focus-highlight';
 import { useComponentCss } from '../styles/use-component-css';
 import { paletteVar as v } from '../theme/css-vars';
-import { focusRingBoxShadow } from '../theme/focus-ring';
+import { focusRingBoxShadow, ownFocusRing } from '../theme/focus-ring';
+import { typeRules } from '../typography/type-css';
 
 /** One option of a segmented control. */
 export interface ZvSegment<T> {
@@ -86,10 +87,7 @@ const css = `
   overflow: hidden;
   text-overflow: ellipsis;
   white-space: nowrap;
-  font-family: var(--zv-font-sans);
-  font-size: 13px;
-  font-weight: 500;
-  line-height: 1.2;
+  ${typeRules('label', { height: 1.2 })}
 }
 `;
 
@@ -128,6 +126,7 @@ export function ZvSegmented<T>({
         height: `${height}px`,
         boxShadow: hasFocus && highlight === 'keyboard' ? focusRingBoxShadow : 'none',
       }}
+      {...ownFocusRing}
       onKeyDown={onKeyDown}
       onFocus={(e) => e.target === e.currentTarget && setHasFocus(true)}
       onBlur={(e) => e.target === e.currentTarget && setHasFocus(false)}
@@ -140,6 +139,7 @@ export function ZvSegmented<T>({
           role="radio"
           aria-checked={i === selected}
           tabIndex={-1}
+          {...ownFocusRing}
           className="zv-segment"
           style={{ height: `${height - 8}px` }}
           // Keep the focus on the control, so its arrow keys go on working after a tap.

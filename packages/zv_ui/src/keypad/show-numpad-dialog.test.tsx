@@ -32,6 +32,7 @@ function open(initial?: string) {
       label: 'Weight',
       subtitle: 'Tomatoes',
       initial,
+      money: false,
       parse,
     }).then((result) => {
       outcome.settled = true;
@@ -59,6 +60,9 @@ describe('showNumpadDialog', () => {
     fireEvent.keyDown(panel(), { key: '5' });
     fireEvent.keyDown(panel(), { key: '0' });
     fireEvent.keyDown(panel(), { key: '9' });
+    // A weight shows its three places and no riyal sign.
+    const display = screen.getByTestId('zv-numpad-amount');
+    expect([display.textContent, display.querySelector('svg')]).toEqual(['1.250', null]);
     expect(done().disabled).toBe(false);
     fireEvent.click(done());
     await act(async () => {});

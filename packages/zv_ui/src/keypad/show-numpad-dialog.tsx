@@ -12,6 +12,8 @@ export interface NumpadDialogOptions<D> {
   /** The display's label. */
   readonly label?: string | undefined;
   readonly subtitle?: string | undefined;
+  /** An amount of money (the display shows the riyal sign); on unless given, off for quantities and weights. */
+  readonly money?: boolean | undefined;
   /** The text to start from (the current quantity, say); empty unless given. */
   readonly initial?: string | undefined;
   /** Reads the typed text as the caller's exact decimal; null when it is not one. */
@@ -32,6 +34,7 @@ export function NumpadDialog<D>({
   label,
   subtitle,
   initial,
+  money = true,
   parse,
 }: NumpadDialogProps<D>) {
   const { tr } = useZvLocale();
@@ -50,6 +53,7 @@ export function NumpadDialog<D>({
             onChanged={setText}
             onSubmit={(current) => route.close(parse(current) ?? undefined)}
             decimals={decimals}
+            money={money}
             label={label}
             autofocus
             keyHeight={60}

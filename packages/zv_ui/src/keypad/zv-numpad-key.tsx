@@ -4,6 +4,7 @@ import { localizeDigits } from '../numbers/decimal-text';
 import { useZvNumberFormat } from '../numbers/zv-number-format';
 import { ZvPressable } from '../pressable/zv-pressable';
 import { paletteVar as v } from '../theme/css-vars';
+import { typeCss } from '../typography/type-css';
 
 export interface ZvNumpadKeyProps {
   /** A digit, "00", "." or "⌫" for backspace. */
@@ -59,16 +60,7 @@ export function ZvNumpadKey({ keyText, height, onTap }: ZvNumpadKeyProps) {
                 <ZvIcon icon={backspace} size={24} color={color} />
               </span>
             ) : (
-              <span
-                style={{
-                  fontFamily: '"IBMPlexSans", "IBMPlexSansArabic"',
-                  fontFeatureSettings: '"tnum" 1',
-                  fontSize: '22px',
-                  fontWeight: 500,
-                  fontVariationSettings: '"wght" 500',
-                  lineHeight: 1.2,
-                }}
-              >
+              <span style={typeCss('figure', { fontSize: 22, fontWeight: 500, height: 1.2 })}>
                 {keyText.replace(/[0-9]/g, (d) => localizeDigits(d, digits))}
               </span>
             )}

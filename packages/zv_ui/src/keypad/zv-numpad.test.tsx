@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZvLocaleContext, zvLocaleFor } from '../locale/zv-locale';
+import { ZvNumberFormatContext, zvNumberFormatFor } from '../numbers/zv-number-format';
 import { ZvNumpad, type ZvNumpadProps } from './zv-numpad';
 
 afterEach(cleanup);
@@ -144,6 +145,30 @@ describe('ZvNumpad display and quick amounts', () => {
     expect(screen.getByText('Change due')).toBeTruthy();
     const change = screen.getByTestId('zv-numpad-change').firstElementChild as HTMLElement;
     expect([change.textContent, change.style.color]).toEqual(['15.50', 'var(--zv-ok-fg)']);
+  });
+
+  it.each([
+    ['a weight', 3, false, '0.254', '0.254'],
+    ['a weight padded to its places', 3, false, '1.5', '1.500'],
+    ['a count', 0, false, '3', '3'],
+    ['an empty count', 0, false, '', '0'],
+    ['an amount typed halfway', 2, true, '60.5', '60.50'],
+  ])("shows %s to the keypad's places, the riyal sign only for money", (_, decimals, money, value, shown) => {
+    mount({ value, decimals, money });
+    const amount = screen.getByTestId('zv-numpad-amount');
+    expect(amount.textContent).toBe(shown);
+    expect(amount.querySelector('svg') !== null).toBe(money);
+    expect(screen.queryByRole('img', { name: /Saudi riyals$/ }) !== null).toBe(money);
+  });
+
+  it('writes a weight in Arabic-Indic digits, left to right', () => {
+    render(
+      <ZvNumberFormatContext value={zvNumberFormatFor('ar', 'arabicIndic')}>
+        <ZvNumpad value="12.254" onChanged={() => {}} decimals={3} money={false} />
+      </ZvNumberFormatContext>,
+    );
+    const figure = screen.getByTestId('zv-numpad-amount').firstElementChild as HTMLElement;
+    expect([figure.textContent, figure.dir]).toEqual(['١٢٫٢٥٤', 'ltr']);
   });
 
   it('marks the exact chip of 12.50 selected for the value 12.5 and taps hand over its text unchanged', () => {

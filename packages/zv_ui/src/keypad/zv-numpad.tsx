@@ -2,11 +2,14 @@ import { type KeyboardEvent, type PointerEvent, useEffect, useLayoutEffect, useR
 import { FitBox } from '../layout/fit-box';
 import { useZvLocale } from '../locale/zv-locale';
 import { ZvMoney } from '../money/zv-money';
-import { lookOf } from '../styles/text-look';
+import { useZvNumberFormat, type ZvNumberFormat } from '../numbers/zv-number-format';
+import { ZvTabularDigits } from '../numbers/zv-tabular-digits';
+import { lookOf, textLookCss } from '../styles/text-look';
 import { useComponentCss } from '../styles/use-component-css';
 import { paletteVar as v } from '../theme/css-vars';
-import { focusRingBoxShadow } from '../theme/focus-ring';
+import { focusRingBoxShadow, ownFocusRing } from '../theme/focus-ring';
 import { useTextStyles } from '../theme/theme-context';
+import { typeRules } from '../typography/type-css';
 import { fontWeightAxis } from '../typography/zv-text-styles';
 import { applyNumpadKey } from './apply-numpad-key';
 import { numpadKeyFor } from './numpad-key-for';
@@ -23,8 +26,13 @@ export interface ZvNumpadProps {
   /** Enter on a hardware keyboard. */
   readonly onSubmit?: ((text: string) => void) | undefined;
   readonly extraKey?: ZvNumpadExtraKey;
-  /** Decimal places allowed. */
+  /** Decimal places allowed; the display shows the entry with as many. */
   readonly decimals: number;
+  /**
+   * The entry is an amount of money: the display shows the riyal sign and is read as riyals.
+   * On unless given; quantities and weights turn it off.
+   */
+  readonly money?: boolean;
   readonly maxIntegerDigits?: number;
   readonly quickAmounts?: readonly ZvQuickAmount[];
   /** The display's label; "Received" unless given. */
@@ -53,13 +61,26 @@ const css = `
   background-color: ${v('surface')};
 }
 .zv-numpad-row { display: flex; align-items: center; }
-.zv-numpad-caption { flex: none; font-family: var(--zv-font-sans); font-size: 13px; line-height: 1.6; color: ${v('textSecondary')}; }
+.zv-numpad-caption { flex: none; ${typeRules('bodySmall')} color: ${v('textSecondary')}; }
 .zv-numpad-quick { display: flex; gap: 6px; margin-top: 10px; }
 .zv-numpad-grid { display: flex; flex-direction: column; gap: 6px; margin-top: 10px; }
 .zv-numpad-grid-row { display: flex; gap: 6px; }
 `;
 
 const noQuickAmounts: readonly ZvQuickAmount[] = [];
+
+/**
+ * The display's text: the entry with the keypad's places in the screen's digits, "0" while empty.
+ * Text that is not a decimal is shown as it stands.
+ */
+export function numpadDisplayText(format: ZvNumberFormat, value: string, decimals: number): string {
+  const text = value === '' ? '0' : value;
+  try {
+    return format.formatNumber(text, decimals);
+  } catch {
+    return text;
+  }
+}
 
 /** The grid's rows, left to right in every language; the extra key is "." with places, else "00". */
 export function numpadRows(decimals: number): readonly (readonly string[])[] {
@@ -80,6 +101,7 @@ export function ZvNumpad({
   onChanged,
   onSubmit,
   decimals,
+  money = true,
   maxIntegerDigits = 7,
   quickAmounts = noQuickAmounts,
   label,
@@ -90,6 +112,7 @@ export function ZvNumpad({
   useComponentCss('zv-numpad', css);
   const { tr } = useZvLocale();
   const styles = useTextStyles();
+  const format = useZvNumberFormat();
   const panel = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState(false);
   const enabled = onChanged !== undefined;
@@ -101,7 +124,7 @@ export function ZvNumpad({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a render with new parameters is what clears it
   useLayoutEffect(() => {
     pending.current = null;
-  }, [value, onChanged, onSubmit, decimals, maxIntegerDigits, quickAmounts, label, change, keyHeight]);
+  }, [value, onChanged, onSubmit, decimals, money, maxIntegerDigits, quickAmounts, label, change, keyHeight]);
   useEffect(
     () => () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -171,6 +194,7 @@ export function ZvNumpad({
       data-focus-label="ZvNumpad"
       tabIndex={enabled ? 0 : undefined}
       style={{ boxShadow: focused ? focusRingBoxShadow : 'none' }}
+      {...ownFocusRing}
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onFocus={(e) => e.target === e.currentTarget && setFocused(true)}
@@ -181,7 +205,13 @@ export function ZvNumpad({
           <span className="zv-numpad-caption">{label ?? tr('المستلم', 'Received')}</span>
           <FitBox align="end" style={{ flex: '1 1 auto', marginInlineStart: '8px' }}>
             <span aria-live="polite" aria-atomic="true" data-testid="zv-numpad-amount">
-              <ZvMoney amount={value === '' ? '0' : value} places={2} style={amountLook} />
+              {money ? (
+                <ZvMoney amount={value === '' ? '0' : value} places={decimals} style={amountLook} />
+              ) : (
+                <span className="zv-numpad-figure" dir="ltr" style={textLookCss(amountLook)}>
+                  <ZvTabularDigits text={numpadDisplayText(format, value, decimals)} />
+                </span>
+              )}
             </span>
           </FitBox>
         </div>

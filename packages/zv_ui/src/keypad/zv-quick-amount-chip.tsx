@@ -5,6 +5,7 @@ import { useZvNumberFormat } from '../numbers/zv-number-format';
 import { ZvPressable } from '../pressable/zv-pressable';
 import { paletteVar as v } from '../theme/css-vars';
 import { focusRingBoxShadow } from '../theme/focus-ring';
+import { typeCss } from '../typography/type-css';
 import type { ZvQuickAmount } from './zv-numpad-extra-key';
 
 export interface ZvQuickAmountChipProps {
@@ -61,11 +62,7 @@ export function ZvQuickAmountChip({ quick, selected, onTap }: ZvQuickAmountChipP
                   : v('surface'),
             color: selected ? v('onInk') : i.enabled ? v('text') : v('textDisabled'),
             boxShadow: i.focused ? focusRingBoxShadow : 'none',
-            fontFamily: 'var(--zv-font-sans)',
-            fontSize: '13px',
-            fontWeight: weight,
-            fontVariationSettings: `"wght" ${weight}`,
-            lineHeight: 1.2,
+            ...typeCss('bodySmall', { fontWeight: weight, height: 1.2 }),
             transition:
               'background-color 120ms ease, border-color 120ms ease, color 120ms ease, box-shadow 120ms ease',
           }}

@@ -1,4 +1,5 @@
 import { paletteVar as v } from '../theme/css-vars';
+import { typeCss } from '../typography/type-css';
 
 export interface ZvAvatarProps {
   /** The initials. */
@@ -23,10 +24,7 @@ export function ZvAvatar({ text, size }: ZvAvatarProps) {
         backgroundColor: v('surfacePressed'),
         border: `1px solid ${v('border')}`,
         color: v('textSecondary'),
-        fontFamily: 'var(--zv-font-sans)',
-        fontSize: `${0.42 * size}px`,
-        fontWeight: 500,
-        lineHeight: 1.5,
+        ...typeCss('title', { fontSize: 0.42 * size }),
         overflow: 'hidden',
         whiteSpace: 'nowrap',
       }}

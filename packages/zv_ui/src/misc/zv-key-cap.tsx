@@ -1,4 +1,5 @@
 import { paletteVar as v } from '../theme/css-vars';
+import { typeCss } from '../typography/type-css';
 
 /** A keyboard key's name in a small box, as shortcuts are shown; always left to right. */
 export function ZvKeyCap({ text }: { readonly text: string }) {
@@ -24,11 +25,7 @@ export function ZvKeyCap({ text }: { readonly text: string }) {
         <span
           aria-hidden="true"
           style={{
-            fontFamily: '"IBMPlexSans", "IBMPlexSansArabic"',
-            fontFeatureSettings: '"tnum" 1',
-            fontSize: '11px',
-            fontWeight: 400,
-            lineHeight: 1.5,
+            ...typeCss('caption', { fontSize: 11, height: 1.5, tabular: true }),
             color: v('textMuted'),
             whiteSpace: 'nowrap',
           }}

@@ -1,5 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import { paletteVar } from '../theme/css-vars';
+import { typeCss } from '../typography/type-css';
 
 export interface ZvLabeledFieldProps {
   readonly label: string;
@@ -20,10 +21,7 @@ export function ZvLabeledField({ label, field }: ZvLabeledFieldProps) {
       <span
         id={id}
         style={{
-          fontFamily: 'var(--zv-font-sans)',
-          fontSize: '13px',
-          fontWeight: 500,
-          lineHeight: 1.5,
+          ...typeCss('label'),
           color: paletteVar('textSecondary'),
         }}
       >

@@ -1,5 +1,6 @@
 import { amountText, type ZvAmount } from '../numbers/zv-amount';
 import { useZvNumberFormat, type ZvNumberFormat } from '../numbers/zv-number-format';
+import { ZvTabularDigits } from '../numbers/zv-tabular-digits';
 import { textLookCss, type ZvTextLook } from '../styles/text-look';
 import { tabularStyle } from '../typography/zv-text-styles';
 import { ZvRiyalSymbol } from './zv-riyal-symbol';
@@ -70,7 +71,9 @@ export function ZvMoney({ amount, style, places = 2 }: ZvMoneyProps) {
       }}
     >
       <ZvRiyalSymbol size="0.82em" decorative />
-      <span aria-hidden="true">{text}</span>
+      <span aria-hidden="true">
+        <ZvTabularDigits text={text} />
+      </span>
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { paletteVar as v } from '../theme/css-vars';
+import { typeRules } from '../typography/type-css';
 
 export const zvDialogCss = `
 @keyframes zv-dialog-in { from { opacity: 0; transform: scale(0.98); } }
@@ -53,18 +54,12 @@ export const zvDialogCss = `
 .zv-dialog-titles[data-with-icon] { padding-top: 4px; }
 .zv-dialog-title {
   margin: 0;
-  font-family: var(--zv-font-sans);
-  font-size: 16px;
-  font-weight: 500;
-  line-height: 1.5;
+  ${typeRules('subtitle', { fontSize: 16, height: 1.5 })}
   color: ${v('text')};
 }
 .zv-dialog-message {
   margin: 6px 0 0;
-  font-family: var(--zv-font-sans);
-  font-size: 13px;
-  font-weight: 400;
-  line-height: 1.7;
+  ${typeRules('bodySmall', { height: 1.7 })}
   color: ${v('textSecondary')};
 }
 .zv-dialog-header > .zv-button { flex: none; margin-inline-start: 8px; }

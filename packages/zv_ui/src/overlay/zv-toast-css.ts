@@ -1,4 +1,5 @@
 import { paletteVar as v } from '../theme/css-vars';
+import { typeRules } from '../typography/type-css';
 
 export const zvToastCss = `
 @keyframes zv-toast-in { from { opacity: 0; transform: translateY(8px); } }
@@ -19,10 +20,7 @@ export const zvToastCss = `
   border-radius: 8px;
   background-color: ${v('inverse')};
   color: ${v('onInverse')};
-  font-family: var(--zv-font-sans);
-  font-size: 14px;
-  font-weight: 400;
-  line-height: 1.7;
+  ${typeRules('body')}
   white-space: pre-line;
   overflow-wrap: anywhere;
   text-align: start;

@@ -1,3 +1,4 @@
+import { typeRules } from '../typography/type-css';
 import { zvButtonSizeSpecs } from './zv-button-style';
 
 const touchMargins = (['sm', 'md'] as const)
@@ -21,10 +22,7 @@ export const zvButtonCss = `
   margin: 0;
   border-width: 1px;
   border-style: solid;
-  font-family: var(--zv-font-sans);
-  font-weight: 500;
-  line-height: 1.2;
-  letter-spacing: 0;
+  ${typeRules('label', { height: 1.2 })}
   text-align: center;
   vertical-align: middle;
   outline: none;

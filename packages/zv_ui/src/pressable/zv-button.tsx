@@ -1,7 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { ZvIcon, type ZvIconData } from '../icon/zv-icon';
 import { useZvStyles } from '../root/zv-stylesheet';
-import { focusRingBoxShadow } from '../theme/focus-ring';
+import { focusRingBoxShadow, ownFocusRing } from '../theme/focus-ring';
 import { enterOrSpace } from './activation-keys';
 import { useInteraction } from './use-interaction';
 import {
@@ -90,6 +90,7 @@ export function ZvButton({
       // biome-ignore lint/a11y/noAutofocus: the caller asks for it, as in a dialog's confirming button
       autoFocus={autofocus}
       style={style}
+      {...ownFocusRing}
       {...handlers}
       onKeyDown={onKeyDown}
     >

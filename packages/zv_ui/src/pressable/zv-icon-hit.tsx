@@ -1,7 +1,7 @@
 import { ZvIcon, type ZvIconData } from '../icon/zv-icon';
 import { useZvStyles } from '../root/zv-stylesheet';
 import { paletteVar } from '../theme/css-vars';
-import { focusRingBoxShadow } from '../theme/focus-ring';
+import { focusRingBoxShadow, ownFocusRing } from '../theme/focus-ring';
 import { enterOrSpace } from './activation-keys';
 import { useInteraction } from './use-interaction';
 import { ZvTooltip } from './zv-tooltip';
@@ -35,6 +35,7 @@ export function ZvIconHit({ icon, label, onPressed }: ZvIconHitProps) {
         boxShadow: flags.focused ? focusRingBoxShadow : 'none',
         cursor: enabled ? 'pointer' : 'default',
       }}
+      {...ownFocusRing}
       {...handlers}
     >
       <ZvIcon icon={icon} size={16} color={paletteVar('textMuted')} />

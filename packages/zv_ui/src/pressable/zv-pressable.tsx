@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useZvStyles } from '../root/zv-stylesheet';
+import { ownFocusRing } from '../theme/focus-ring';
 import { anyEnterOrSpace } from './activation-keys';
 import { useInteraction } from './use-interaction';
 import { useTooltip, ZvTooltip } from './zv-tooltip';
@@ -13,7 +14,7 @@ export interface ZvInteraction {
 }
 
 export interface ZvPressableProps {
-  /** Draws the view, including its own hover, pressed and focus looks. */
+  /** Draws the view, including its own hover, pressed and focus looks (the focus ring too). */
   readonly builder: (interaction: ZvInteraction) => ReactNode;
   /** Without it the pressable is disabled. */
   readonly onTap?: (() => void) | undefined;
@@ -60,6 +61,7 @@ export function ZvPressable({
       aria-disabled={enabled ? undefined : true}
       aria-pressed={selected ? true : undefined}
       aria-label={semanticLabel}
+      {...ownFocusRing}
       {...handlers}
     >
       {builder({ ...flags, enabled })}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useZvStyles } from '../root/zv-stylesheet';
-import { focusRingBoxShadow } from '../theme/focus-ring';
+import { focusRingBoxShadow, ownFocusRing } from '../theme/focus-ring';
 import { useThemeTokens } from '../theme/theme-context';
 import { enterOrSpace } from './activation-keys';
 import { useInteraction } from './use-interaction';
@@ -45,6 +45,7 @@ export function ZvToggleRow({
       data-described={hasDescription || undefined}
       data-disabled={enabled ? undefined : true}
       style={{ cursor: enabled ? 'pointer' : 'default' }}
+      {...ownFocusRing}
       {...handlers}
     >
       <span className="zv-toggle-row-content">

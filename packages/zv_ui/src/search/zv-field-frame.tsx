@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useState } from 'react';
 import { useComponentCss } from '../styles/use-component-css';
 import { paletteVar as v } from '../theme/css-vars';
+import { insetBorder } from '../theme/shadow-css';
 import { useThemeTokens } from '../theme/theme-context';
 import { useFieldHeight } from './field-height';
 
@@ -22,6 +23,12 @@ export function fieldFrameBorder(focused: boolean, hovered: boolean): string {
   return focused ? v('focusRing') : hovered ? v('textMuted') : v('borderStrong');
 }
 
+/** The frame's border as an inset shadow (a fractional width survives), with the glow while focused. */
+export function fieldFrameShadow(width: number, border: string, focused: boolean): string {
+  const edge = insetBorder(width, border);
+  return focused ? `${edge}, 0 0 0 3px ${v('focusGlow')}` : edge;
+}
+
 const css = `
 .zv-field-frame {
   box-sizing: border-box;
@@ -30,11 +37,10 @@ const css = `
   gap: 8px;
   width: 100%;
   overflow: hidden;
-  border-style: solid;
   border-radius: 8px;
   background-color: ${v('surface')};
   cursor: text;
-  transition: border-color 120ms ease, box-shadow 120ms ease;
+  transition: box-shadow 120ms ease;
 }
 .zv-field-frame > .zv-icon { color: ${v('textMuted')}; }
 .zv-field-frame-child { display: flex; flex: 1 1 auto; min-width: 0; align-self: stretch; align-items: center; }
@@ -63,9 +69,11 @@ export function ZvFieldFrame({
         height: minHeight === undefined ? `${height}px` : undefined,
         minHeight: minHeight === undefined ? undefined : `${Math.max(minHeight, height)}px`,
         paddingInline: `${insetInline}px`,
-        borderWidth: mode === 'highContrast' ? '1.5px' : '1px',
-        borderColor: fieldFrameBorder(focused, hovered),
-        boxShadow: focused ? `0 0 0 3px ${v('focusGlow')}` : 'none',
+        boxShadow: fieldFrameShadow(
+          mode === 'highContrast' ? 1.5 : 1,
+          fieldFrameBorder(focused, hovered),
+          focused,
+        ),
       }}
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}

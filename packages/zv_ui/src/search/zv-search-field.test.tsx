@@ -64,15 +64,14 @@ describe('ZvSearchField', () => {
     (mode, width) => {
       const { input } = mount(mode);
       const frame = document.querySelector('.zv-field-frame') as HTMLElement;
-      expect(frame.style.borderColor).toBe('var(--zv-border-strong)');
+      // The border is an inset shadow, so a 1.5 px width is not snapped to whole pixels.
+      expect(frame.style.boxShadow).toBe(`inset 0 0 0 ${width} var(--zv-border-strong)`);
       fireEvent.pointerEnter(frame);
-      expect(frame.style.borderColor).toBe('var(--zv-text-muted)');
+      expect(frame.style.boxShadow).toBe(`inset 0 0 0 ${width} var(--zv-text-muted)`);
       act(() => input.focus());
-      expect([frame.style.borderWidth, frame.style.borderColor, frame.style.boxShadow]).toEqual([
-        width,
-        'var(--zv-focus-ring)',
-        '0 0 0 3px var(--zv-focus-glow)',
-      ]);
+      expect(frame.style.boxShadow).toBe(
+        `inset 0 0 0 ${width} var(--zv-focus-ring), 0 0 0 3px var(--zv-focus-glow)`,
+      );
       expect([frame.style.height, input.style.fontSize]).toEqual(['56px', '16px']);
     },
   );

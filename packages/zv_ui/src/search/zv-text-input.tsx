@@ -4,6 +4,7 @@ import { ZvIcon, type ZvIconData } from '../icon/zv-icon';
 import { useComponentCss } from '../styles/use-component-css';
 import { paletteVar as v } from '../theme/css-vars';
 import { useThemeTokens } from '../theme/theme-context';
+import { typeCss } from '../typography/type-css';
 import { ZvFieldFrame } from './zv-field-frame';
 
 export interface ZvTextInputProps {
@@ -82,13 +83,11 @@ export function ZvTextInput({
             margin: 0,
             padding: 0,
             border: 'none',
+            boxShadow: 'none',
             borderRadius: 0,
             outline: 'none',
             background: 'transparent',
-            fontFamily: 'var(--zv-font-sans)',
-            fontSize: `${size}px`,
-            fontWeight: 400,
-            lineHeight: 1.4,
+            ...typeCss('body', { fontSize: size, height: 1.4 }),
             color: v('text'),
             caretColor: v('accent'),
             textAlign: 'start',

@@ -2,6 +2,7 @@ import { ZvIcon, type ZvIconData } from '../icon/zv-icon';
 import { ZvButton } from '../pressable/zv-button';
 import { useComponentCss } from '../styles/use-component-css';
 import { paletteVar as v } from '../theme/css-vars';
+import { typeRules } from '../typography/type-css';
 
 export interface ZvEmptyStateProps {
   readonly icon: ZvIconData;
@@ -38,12 +39,12 @@ const css = `
   border-radius: 50%;
   background-color: ${v('surfacePressed')};
 }
-.zv-empty-title { margin: 0; color: ${v('text')}; font-family: var(--zv-font-sans); font-weight: 500; }
-.zv-empty-state[data-form="centred"] .zv-empty-title { margin-top: 10px; font-size: 16px; line-height: 1.6; }
-.zv-empty-state[data-form="compact"] .zv-empty-title { font-size: 14px; line-height: 1.5; }
-.zv-empty-message { margin: 0; color: ${v('textSecondary')}; font-family: var(--zv-font-sans); font-weight: 400; }
-.zv-empty-state[data-form="centred"] .zv-empty-message { margin-top: 10px; max-width: 300px; font-size: 13px; line-height: 1.7; }
-.zv-empty-state[data-form="compact"] .zv-empty-message { font-size: 12px; line-height: 1.5; }
+.zv-empty-title { margin: 0; color: ${v('text')}; }
+.zv-empty-state[data-form="centred"] .zv-empty-title { margin-top: 10px; ${typeRules('subtitle', { fontSize: 16 })} }
+.zv-empty-state[data-form="compact"] .zv-empty-title { ${typeRules('label', { fontSize: 14 })} }
+.zv-empty-message { margin: 0; color: ${v('textSecondary')}; }
+.zv-empty-state[data-form="centred"] .zv-empty-message { margin-top: 10px; max-width: 300px; ${typeRules('bodySmall', { height: 1.7 })} }
+.zv-empty-state[data-form="compact"] .zv-empty-message { ${typeRules('caption')} }
 .zv-empty-action { margin-top: 16px; }
 .zv-empty-text { display: flex; flex-direction: column; flex: 1 1 auto; min-width: 0; }
 `;

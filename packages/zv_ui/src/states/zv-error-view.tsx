@@ -3,6 +3,7 @@ import { useZvLocale } from '../locale/zv-locale';
 import { ZvButton } from '../pressable/zv-button';
 import { useComponentCss } from '../styles/use-component-css';
 import { paletteVar as v } from '../theme/css-vars';
+import { typeRules } from '../typography/type-css';
 import { forbiddenBody, type ZvErrorKind, type ZvErrorLayout, zvErrorKindInfo } from './zv-error-kind';
 
 export interface ZvErrorViewProps {
@@ -33,10 +34,10 @@ const css = `
   border-radius: 12px;
   text-align: start;
 }
-.zv-error-code { margin-bottom: 8px; font-family: "IBMPlexMono"; font-size: 12px; line-height: 1.5; color: ${v('textMuted')}; }
+.zv-error-code { margin-bottom: 8px; ${typeRules('mono', { fontSize: 12 })} color: ${v('textMuted')}; }
 .zv-error-view > .zv-icon { margin-bottom: 8px; }
-.zv-error-title { margin: 0 0 8px; font-family: var(--zv-font-sans); font-size: 15px; font-weight: 500; line-height: 1.6; color: ${v('text')}; }
-.zv-error-body { margin: 0; font-family: var(--zv-font-sans); font-size: 12.5px; font-weight: 400; line-height: 1.7; color: ${v('textSecondary')}; }
+.zv-error-title { margin: 0 0 8px; ${typeRules('subtitle', { fontSize: 15 })} color: ${v('text')}; }
+.zv-error-body { margin: 0; ${typeRules('bodySmall', { fontSize: 12.5, height: 1.7 })} color: ${v('textSecondary')}; }
 .zv-error-actions { display: flex; flex-wrap: wrap; align-items: center; gap: 8px; margin-top: 14px; }
 .zv-mirror-icon { display: contents; }
 .zv-mirror-icon[data-mirrored] .zv-icon { transform: scaleX(-1); }

@@ -2,6 +2,7 @@ import { ZvIcon, type ZvIconData } from '../icon/zv-icon';
 import { useComponentCss } from '../styles/use-component-css';
 import { toneVar } from '../theme/css-vars';
 import type { ZvToneName } from '../theme/zv-tones';
+import { typeRules } from '../typography/type-css';
 
 export interface ZvBadgeProps {
   readonly tone: ZvToneName;
@@ -31,10 +32,7 @@ const css = `
   overflow: hidden;
   text-overflow: ellipsis;
   white-space: nowrap;
-  font-family: var(--zv-font-sans);
-  font-size: 12px;
-  font-weight: 500;
-  line-height: 1.2;
+  ${typeRules('caption', { fontSize: 12, fontWeight: 500, height: 1.2 })}
 }
 .zv-badge[data-compact] .zv-badge-label { font-size: 11.5px; }
 `;

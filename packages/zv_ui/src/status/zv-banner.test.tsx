@@ -32,17 +32,20 @@ describe('ZvBanner', () => {
     expect([bannerActionPlacement(419), bannerActionPlacement(420)]).toEqual(['below', 'end']);
   });
 
-  it('activates the action by tap and keys; its text takes the text colour while hovered', () => {
+  it('is a link on the element that takes the focus; tap and keys activate it, hover recolours its text', () => {
     const onAction = vi.fn();
     render(<ZvBanner tone="info" icon={info} message="Update" actionLabel="Install" onAction={onAction} />);
     const link = screen.getByRole('link', { name: 'Install' });
-    expect(link.style.color).toBe('var(--zv-tone-info-fg)');
-    const target = link.parentElement as HTMLElement;
-    fireEvent.pointerEnter(target);
-    expect(link.style.color).toBe('var(--zv-text)');
-    fireEvent.click(target);
-    act(() => target.focus());
-    fireEvent.keyDown(target, { key: 'Enter' });
+    expect(link.tabIndex).toBe(0);
+    expect(link.querySelector('[role]')).toBeNull();
+    const text = link.querySelector('.zv-banner-action') as HTMLElement;
+    expect(text.style.color).toBe('var(--zv-tone-info-fg)');
+    fireEvent.pointerEnter(link);
+    expect(text.style.color).toBe('var(--zv-text)');
+    fireEvent.click(link);
+    act(() => link.focus());
+    expect(document.activeElement).toBe(link);
+    fireEvent.keyDown(link, { key: 'Enter' });
     expect(onAction).toHaveBeenCalledTimes(2);
   });
 

@@ -5,6 +5,7 @@ import { useComponentCss } from '../styles/use-component-css';
 import { paletteVar, toneVar } from '../theme/css-vars';
 import { focusRingBoxShadow } from '../theme/focus-ring';
 import type { ZvToneName } from '../theme/zv-tones';
+import { typeRules } from '../typography/type-css';
 
 export interface ZvBannerProps {
   readonly tone: ZvToneName;
@@ -40,17 +41,11 @@ const css = `
   flex: 1 1 auto;
   min-width: 0;
   margin: 0;
-  font-family: var(--zv-font-sans);
-  font-size: 13.5px;
-  font-weight: 500;
-  line-height: 1.5;
+  ${typeRules('body', { fontSize: 13.5, fontWeight: 500, height: 1.5 })}
   overflow-wrap: anywhere;
 }
 .zv-banner-action {
-  font-family: var(--zv-font-sans);
-  font-size: 13px;
-  font-weight: 500;
-  line-height: 1.5;
+  ${typeRules('label', { height: 1.5 })}
   text-decoration: underline;
   text-decoration-color: currentColor;
   border-radius: 4px;
@@ -83,12 +78,10 @@ export function ZvBanner({ tone, message, icon, actionLabel, onAction }: ZvBanne
         {hasAction && (
           <ZvTapTarget
             onTap={onAction}
+            role="link"
             builder={({ hovered, focused }) => (
-              // biome-ignore lint/a11y/useSemanticElements: the tap target around it takes the focus and the keys
-              // biome-ignore lint/a11y/useFocusableInteractive: as above
               <span
                 className="zv-banner-action"
-                role="link"
                 style={{
                   color: hovered ? paletteVar('text') : fg,
                   boxShadow: focused ? focusRingBoxShadow : 'none',

@@ -21,5 +21,13 @@ export function focusRingShadows(theme: ZvTheme): readonly ZvShadow[] {
   ];
 }
 
+/**
+ * Marks a focusable element whose component draws the ring itself, on the face its design names
+ * (the control of a toggle row, the box of a stepper key, the text of a link), so the rule for
+ * plain elements does not add a second ring around the element that holds the focus.
+ */
+export const ownFocusRing = { 'data-zv-own-ring': '' } as const;
+export const ownFocusRingAttribute = 'data-zv-own-ring';
+
 /** The same ring as a CSS box-shadow; CSS lists the topmost shadow first. */
 export const focusRingBoxShadow = `0 0 0 2px ${paletteVar('page')}, 0 0 0 4px ${paletteVar('focusRing')}`;

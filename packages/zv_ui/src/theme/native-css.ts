@@ -1,6 +1,8 @@
+import { typeRules } from '../typography/type-css';
 import { sansFamilies, sansFamilyProperty } from '../typography/type-scale-css';
 import { paletteVar as v } from './css-vars';
-import { focusRingBoxShadow } from './focus-ring';
+import { focusRingBoxShadow, ownFocusRingAttribute } from './focus-ring';
+import { insetBorder } from './shadow-css';
 
 /** The class every zv_ui root carries; `zv-latin-first` swaps the sans pair. */
 export const rootClassName = 'zv-root';
@@ -20,10 +22,7 @@ export function nativeCss(): string {
 .${rootClassName} {
   background-color: ${v('page')};
   color: ${v('text')};
-  font-family: var(${sansFamilyProperty});
-  font-size: 14px;
-  font-weight: 400;
-  line-height: 1.7;
+  ${typeRules('body')}
   caret-color: ${v('accent')};
   accent-color: ${v('accent')};
   -webkit-tap-highlight-color: transparent;
@@ -40,23 +39,24 @@ export function nativeCss(): string {
   background-color: ${v('surface')};
   color: ${v('text')};
   font: inherit;
-  font-size: 14px;
-  line-height: 1.7;
-  border: 1px solid ${v('borderStrong')};
+  ${typeRules('body')}
+  border: none;
+  box-shadow: ${insetBorder(1, v('borderStrong'))};
   border-radius: 8px;
-  padding: 10px 12px;
+  padding: 11px 13px;
   outline: none;
   text-align: start;
 }
-.${rootClassName} :is(${fieldSelector}):focus { border: 1.5px solid ${v('focusRing')}; padding: 9.5px 11.5px; }
-.${rootClassName} :is(${fieldSelector})[aria-invalid="true"] { border-color: ${v('badSolid')}; }
-.${rootClassName} :is(${fieldSelector})[aria-invalid="true"]:focus { border-color: ${v('badSolid')}; }
-.${rootClassName} :is(${fieldSelector}):disabled { border: 1px solid ${v('border')}; padding: 10px 12px; color: ${v('textDisabled')}; }
+.${rootClassName} :is(${fieldSelector}):focus { box-shadow: ${insetBorder(1.5, v('focusRing'))}; }
+.${rootClassName} :is(${fieldSelector})[aria-invalid="true"] { box-shadow: ${insetBorder(1, v('badSolid'))}; }
+.${rootClassName} :is(${fieldSelector})[aria-invalid="true"]:focus { box-shadow: ${insetBorder(1.5, v('badSolid'))}; }
+.${rootClassName} :is(${fieldSelector}):disabled { box-shadow: ${insetBorder(1, v('border'))}; color: ${v('textDisabled')}; }
 .${rootClassName} ::placeholder { color: ${v('textMuted')}; opacity: 1; }
 .${rootClassName} progress { appearance: none; accent-color: ${v('accent')}; border: none; background-color: ${v('surfacePressed')}; }
 .${rootClassName} progress::-webkit-progress-bar { background-color: ${v('surfacePressed')}; }
 .${rootClassName} progress::-webkit-progress-value { background-color: ${v('accent')}; }
-:where(.${rootClassName}) :where(a, button, summary, [tabindex]):where(:focus-visible) { outline: none; box-shadow: ${focusRingBoxShadow}; }
+:where(.${rootClassName}) :where(a, button, summary, [tabindex]):where(:focus-visible) { outline: none; }
+:where(.${rootClassName}) :where(a, button, summary, [tabindex]):where(:focus-visible):where(:not([${ownFocusRingAttribute}])) { box-shadow: ${focusRingBoxShadow}; }
 .zv-tooltip {
   position: absolute;
   z-index: 1200;
@@ -70,11 +70,7 @@ export function nativeCss(): string {
   border-radius: 4px;
   background-color: ${v('inverse')};
   color: ${v('onInverse')};
-  font-family: var(${sansFamilyProperty});
-  font-size: 12px;
-  font-weight: 400;
-  line-height: 1.5;
-  letter-spacing: 0;
+  ${typeRules('caption')}
   text-decoration: none;
   white-space: normal;
   pointer-events: none;

@@ -1,6 +1,7 @@
 import { ZvIcon } from '../icon/zv-icon';
 import { ZvToggleRow } from '../pressable/zv-toggle-row';
 import { toneVar, paletteVar as v } from '../theme/css-vars';
+import { insetBorder } from '../theme/shadow-css';
 import { useThemeTokens } from '../theme/theme-context';
 
 export interface ZvCheckboxProps {
@@ -61,9 +62,9 @@ export function ZvCheckbox({ value, onChanged, label, description, error = false
               width: `${box}px`,
               height: `${box}px`,
               borderRadius: '4px',
-              border: `1.5px solid ${face.border}`,
+              boxShadow: insetBorder(1.5, face.border),
               backgroundColor: face.fill,
-              transition: 'background-color 100ms ease, border-color 100ms ease',
+              transition: 'background-color 100ms ease, box-shadow 100ms ease',
             }}
           >
             {value && (

@@ -44,6 +44,8 @@ describe('ZvCheckbox', () => {
       </ZvRoot>,
     );
     expect(box().style.width).toBe('22px');
+    // Its 1.5 px border is an inset shadow: a border of that width would be snapped to 1 px.
+    expect(box().style.boxShadow).toBe('inset 0 0 0 1.5px var(--zv-ink)');
   });
 });
 

@@ -1,6 +1,6 @@
 import { opaque } from '../theme/zv-color';
 import { fontFamilyList } from './text-style-css';
-import { buildTextStyles, type ZvTextStyleName, zvTextStyleNames } from './zv-text-styles';
+import { buildTextStyles, type ZvTextStyleName, type ZvTextStyles, zvTextStyleNames } from './zv-text-styles';
 
 /** The custom property holding the sans pair, whose order follows the UI language. */
 export const sansFamilyProperty = '--zv-font-sans';
@@ -14,12 +14,19 @@ const placeholder = opaque(0);
 const arabicFirst = buildTextStyles(placeholder);
 const latinFirst = buildTextStyles(placeholder, { latinFirst: true });
 
+/**
+ * The type scale as stylesheets use it. Sizes, weights and line heights are the same in every
+ * theme; only the order of the sans pair changes, and that comes from the root's custom property.
+ */
+export const referenceTextStyles: ZvTextStyles = arabicFirst;
+
 /** The sans font-family list for a root with or without `latinFirst`. */
 export function sansFamilies(isLatinFirst: boolean): string {
   return fontFamilyList(isLatinFirst ? latinFirst.body : arabicFirst.body);
 }
 
-function familyOf(name: ZvTextStyleName): string {
+/** The CSS font-family of a style of the scale. */
+export function scaleFamilyCss(name: ZvTextStyleName): string {
   const a = fontFamilyList(arabicFirst[name]);
   // Styles whose family depends on the language read the root's sans pair.
   return a === fontFamilyList(latinFirst[name]) ? a : `var(${sansFamilyProperty})`;
@@ -31,7 +38,7 @@ export function typeScaleCss(): string {
     .map((name) => {
       const s = arabicFirst[name];
       const rules = [
-        `font-family: ${familyOf(name)};`,
+        `font-family: ${scaleFamilyCss(name)};`,
         `font-size: ${s.fontSize}px;`,
         `font-weight: ${s.fontWeight};`,
         `line-height: ${s.height};`,
