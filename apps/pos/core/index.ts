@@ -73,10 +73,12 @@ export {
 } from './app/startup-settings-notifier';
 export { ArgumentError } from './base/argument-error';
 export { AuthResultMethods } from './base/auth-result-methods';
+export { base64Decode, base64Encode } from './base/base64';
 export { BroadcastStream, type Listenable } from './base/broadcast-stream';
 export { ChangeNotifier } from './base/change-notifier';
 export { Decimal, sumDecimals, tryParseDecimal } from './base/decimal';
 export { FormatError } from './base/format-error';
+export { jsonDeepHash } from './base/json-deep-hash';
 export {
   asJsonObject,
   jsonKindName,
@@ -91,6 +93,7 @@ export { isJsonObject, type JsonObject, type JsonValue } from './base/json-value
 export { newUuid } from './base/new-uuid';
 export { pathSegment } from './base/path-segment';
 export { percentEncode } from './base/percent-encode';
+export { StateError } from './base/state-error';
 export { CLOCK_OK, CLOCK_PROBLEMS, type ClockCheck, type ClockProblem } from './clock/clock-check';
 export { type ClockCheckView, type ClockProblemName, clockCheckOf } from './clock/clock-check-view';
 export {
