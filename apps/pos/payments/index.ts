@@ -1,1 +1,7 @@
-export { TERMINAL_VENDORS, type TerminalVendor } from './terminal-vendor';
+export {
+  parseTerminalVendor,
+  TERMINAL_VENDOR_TEXTS,
+  TERMINAL_VENDORS,
+  type TerminalVendor,
+  type TerminalVendorTexts,
+} from './terminal-vendor';

@@ -1,4 +1,6 @@
-import type { PrinterKind } from './printer-kind';
+import type { JsonObject } from '../core/base/json-value';
+import { jsonWholeNumber } from '../core/base/json-whole-number';
+import { type PrinterKind, printerKindFromName } from './printer-kind';
 
 export interface PrinterConfigFields {
   kind: PrinterKind;
@@ -37,8 +39,40 @@ export class PrinterConfig implements Readonly<PrinterConfigFields> {
     return new PrinterConfig({ ...this.fields(), ...changes });
   }
 
+  /** The device preferences' printer object, keys in their stored order. */
+  toJson(): JsonObject {
+    return {
+      kind: this.kind,
+      address: this.address,
+      paper: this.paper,
+      openDrawer: this.openDrawer,
+      autoPrint: this.autoPrint,
+      logo: this.logo,
+      mode: this.mode,
+      baud: this.baud,
+    };
+  }
+
   private fields(): PrinterConfigFields {
     const { kind, address, mode, baud, paper, openDrawer, autoPrint, logo } = this;
     return { kind, address, mode, baud, paper, openDrawer, autoPrint, logo };
   }
+}
+
+/**
+ * The printer of the device preferences; nothing gives the starting configuration. Values of
+ * the wrong type read as absent, so a damaged entry never keeps the device from starting.
+ */
+export function printerConfigFromJson(json: JsonObject | null | undefined): PrinterConfig {
+  if (json === null || json === undefined) return new PrinterConfig();
+  return new PrinterConfig({
+    kind: printerKindFromName(typeof json.kind === 'string' ? json.kind : null),
+    address: typeof json.address === 'string' ? json.address : '',
+    paper: json.paper === '58' ? '58' : '80',
+    openDrawer: json.openDrawer !== false,
+    autoPrint: json.autoPrint !== false,
+    logo: json.logo === true,
+    mode: json.mode === 'driver' ? 'driver' : 'escpos',
+    baud: jsonWholeNumber(json.baud) ?? 9600,
+  });
 }

@@ -1,10 +1,24 @@
-import type { LockScreenHost } from './lock-screen';
+import type { JsonObject } from '../core/base/json-value';
+import { PosPhase } from '../core/device/pos-phase';
+import { deviceSettingsOf } from '../core/settings/device-settings';
+import { type LockScreenHost, lockScreen } from './lock-screen';
+import { screenLockMinutes } from './screen-lock-minutes';
+
+/** What the idle lock reads of the controller. */
+export interface IdleLockHost extends LockScreenHost {
+  readonly posSettings: JsonObject;
+  readonly lastActivityAt: Date;
+  readonly clock: () => Date;
+}
 
 /**
- * Stand-in of the idle lock, run by every tick after the clock check: the idle period comes with
- * the device settings from the dashboard, which are not read yet, so it never locks. True when it
- * locked the screen.
+ * Signs the cashier out once nobody has touched the device for the dashboard's idle time. Run by
+ * every tick after the clock check, so the lock comes at most one tick late. True when it locked.
  */
-export function autoLockIfIdle(_pos: LockScreenHost): boolean {
-  return false;
+export function autoLockIfIdle(pos: IdleLockHost): boolean {
+  const minutes = screenLockMinutes(deviceSettingsOf(pos));
+  if (minutes <= 0 || pos.session === null || pos.phase !== PosPhase.selling) return false;
+  if (pos.clock().getTime() - pos.lastActivityAt.getTime() < minutes * 60_000) return false;
+  lockScreen(pos);
+  return true;
 }

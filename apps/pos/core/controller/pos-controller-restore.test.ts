@@ -134,3 +134,46 @@ describe('decodeStaffList', () => {
     ]);
   });
 });
+
+describe('the device preferences at restore', () => {
+  it('are loaded on an unpaired device too', async () => {
+    await db.kvSetJson('prefs', {
+      printer: { kind: 'usb', paper: '58' },
+      terminal: 'softpos',
+      layout: 'photo',
+      displayHub: true,
+      displayHost: '10.0.0.9',
+      scale: { kind: 'serial', port: 'COM3', protocol: 'nci' },
+    });
+    await restoreDevice(pos, spySteps());
+    expect(pos.phase).toBe('unpaired');
+    expect([pos.printer.kind, pos.printer.paper, pos.terminalVendor, pos.layout]).toEqual([
+      'usb',
+      '58',
+      'nearpay',
+      'photo',
+    ]);
+    expect([pos.displayHub, pos.displayHost, pos.scale.protocol]).toEqual([true, '10.0.0.9', 'nci']);
+  });
+
+  it.each([
+    ['prefs', '{not json'],
+    ['prefs', '[1]'],
+    ['prefs', '{"printer":"usb","terminal":3,"layout":7,"displayHub":"yes","displayHost":1,"scale":[]}'],
+    ['posSettings', '"text"'],
+  ])('read %s %s as their defaults without failing', async (key, text) => {
+    await db.kvSetJson('device', DEVICE);
+    await test.platform.secure.device.write(DEVICE_TOKEN_KEY, 'dt');
+    await db.kvSet(key, text);
+    await restoreDevice(pos, spySteps());
+    expect(pos.phase).toBe('locked');
+    expect([pos.printer.kind, pos.terminalVendor, pos.layout, pos.displayHub, pos.displayHost]).toEqual([
+      'none',
+      'manual',
+      'auto',
+      false,
+      null,
+    ]);
+    expect(pos.posSettings).toEqual(key === 'posSettings' ? {} : pos.posSettings);
+  });
+});

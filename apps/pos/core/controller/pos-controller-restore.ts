@@ -1,12 +1,11 @@
-import { Shift, type StaffMember } from '../../staff';
+import { DEVICE_TOKEN_KEY, POS_SETTINGS_KEY, readKvObject, Shift, type StaffMember } from '../../staff';
 import { isJsonObject, type JsonObject } from '../base/json-value';
 import { DeviceRecord } from '../device/device-record';
 import { PosPhase } from '../device/pos-phase';
 import { secureRead } from '../storage/secure-read';
 import type { PosHost } from './pos-host';
 
-/** The device token's key in the device store. */
-export const DEVICE_TOKEN_KEY = 'zv.pos.device';
+export { DEVICE_TOKEN_KEY };
 
 /** What the restore asks of the controller's feature operations. */
 export interface RestoreSteps {
@@ -42,7 +41,8 @@ export async function restoreDevice(pos: PosHost, steps: RestoreSteps): Promise<
   }
   pos.device = DeviceRecord.fromJson(entry);
   pos.deviceApi.deviceToken = token;
-  pos.posSettings = pos.db.kvGetJson('posSettings') ?? {};
+  // Settings of the wrong type read as none, like a missing entry: the next refresh replaces them.
+  pos.posSettings = readKvObject(pos.db, POS_SETTINGS_KEY) ?? {};
   // Not awaited: a failure here is for the error hooks, not for the restore.
   void steps.loadReceiptLogo(pos);
   pos.staff = decodeStaffList(pos.db.kvGet('staff') ?? '[]', steps.staffMember);

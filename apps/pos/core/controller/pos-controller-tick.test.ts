@@ -181,7 +181,13 @@ describe('tick while offline: goOnline', () => {
       'restaurantStep(plain)',
     ]);
     const sent = paths();
-    expect(sent.slice(0, 3)).toEqual(['GET /v1/time', 'POST /v1/pos/clock', 'POST /v1/sync/push']);
+    expect(sent.slice(0, 5)).toEqual([
+      'GET /v1/time',
+      'POST /v1/pos/clock',
+      'GET /v1/pos/settings',
+      'GET /v1/pos/staff',
+      'POST /v1/sync/push',
+    ]);
     expect(sent.filter((p) => p === 'GET /v1/sync/pull').length).toBeGreaterThanOrEqual(10);
     expect(online[0]).toBe(true);
     expect(fx.pos.online).toBe(true);

@@ -5,6 +5,7 @@ import {
   type DevServer,
   issueStaffToken,
   type RouteGroup,
+  registerDevice,
   startDevServer,
 } from '@zelvar/dev-server';
 import { createTestPlatform, type TestPlatform } from '@zelvar/platform/node';
@@ -46,7 +47,15 @@ export interface PosFixtureOptions {
   /** The device client's time-out; the product's unless given. */
   timeoutMs?: number;
   extraRoutes?: RouteGroup[];
+  /** A fresh install: no device record, no device token, phase unpaired. */
+  unpaired?: boolean;
+  /** The manufacturer and model the hardware gave; "Test Device" unless given. */
+  deviceName?: string | null;
+  clock?: () => Date;
 }
+
+/** The token the fixture's paired device holds, known to the server. */
+export const FIXTURE_DEVICE_TOKEN = 'dt-test-device';
 
 export async function startPosFixture(options: PosFixtureOptions = {}): Promise<PosFixture> {
   const server = await startDevServer({ seed, extraRoutes: options.extraRoutes });
@@ -60,16 +69,23 @@ export async function startPosFixture(options: PosFixtureOptions = {}): Promise<
     timeoutMs: options.timeoutMs ?? DEVICE_API_TIMEOUT_MS,
     keepCookies: false,
   });
-  const api = new DeviceApi(client, 'dt-test-device');
+  const api = new DeviceApi(client, options.unpaired ? null : FIXTURE_DEVICE_TOKEN);
+  registerDevice(server.state, FIXTURE_DEVICE_TOKEN);
   const egs = new EgsStore(db, new EgsKeyWrapper(platform.secure.device), () => new Date());
-  const pos = new PosController(api, 'Test Device', 'android', platform.secure.device, egs, db);
-  pos.device = DeviceRecord.fromJson({
-    deviceId: 'dev-1',
-    tenantId: 'tnt-demo',
-    code: 'RYD01-P1',
-    branch: { id: 'br-olaya', nameAr: 'فرع العليا' },
-  });
-  pos.phase = 'locked';
+  const deviceName = options.deviceName === undefined ? 'Test Device' : options.deviceName;
+  const clockOptions = options.clock === undefined ? {} : { clock: options.clock };
+  const pos = new PosController(api, deviceName, 'android', platform.secure.device, egs, db, clockOptions);
+  if (options.unpaired) {
+    pos.phase = 'unpaired';
+  } else {
+    pos.device = DeviceRecord.fromJson({
+      deviceId: 'dev-1',
+      tenantId: 'tnt-demo',
+      code: 'RYD01-P1',
+      branch: { id: 'br-olaya', nameAr: 'فرع العليا' },
+    });
+    pos.phase = 'locked';
+  }
   const tokens: Record<string, string> = {};
   for (const member of server.state.staff) {
     tokens[member.id] = issueStaffToken(server.state, member.id);

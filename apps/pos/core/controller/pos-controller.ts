@@ -1,7 +1,19 @@
 import type { SecureStore } from '@zelvar/platform';
 import type { EgsStore } from '../../einvoice';
 import { loadCatalog } from '../../selling';
-import { autoLockIfIdle, refreshPosSettings, type Shift, sendQueuedPunches, staffToken } from '../../staff';
+import {
+  applyDashboardSettings,
+  autoLockIfIdle,
+  lockScreen,
+  pairDevice,
+  refreshPosSettings,
+  refreshStaff,
+  type Shift,
+  saveDevicePrefs,
+  sendQueuedPunches,
+  setDisplayHost,
+  staffToken,
+} from '../../staff';
 import type { ApiMethod, ExtraHeaders } from '../api/api-client';
 import type { DeviceApi } from '../api/device-api';
 import {
@@ -15,6 +27,7 @@ import {
 import type { JsonObject, JsonValue } from '../base/json-value';
 import type { StaffSession } from '../device/staff-session';
 import type { ZvApiException } from '../errors/zv-api-exception';
+import { deviceSettingsOf } from '../settings/device-settings';
 import type { LocalDb } from '../storage/local-db';
 import type { OutboxOp } from '../storage/outbox-op';
 import type { OutboxCounts } from '../storage/outbox-status';
@@ -164,6 +177,52 @@ export class PosController extends PosControllerFields implements PosHost {
   refreshPosSettings(): Promise<void> {
     return refreshPosSettings(this);
   }
+
+  /** Fetches the branch's staff list and caches it; server errors leave the list as it was. */
+  refreshStaff(): Promise<void> {
+    return refreshStaff(this);
+  }
+
+  /** The dashboard's values for this device that changed since they were last applied. */
+  applyDashboardSettings(): Promise<void> {
+    return applyDashboardSettings(this);
+  }
+
+  /** The device's own settings of the POS settings (device, then settings); empty when missing. */
+  deviceSettings(): JsonObject {
+    return deviceSettingsOf(this);
+  }
+
+  // ---- pairing, preferences and the screen lock
+
+  /** Trades a pairing code for the device record and token; fails with a PosError. */
+  pairDevice(code: string): Promise<void> {
+    return pairDevice(this, code);
+  }
+
+  /** Writes every device preference as one entry. */
+  saveDevicePrefs(): Promise<void> {
+    return saveDevicePrefs(this);
+  }
+
+  /** Sets the cashier device a customer display joins, saves and notifies. */
+  setDisplayHost(host: string): Promise<void> {
+    return setDisplayHost(this, host);
+  }
+
+  /** Signs the staff member out; the cart, shift and queues stay. */
+  lockScreen(): void {
+    lockScreen(this);
+  }
+
+  /** Stand-in until the receipt logo is fetched and decoded. */
+  async loadReceiptLogo(): Promise<void> {}
+
+  /** Stand-in until the hardware channel watches printers. */
+  watchBluetoothPrinters(): void {}
+
+  /** Stand-in until the restaurant controller starts with the device. */
+  async startRestaurant(): Promise<void> {}
 
   /** Sends the queued attendance punches. */
   sendQueuedPunches(): Promise<void> {

@@ -26,4 +26,8 @@ export interface PosHost extends PosControllerFields {
   sendQueuedPunches(): Promise<void>;
   autoLockIfIdle(): boolean;
   startTicker(): void;
+  refreshStaff(): Promise<void>;
+  loadReceiptLogo(): Promise<void>;
+  watchBluetoothPrinters(): void;
+  startRestaurant(): Promise<void>;
 }

@@ -1,8 +1,11 @@
 import type { RouteGroup } from '../router';
 import { devRoutes } from './dev';
 import { devEchoRoutes } from './dev-echo';
+import { devicesPairRoutes } from './devices-pair';
 import { documentsLookupRoutes } from './documents-lookup';
 import { posClockRoutes } from './pos-clock';
+import { posSettingsRoutes } from './pos-settings';
+import { posStaffRoutes } from './pos-staff';
 import { syncPullRoutes } from './sync-pull';
 import { syncPushRoutes } from './sync-push';
 import { timeRoutes } from './time';
@@ -12,3 +15,4 @@ export const builtInRoutes: RouteGroup[] = [timeRoutes, devRoutes, devEchoRoutes
 builtInRoutes.push(syncPullRoutes);
 builtInRoutes.push(syncPushRoutes, documentsLookupRoutes);
 builtInRoutes.push(posClockRoutes);
+builtInRoutes.push(devicesPairRoutes, posSettingsRoutes, posStaffRoutes);

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { seedCatalog } from './catalog';
 import type { SeedCatalog } from './catalog-records';
+import { type PosSettingsDoc, seedPosSettings } from './pos-settings';
 import { type StaffPinNote, type StaffRecord, type StaffRole, seedStaff } from './staff';
 import { type Branch, seedBranch, seedTenant, type Tenant } from './tenant';
 
@@ -12,6 +13,8 @@ export interface Seed {
   pairingCode: string;
   staff: StaffRecord[];
   catalog: SeedCatalog;
+  /** GET /v1/pos/settings answers this; tests replace it in the state. */
+  posSettings: PosSettingsDoc;
   /** For the start-up banner only: the server state never holds PIN texts. */
   printout: { pairingCode: string; pins: StaffPinNote[] };
 }
@@ -31,13 +34,15 @@ export function createSeed(opts: SeedOptions = {}): Seed {
   const pairingCode = opts.pairingCode ?? randomPairingCode();
   if (!/^\d{6}$/.test(pairingCode)) throw new Error('pairing code must be 6 digits');
   const tenant = seedTenant();
+  const branch = seedBranch(tenant);
   const { staff, pins } = seedStaff(opts.pins);
   return {
     tenant,
-    branch: seedBranch(tenant),
+    branch,
     pairingCode,
     staff,
     catalog: seedCatalog(),
+    posSettings: seedPosSettings(tenant, branch),
     printout: { pairingCode, pins },
   };
 }

@@ -1,0 +1,187 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { type Host, startHost } from '../apps/host/src/host-server';
+import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
+import { manyProducts, pairingCodeOf, writeLocale } from './fixtures/road/fresh-install';
+import { writePairedDevice } from './fixtures/startup/paired-device';
+
+// The road of a new user: a fresh install, the code the development back-office prints, /pin.
+// Later issues carry the road on from /pin.
+
+let backOffice: DevServer;
+let printedCode = '';
+const dataDirs: string[] = [];
+const hosts: Host[] = [];
+
+test.beforeAll(async () => {
+  backOffice = await startDevServer({ port: 0, seed: createSeed(), log: false });
+  printedCode = pairingCodeOf(printBanner(backOffice));
+});
+test.afterAll(() => backOffice.close());
+test.afterEach(async () => {
+  backOffice.faults.clear();
+  for (const host of hosts.splice(0)) await host.close();
+  for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function newDataDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zv-e2e-road-'));
+  dataDirs.push(dir);
+  return dir;
+}
+
+async function launch(dataDir: string): Promise<Host> {
+  const host = await startHost({ port: 0, dataDir, noOpen: true, server: backOffice.url, log: () => {} });
+  hosts.push(host);
+  return host;
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const pairRequests = () => backOffice.requests.filter((r) => r.path === '/v1/devices/pair');
+
+async function typeCode(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('pair-code');
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+const texts = {
+  ar: {
+    dir: 'rtl',
+    title: 'اربط هذا الجهاز بالفرع',
+    short: 'رمز الربط 6 أرقام.',
+    network: /الاتصال|الإنترنت|الخادم/,
+  },
+  en: {
+    dir: 'ltr',
+    title: 'Pair this device with a branch',
+    short: 'The pairing code has 6 digits.',
+    network: /connect|server|network/i,
+  },
+} as const;
+
+for (const lang of ['ar', 'en'] as const) {
+  const t = texts[lang];
+
+  test(`a fresh install pairs with the printed code and reaches /pin (${lang})`, async ({
+    page,
+  }, testInfo) => {
+    const dataDir = newDataDir();
+    if (lang === 'en') await writeLocale(dataDir, 'en');
+    const host = await launch(dataDir);
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await page.goto(host.url);
+    await expect(page.getByTestId('screen-pair')).toBeVisible();
+    expect(pathOf(page)).toBe('/pair');
+    await expect(page.locator('html')).toHaveAttribute('dir', t.dir);
+    await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
+    await expect(page.getByTestId('pair-server')).toContainText(backOffice.url);
+    await shot(page, testInfo, `${lang}-1-pair`);
+
+    const before = pairRequests().length;
+    await typeCode(page, printedCode.slice(0, 5));
+    await page.getByTestId('pair-submit').getByRole('button').click();
+    await expect(page.getByRole('alert').locator('p')).toHaveText(t.short);
+    expect(pairRequests()).toHaveLength(before);
+    await shot(page, testInfo, `${lang}-2-five-digits`);
+
+    const wrong = printedCode === '000000' ? '000001' : '000000';
+    await typeCode(page, wrong);
+    await page.getByTestId('pair-code').press('Enter');
+    const refusal = pairRequests().length;
+    await expect(page.getByRole('alert').locator('p')).toHaveText(
+      lang === 'ar'
+        ? 'رمز الربط غير صحيح. تأكد منه في لوحة التحكم: الإعدادات ← الأجهزة.'
+        : 'This pairing code is not valid. Check it in the dashboard: Settings → Devices.',
+    );
+    expect(refusal).toBe(before + 1);
+    await shot(page, testInfo, `${lang}-3-wrong-code`);
+
+    backOffice.faults.next('/v1/devices/pair', { kind: 'drop' });
+    await typeCode(page, printedCode);
+    await page.getByTestId('pair-submit').getByRole('button').click();
+    await expect(page.getByRole('alert').locator('p')).toHaveText(t.network);
+    expect(pathOf(page)).toBe('/pair');
+    await shot(page, testInfo, `${lang}-4-no-connection`);
+
+    await typeCode(page, ` ${printedCode}  `);
+    await page.getByTestId('pair-submit').getByRole('button').click();
+    await expect(page.getByTestId('screen-pin')).toBeVisible();
+    expect(pathOf(page)).toBe('/pin');
+    const sent = pairRequests().at(-1);
+    expect(sent?.body).toMatchObject({ code: printedCode, appVersion: '1.0.5' });
+    expect(sent?.status).toBe(200);
+    await expect
+      .poll(() => backOffice.requests.some((r) => r.path === '/v1/pos/staff' && r.status === 200))
+      .toBe(true);
+    await shot(page, testInfo, `${lang}-5-pin`);
+
+    // The same data directory started again is paired: straight back to /pin.
+    await page.close();
+    for (const h of hosts.splice(0)) await h.close();
+    const again = await launch(dataDir);
+    const next = await page.context().newPage();
+    await next.goto(again.url);
+    await expect(next.getByTestId('screen-pin')).toBeVisible();
+    expect(pathOf(next)).toBe('/pin');
+  });
+}
+
+test('the set-up page stays at most 440 wide at 1280 and fits at 360', async ({ page }, testInfo) => {
+  const host = await launch(newDataDir());
+  await page.goto(host.url);
+  const column = page.getByTestId('setup-column');
+  for (const width of [1280, 360]) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect(page.getByTestId('screen-pair')).toBeVisible();
+    const box = await column.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(440);
+    expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= width).toBe(true);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await shot(page, testInfo, `setup-page-${width}`);
+  }
+});
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a slow restore first shows /splash with the wordmark and the progress bar (${lang})`, async ({
+    page,
+  }, testInfo) => {
+    const dataDir = newDataDir();
+    await writePairedDevice(dataDir, {
+      locale: lang,
+      catalog: [{ scope: 'products', rows: manyProducts(60_000) }],
+    });
+    const host = await launch(dataDir);
+    // A slow device: the splash then stays long enough for its picture.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    await page.goto(host.url);
+    const label = lang === 'ar' ? 'جارٍ التحميل' : 'Loading';
+    await expect(page.getByTestId('screen-splash').getByRole('progressbar', { name: label })).toBeVisible();
+    // Read and taken at once: the splash lasts only as long as the catalog load.
+    const seen = await page.evaluate(() => {
+      const splash = document.querySelector('[data-testid="screen-splash"]');
+      const bar = splash?.querySelector('[role="progressbar"]')?.getBoundingClientRect();
+      return {
+        wordmark: splash?.querySelector('.zv-wordmark [role="img"]') != null,
+        bar: [bar?.width, bar?.height],
+      };
+    });
+    const path = testInfo.outputPath(`${lang}-splash.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(`${lang}-splash`, { path, contentType: 'image/png' });
+    expect(seen).toEqual({ wordmark: true, bar: [120, 3] });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.getByTestId('screen-pin')).toBeVisible({ timeout: 30_000 });
+  });
+}
