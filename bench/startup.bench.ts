@@ -154,6 +154,11 @@ export async function run(): Promise<void> {
     const full: Timing[] = [];
     for (let i = 0; i < RUNS; i++) full.push(await timeOneStart(browser, stocked, 'screen-pin'));
     report(`${fmt(PRODUCTS)} products`, full, '/pin');
+    const settled = (timings: Timing[]) => median(timings.map((t) => t.settled));
+    line(
+      `${fmt(PRODUCTS)} products on /pin ÷ empty database on /pair (goal ≤ 1.5)`,
+      (settled(full) / settled(empty)).toFixed(2),
+    );
   } finally {
     await browser.close();
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true });

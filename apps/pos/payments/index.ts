@@ -1,3 +1,4 @@
+export { Customer, type CustomerJson, saudiMobile, saudiMobileE164 } from './customer';
 export {
   parseTerminalVendor,
   TERMINAL_VENDOR_TEXTS,

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../core/base/json-value';
+import type { PriceResolver } from './catalog/install-price-resolver';
 
 /** One line of the current sale; its shape belongs to selling. */
 export type CartLine = JsonObject;
@@ -19,4 +20,6 @@ export class Cart {
   invoiceSubtype: InvoiceSubtype = 'simplified';
   customer: JsonObject | null = null;
   salesperson: Salesperson | null = null;
+  /** Prices the lines added without a price; empty until the selling flows install it. */
+  priceResolver: PriceResolver | null = null;
 }

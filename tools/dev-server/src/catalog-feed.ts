@@ -187,8 +187,19 @@ const feeds = new WeakMap<DevState, CatalogFeed>();
 export function catalogFeed(state: DevState): CatalogFeed {
   let feed = feeds.get(state);
   if (!feed) {
-    const { units, categories, products, variants } = state.catalog;
-    feed = new CatalogFeed({ units, categories, products, variants });
+    const { units, categories, products, variants, customers, price_lists, batches, serials, reasons } =
+      state.catalog;
+    feed = new CatalogFeed({
+      units,
+      categories,
+      products,
+      variants,
+      customers,
+      price_lists,
+      batches,
+      serials,
+      reasons,
+    });
     feeds.set(state, feed);
   }
   return feed;

@@ -46,6 +46,7 @@ export async function bootstrap(
       // The platform's clock keeps counting while the machine sleeps; the page's own does not.
       monotonic: platform.clock,
       onTickError: (error) => zoneErrorHook(options.reporter, error),
+      startupLog: (line) => void appendStartupLog(platform, line),
     });
     app = { settings, accountClient, deviceClient, session, db, pos };
     rootCount += 1;

@@ -64,7 +64,7 @@ describe('a good start', () => {
       'secure.device.read zv.pos.device',
       'step loadDevicePrefs',
       'step loadReceiptLogo',
-      ...Array(9).fill('sqlite.query catalog'),
+      ...Array(11).fill('sqlite.query catalog'),
       'sqlite.query shifts',
       'sqlite.query outbox',
       'step checkClock',

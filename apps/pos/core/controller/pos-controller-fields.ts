@@ -38,6 +38,8 @@ export interface PosControllerOptions {
   tickIntervalMs?: number;
   /** Where a tick's failure that is not the server's goes: the application's error hook; the console unless given. */
   onTickError?: (error: unknown) => void;
+  /** Appends one line to the start-up log; nothing unless given. */
+  startupLog?: (line: string) => void;
 }
 
 /**

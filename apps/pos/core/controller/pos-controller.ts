@@ -1,6 +1,6 @@
 import type { SecureStore } from '@zelvar/platform';
 import type { EgsStore } from '../../einvoice';
-import { loadCatalog } from '../../selling';
+import { type Batch, batchToSell, installPriceResolver, loadCatalog, type Product } from '../../selling';
 import {
   applyDashboardSettings,
   autoLockIfIdle,
@@ -60,6 +60,7 @@ export class PosController extends PosControllerFields implements PosHost {
   /** How often the tick runs. */
   readonly tickIntervalMs: number;
   private readonly onTickError: (error: unknown) => void;
+  private readonly startupLogLine: (line: string) => void;
   /** The attempt to come online under way; overlapping ticks share it. */
   private goingOnline: Promise<void> | null = null;
 
@@ -82,6 +83,7 @@ export class PosController extends PosControllerFields implements PosHost {
     );
     this.tickIntervalMs = options.tickIntervalMs ?? TICK_INTERVAL_MS;
     this.onTickError = options.onTickError ?? ((e) => console.error('tick failed', e));
+    this.startupLogLine = options.startupLog ?? (() => {});
   }
 
   // ---- background tasks
@@ -296,6 +298,21 @@ export class PosController extends PosControllerFields implements PosHost {
   /** Rebuilds the in-memory catalog from the catalog table; does not notify. */
   loadCatalog(): Promise<void> {
     return loadCatalog(this);
+  }
+
+  /** One line of the start-up log (what a catalog load skipped). */
+  startupLog(line: string): void {
+    this.startupLogLine(line);
+  }
+
+  /** Gives the cart the catalog's price resolver; nothing once it has one. */
+  installPriceResolver(): void {
+    installPriceResolver(this);
+  }
+
+  /** The product's earliest batch still sellable on today's business date. */
+  batchToSell(product: Product): Batch | undefined {
+    return batchToSell(this, product);
   }
 
   applyPushResult(row: OutboxOp, result: JsonObject | null): Promise<void> {

@@ -97,6 +97,28 @@ export class LocalDb extends DbWriterBase {
     return rows.map((r) => decodeJsonObject(rowText(r, 'json'), `catalog row of ${scope}`));
   }
 
+  /** The JSON texts of the scope's records, undecoded, for readers that keep numbers exact. */
+  async catalogTexts(scope: string): Promise<string[]> {
+    const rows = await this.sql.query(this.h, 'select json from catalog where scope = ?', [scope]);
+    return rows.map((r) => rowText(r, 'json'));
+  }
+
+  /** At most limit records of the scope whose id sorts after afterId, in id order. */
+  async catalogPage(scope: string, afterId: string, limit: number): Promise<{ id: string; json: string }[]> {
+    const rows = await this.sql.query(
+      this.h,
+      'select id, json from catalog where scope = ? and id > ? order by id limit ?',
+      [scope, afterId, limit],
+    );
+    return rows.map((r) => ({ id: rowText(r, 'id'), json: rowText(r, 'json') }));
+  }
+
+  /** The number of records of the scope. */
+  async catalogCount(scope: string): Promise<number> {
+    const rows = await this.sql.query(this.h, 'select count(*) as n from catalog where scope = ?', [scope]);
+    return Number(rows[0]?.n ?? 0);
+  }
+
   /** The JSON of the shift with that local id, or null. */
   async getShift(localId: string): Promise<JsonObject | null> {
     const rows = await this.sql.query(this.h, 'select json from shifts where local_id = ?', [localId]);

@@ -76,7 +76,7 @@ describe('GET /v1/sync/pull', () => {
   });
 
   it('gives a scope the seed does not fill as a full empty answer', async () => {
-    const { json } = await pull({ scope: 'reasons' });
+    const { json } = await pull({ scope: 'promotions' });
     expect(json).toMatchObject({ rows: [], full: true, more: false });
     expect(typeof json.cursor).toBe('string');
   });

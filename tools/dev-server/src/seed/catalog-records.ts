@@ -1,3 +1,5 @@
+import type { SalesRecords } from './sales-records';
+
 // Catalog rows as the sync pull sends them: snake_case row keys, camelCase keys inside
 // a product's "units" and "barcodes" entries.
 
@@ -65,7 +67,7 @@ export interface VariantRow {
   archived_at: string | null;
 }
 
-export interface SeedCatalog {
+export interface SeedCatalog extends Omit<SalesRecords, 'products'> {
   units: UnitRow[];
   categories: CategoryRow[];
   products: ProductRow[];

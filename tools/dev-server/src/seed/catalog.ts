@@ -1,5 +1,6 @@
 import type { CategoryRow, ProductRow, SeedCatalog, UnitRow, VariantRow } from './catalog-records';
 import { ean13 } from './ean13';
+import { seedSalesRecords } from './sales-records';
 
 const units: UnitRow[] = [
   { id: 'unit-pcs', name_ar: 'حبة', name_en: 'Piece' },
@@ -172,6 +173,8 @@ export function seedCatalog(): SeedCatalog {
   products.push(zeroRatedMedicine(products.length + 1));
   const shirt = shirtWithVariants(products.length + 1);
   products.push(shirt.product);
+  const { products: tracked, ...sales } = seedSalesRecords(baseProduct, products.length + 1, productId(1));
+  products.push(...tracked);
   const categories: CategoryRow[] = categoryNames.map(([id, nameAr, nameEn], i) => ({
     id,
     name_ar: nameAr,
@@ -180,5 +183,5 @@ export function seedCatalog(): SeedCatalog {
     parent_id: null,
     archived_at: null,
   }));
-  return { units: units.map((u) => ({ ...u })), categories, products, variants: shirt.variants };
+  return { units: units.map((u) => ({ ...u })), categories, products, variants: shirt.variants, ...sales };
 }

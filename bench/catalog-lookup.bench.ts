@@ -1,0 +1,89 @@
+// Lookups over 100,000 stored products as the screens make them: the catalog loaded through the
+// bridge, each lookup waiting for the complete catalog. Also how long the first load takes to
+// hand back (what start-up waits for) and to complete, and the wait of a scan made at once.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startBridgePair } from '@zelvar/platform/bridge-server';
+import { createNodePlatform } from '@zelvar/platform/node';
+import type { JsonObject } from '../apps/pos/core/base/json-value';
+import { LocalDb } from '../apps/pos/core/storage/local-db';
+import { findCode, LocalCatalog, loadCatalog } from '../apps/pos/selling';
+import { generatedProducts } from '../tools/dev-server/src/seed/generated-catalog';
+import { fmt, line } from './format';
+
+const PRODUCTS = 100_000;
+const LOOKUPS = 2_000;
+
+function p95(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+}
+
+async function timeEach<T>(inputs: readonly T[], f: (input: T) => Promise<unknown>): Promise<number[]> {
+  const samples: number[] = [];
+  for (const input of inputs) {
+    const start = performance.now();
+    await f(input);
+    samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
+function pick(n: number): number[] {
+  return Array.from({ length: LOOKUPS }, (_, i) => 1 + ((i * 7919 + n) % PRODUCTS));
+}
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'zv-bench-lookup-'));
+  const platform = createNodePlatform({
+    dataDir: join(dir, 'data'),
+    tempDir: join(dir, 'tmp'),
+    machineIdPath: join(dir, 'machine-id'),
+  });
+  const pair = await startBridgePair(platform);
+  try {
+    const path = join(dir, 'pos.db');
+    const products = generatedProducts(PRODUCTS) as unknown as JsonObject[];
+    const writer = await LocalDb.open(platform, path);
+    await writer.upsertCatalog('products', products);
+    await writer.close();
+
+    const db = await LocalDb.open(pair.client, path);
+    const host = {
+      db,
+      device: { branchId: 'br-olaya' },
+      catalog: LocalCatalog.empty,
+      notifyListeners: () => {},
+    };
+    const started = performance.now();
+    await loadCatalog(host);
+    const handedBack = performance.now() - started;
+    const firstScan = await findCode(host.catalog, products[PRODUCTS - 1]?.sku as string);
+    const completed = performance.now() - started;
+    if (firstScan === undefined) throw new Error('the first scan found nothing');
+    line(`first load of ${fmt(PRODUCTS)} products: start-up waits`, `${fmt(handedBack)} ms`);
+    line('first load: a scan made at once is answered after', `${fmt(completed)} ms`);
+
+    const catalog = host.catalog;
+    const barcodes = pick(1)
+      .map((n) => products[n - 1]?.barcodes as JsonObject[])
+      .map((b) => String(b[0]?.code));
+    const skus = pick(2).map((n) => `gen-${n}`);
+    const queries = pick(3).map((n, i) =>
+      i % 3 === 0 ? `رقم ${n}` : i % 3 === 1 ? `product ${n}` : `gen-${n}`,
+    );
+    const barcode = await timeEach(barcodes, (code) => findCode(catalog, code));
+    const sku = await timeEach(skus, (code) => findCode(catalog, code));
+    const search = await timeEach(queries, async (q) => (await catalog.whenComplete()).searchProducts(q));
+    const ms = (samples: number[]) => `${fmt(p95(samples), 3)} ms p95 (goal < 16)`;
+    line(`barcode lookup over ${fmt(PRODUCTS)} products`, ms(barcode));
+    line(`SKU lookup over ${fmt(PRODUCTS)} products`, ms(sku));
+    line(`product search over ${fmt(PRODUCTS)} products`, ms(search));
+    await db.close();
+  } finally {
+    await pair.close();
+    await platform.dispose();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
