@@ -1,3 +1,4 @@
+import { type ExactJsonValue, parseExactJson } from '../base/exact-json';
 import type { JsonValue } from '../base/json-value';
 import { ZvApiException } from '../errors/zv-api-exception';
 
@@ -22,6 +23,22 @@ export function decodeAnswerData(
   if (!isJsonAnswer(text, contentType)) return text;
   try {
     return JSON.parse(text) as JsonValue;
+  } catch (e) {
+    throw ZvApiException.invalidResponse(status, e, requestId);
+  }
+}
+
+/** `decodeAnswerData` that keeps every number exactly as the server wrote it. */
+export function decodeExactAnswerData(
+  status: number,
+  text: string,
+  contentType: string | null,
+  requestId: string | null,
+): ExactJsonValue {
+  if (text.trim() === '') return null;
+  if (!isJsonAnswer(text, contentType)) return text;
+  try {
+    return parseExactJson(text);
   } catch (e) {
     throw ZvApiException.invalidResponse(status, e, requestId);
   }

@@ -1,9 +1,10 @@
 import { type HttpRequest, type HttpResponse, type HttpService, isPlatformError } from '@zelvar/platform';
 import { ArgumentError } from '../base/argument-error';
+import type { ExactJsonValue } from '../base/exact-json';
 import type { JsonValue } from '../base/json-value';
 import { ZvApiException } from '../errors/zv-api-exception';
 import { decodeAnswerText } from './answer-text';
-import { decodeAnswerData } from './api-answer';
+import { decodeAnswerData, decodeExactAnswerData } from './api-answer';
 import { apiErrorFromResponse } from './api-error-response';
 import { CookieJar } from './cookie-jar';
 import { type ApiQuery, queryString } from './query-string';
@@ -21,11 +22,19 @@ export const DEVICE_API_TIMEOUT_MS = 20_000;
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** One exchange: the decoded answer (JSON value, text, or null when empty), its request id and status. */
-export interface ApiResult {
-  data: JsonValue;
+export interface ApiResult<T = JsonValue> {
+  data: T;
   requestId: string | null;
   status: number;
 }
+
+/** Turns a successful answer's text into its data. */
+type AnswerDecoder<T> = (
+  status: number,
+  text: string,
+  contentType: string | null,
+  requestId: string | null,
+) => T;
 
 export interface ApiClientOptions {
   http: HttpService;
@@ -147,7 +156,25 @@ export class ApiClient {
   }
 
   /** One exchange within the client's time-out; every failure is a `ZvApiException`. */
-  async send(method: ApiMethod, path: string, options: ApiSendOptions = {}): Promise<ApiResult> {
+  send(method: ApiMethod, path: string, options: ApiSendOptions = {}): Promise<ApiResult> {
+    return this.exchangeDecoded(method, path, options, decodeAnswerData);
+  }
+
+  /** `send` whose answer keeps every number exactly as the server wrote it. */
+  sendExact(
+    method: ApiMethod,
+    path: string,
+    options: ApiSendOptions = {},
+  ): Promise<ApiResult<ExactJsonValue>> {
+    return this.exchangeDecoded(method, path, options, decodeExactAnswerData);
+  }
+
+  private async exchangeDecoded<T>(
+    method: ApiMethod,
+    path: string,
+    options: ApiSendOptions,
+    decode: AnswerDecoder<T>,
+  ): Promise<ApiResult<T>> {
     const hasBody = options.hasBody ?? false;
     const request: HttpRequest = {
       method,
@@ -165,7 +192,7 @@ export class ApiClient {
     const requestId = response.headers['x-request-id'] ?? null;
     const text = decodeAnswerText(response.body, contentType);
     if (!isSuccess(response.status)) throw apiErrorFromResponse(response.status, text, requestId);
-    const data = decodeAnswerData(response.status, text, contentType, requestId);
+    const data = decode(response.status, text, contentType, requestId);
     return { data, requestId, status: response.status };
   }
 

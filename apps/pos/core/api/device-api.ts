@@ -1,7 +1,8 @@
+import type { ExactJsonObject } from '../base/exact-json';
 import type { JsonObject } from '../base/json-value';
 import type { ApiClient, ApiMethod, ExtraHeaders } from './api-client';
 import type { ApiQuery } from './query-string';
-import { expectJsonObject } from './unexpected-response';
+import { expectExactJsonObject, expectJsonObject } from './unexpected-response';
 
 export interface DeviceRequestOptions {
   /** False sends neither identity header (the server-time probe). True unless given. */
@@ -43,6 +44,22 @@ export class DeviceApi {
       body,
     });
     return expectJsonObject(data);
+  }
+
+  /** `requestMap` whose answer keeps every number exactly as the server wrote it (catalog rows). */
+  async requestExactMap(
+    method: ApiMethod,
+    path: string,
+    options: DeviceRequestOptions = {},
+  ): Promise<ExactJsonObject> {
+    const { deviceHeaders = true, query, body, staffToken } = options;
+    const result = await this.client.sendExact(method, path, {
+      headers: deviceHeaders ? this.headers(staffToken) : undefined,
+      query,
+      body,
+      hasBody: body !== undefined,
+    });
+    return expectExactJsonObject(result.data);
   }
 
   /** GET /v1/time without any identity; the tick only looks at whether it answers. */

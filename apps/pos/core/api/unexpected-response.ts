@@ -1,3 +1,9 @@
+import {
+  type ExactJsonObject,
+  type ExactJsonValue,
+  isExactJsonObject,
+  stringifyExactJson,
+} from '../base/exact-json';
 import { isJsonObject, type JsonObject, type JsonValue } from '../base/json-value';
 import { ZvApiException } from '../errors/zv-api-exception';
 
@@ -19,4 +25,10 @@ export function unexpectedResponse(details: JsonValue = null): ZvApiException {
 export function expectJsonObject(data: JsonValue): JsonObject {
   if (isJsonObject(data)) return data;
   throw unexpectedResponse(data);
+}
+
+/** `expectJsonObject` for an answer decoded with its numbers exact. */
+export function expectExactJsonObject(data: ExactJsonValue): ExactJsonObject {
+  if (isExactJsonObject(data)) return data;
+  throw unexpectedResponse(JSON.parse(stringifyExactJson(data)) as JsonValue);
 }

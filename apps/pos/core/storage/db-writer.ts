@@ -1,4 +1,5 @@
 import type { SqlStatement, SqlValue } from '@zelvar/platform';
+import type { ExactJsonObject } from '../base/exact-json';
 import { decodeJsonObject, type JsonObject, type JsonValue } from '../base/json-value';
 import {
   CATALOG_CLEAR,
@@ -28,7 +29,7 @@ export interface DbWriter {
   kvSet(key: string, value: string | null | undefined): Promise<void>;
   kvSetJson(key: string, value: JsonValue): Promise<void>;
   /** Inserts rows, or replaces the json of rows with the same scope and id; an empty list writes nothing. */
-  upsertCatalog(scope: string, rows: readonly JsonObject[]): Promise<void>;
+  upsertCatalog(scope: string, rows: readonly ExactJsonObject[]): Promise<void>;
   clearCatalog(): Promise<void>;
   /** Inserts, or replaces status and json and keeps opened_at. */
   saveShift(shift: StoredShift): Promise<void>;
@@ -65,7 +66,7 @@ export abstract class DbWriterBase implements DbWriter {
     return this.kvSet(key, JSON.stringify(value));
   }
 
-  async upsertCatalog(scope: string, rows: readonly JsonObject[]): Promise<void> {
+  async upsertCatalog(scope: string, rows: readonly ExactJsonObject[]): Promise<void> {
     if (rows.length === 0) return;
     return this.sendMany(
       CATALOG_UPSERT,

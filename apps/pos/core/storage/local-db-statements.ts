@@ -1,4 +1,5 @@
 import type { SqlStatement, SqlValue } from '@zelvar/platform';
+import { type ExactJsonObject, isLosslessNumber, stringifyExactJson } from '../base/exact-json';
 import { jsonString } from '../base/json-string';
 import type { JsonObject } from '../base/json-value';
 import type { NewOutboxOp, OutboxOp } from './outbox-op';
@@ -27,9 +28,11 @@ export const CATALOG_UPSERT =
   'insert into catalog(scope, id, json) values (?, ?, ?) on conflict(scope, id) do update set json = excluded.json';
 
 /** A row's id as the catalog keeps it: its text form, "null" when missing. */
-export function catalogParams(scope: string, row: JsonObject): SqlValue[] {
+export function catalogParams(scope: string, row: ExactJsonObject): SqlValue[] {
   const id = row.id;
-  return [scope, id === undefined || id === null ? 'null' : jsonString(id), JSON.stringify(row)];
+  const idText =
+    id === undefined || id === null ? 'null' : isLosslessNumber(id) ? id.toString() : jsonString(id);
+  return [scope, idText, stringifyExactJson(row)];
 }
 
 export const CATALOG_CLEAR: SqlStatement = { sql: 'delete from catalog' };

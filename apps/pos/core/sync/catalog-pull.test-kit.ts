@@ -27,10 +27,10 @@ class PullWatch {
   answered = 0;
   readonly due = new Map<number, () => void>();
 
-  wrap(api: DeviceApi): Pick<DeviceApi, 'requestMap'> {
+  wrap(api: DeviceApi): Pick<DeviceApi, 'requestExactMap'> {
     return {
-      requestMap: async (method, path, options) => {
-        const answer = await api.requestMap(method, path, options);
+      requestExactMap: async (method, path, options) => {
+        const answer = await api.requestExactMap(method, path, options);
         if (path === '/v1/sync/pull') {
           this.answered += 1;
           this.due.get(this.answered)?.();
@@ -52,7 +52,7 @@ export interface PullFixture {
 
 export const SYNC_TIME = new Date('2024-05-01T07:00:00.000Z');
 
-function testHost(db: LocalDb, deviceApi: Pick<DeviceApi, 'requestMap'>): TestHost {
+function testHost(db: LocalDb, deviceApi: Pick<DeviceApi, 'requestExactMap'>): TestHost {
   const host: TestHost = {
     db,
     deviceApi,

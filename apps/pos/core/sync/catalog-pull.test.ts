@@ -180,6 +180,18 @@ describe('full answers', () => {
   });
 });
 
+describe('exact numbers', () => {
+  it('stores a record as the server wrote its numbers: a price 12.0 and an id above 2^53', async () => {
+    const page =
+      '{"rows":[{"id":9007199254740993,"sale_price":12.0,"cost":1.10,"sort":3}],"full":true,"cursor":"c9"}';
+    atPullRequest(fx.server, 1, { kind: 'status', status: 200, body: page, contentType: 'application/json' });
+    await pullScopes(fx.host, false);
+    expect(await fx.db.catalogPage('units', '', 10)).toEqual([
+      { id: '9007199254740993', json: '{"id":9007199254740993,"sale_price":12.0,"cost":1.10,"sort":3}' },
+    ]);
+  });
+});
+
 describe('failures', () => {
   // The third request is the reasons scope.
   it.each([

@@ -7,7 +7,7 @@ import { PULL_MAX_PAGES, type PullPage, requestPullPage } from './pull-page';
 /** What the pull works with: the local database and the device's requests. */
 export interface CatalogPullSource {
   readonly db: Pick<LocalDb, 'kvGet' | 'kvSet' | 'upsertCatalog' | 'transactionSync'>;
-  readonly deviceApi: Pick<DeviceApi, 'requestMap'>;
+  readonly deviceApi: Pick<DeviceApi, 'requestExactMap'>;
 }
 
 type PullDb = CatalogPullSource['db'];
