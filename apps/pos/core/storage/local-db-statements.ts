@@ -1,7 +1,6 @@
 import type { SqlStatement, SqlValue } from '@zelvar/platform';
 import { type ExactJsonObject, isLosslessNumber, stringifyExactJson } from '../base/exact-json';
 import { jsonString } from '../base/json-string';
-import type { JsonObject } from '../base/json-value';
 import type { NewOutboxOp, OutboxOp } from './outbox-op';
 import type { StoredDocument } from './stored-document';
 import type { StoredShift } from './stored-shift';
