@@ -7,17 +7,20 @@ import { createSeed, type DevServer, printBanner, startDevServer } from '../tool
 import { manyProducts, pairingCodeOf, writeLocale } from './fixtures/road/fresh-install';
 import { writePairedDevice } from './fixtures/startup/paired-device';
 
-// The road of a new user: a fresh install, the code the development back-office prints, /pin.
-// Later issues carry the road on from /pin.
+// The road of a new user: a fresh install, the code the development back-office prints, /pin,
+// and the cashier's printed PIN signing in. Later issues carry the road on from there.
 
 let backOffice: DevServer;
 let printedCode = '';
+let cashierPin = '';
 const dataDirs: string[] = [];
 const hosts: Host[] = [];
 
 test.beforeAll(async () => {
   backOffice = await startDevServer({ port: 0, seed: createSeed(), log: false });
-  printedCode = pairingCodeOf(printBanner(backOffice));
+  const banner = printBanner(backOffice);
+  printedCode = pairingCodeOf(banner);
+  cashierPin = /Reem Al-Shehri\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';
 });
 test.afterAll(() => backOffice.close());
 test.afterEach(async () => {
@@ -124,6 +127,12 @@ for (const lang of ['ar', 'en'] as const) {
       .poll(() => backOffice.requests.some((r) => r.path === '/v1/pos/staff' && r.status === 200))
       .toBe(true);
     await shot(page, testInfo, `${lang}-5-pin`);
+
+    await page.getByTestId('staff-usr-cashier').getByRole('button').click();
+    for (const digit of cashierPin) await page.getByTestId(`pin-key-${digit}`).getByRole('button').click();
+    await expect(page.getByTestId('open-shift-card')).toBeVisible();
+    expect(backOffice.requests.filter((r) => r.path === '/v1/pos/pin-login').at(-1)?.status).toBe(200);
+    await shot(page, testInfo, `${lang}-6-signed-in`);
 
     // The same data directory started again is paired: straight back to /pin.
     await page.close();

@@ -1,4 +1,8 @@
+export { applyChange, type SettledTenders } from './apply-change';
 export { Customer, type CustomerJson, saudiMobile, saudiMobileE164 } from './customer';
+export { Payment } from './payment';
+export { type Tender, tenderToJson, tenderWireName } from './tender';
+export { TENDER_LABELS, tenderLabel } from './tender-label';
 export {
   parseTerminalVendor,
   TERMINAL_VENDOR_TEXTS,

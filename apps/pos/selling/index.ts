@@ -1,4 +1,20 @@
-export { Cart, type CartLine, type InvoiceSubtype, type Salesperson } from './cart';
+export { applyPriceLists } from './cart/apply-price-lists';
+export { Cart } from './cart/cart';
+export { type CartChangedHost, cartChanged } from './cart/cart-changed';
+export { type CartContent, cartFromJson, cartToJson, type InvoiceSubtype } from './cart/cart-json';
+export { CartLine, type CartLineChanges, type CartLineFields } from './cart/cart-line';
+export { type CartSummary, cartSummary } from './cart/cart-summary';
+export { quantityText, unitPriceText } from './cart/decimal-texts';
+export { documentDiscountNet, documentDiscountTaxClass } from './cart/document-discount';
+export { computeDocumentTotals, lineAmounts } from './cart/document-totals';
+export type { AddProductOptions } from './cart/product-line';
+export type {
+  DocumentDiscount,
+  DocumentTotals,
+  LineAmounts,
+  TaxLine,
+  VatBreakdownRow,
+} from './cart/tax-line';
 export { findCode, lookupBarcode, type ScanHit } from './catalog/barcode-lookup';
 export { type BatchToSellHost, batchToSell } from './catalog/batch-to-sell';
 export { buildCatalog, type CatalogRows } from './catalog/build-catalog';
@@ -53,3 +69,11 @@ export {
 } from './catalog/price-resolution';
 export { type TaxCategory, type TaxClass, taxClassFrom } from './catalog/tax-class';
 export { ean13CheckDigit, parseWeightBarcode, WeightBarcode } from './catalog/weight-barcode';
+export { AppliedPromotion, type PromotionState } from './promotions/applied-promotion';
+export { type BusinessClock, businessClock } from './promotions/business-clock';
+export { type PromotionContextSource, promoteLines } from './promotions/cart-promotions';
+export type { PromotionContext, PromotionLine } from './promotions/promotion-context';
+export { type Promotion, readPromotion } from './promotions/promotion-row';
+export { promotionInSchedule } from './promotions/promotion-schedule';
+export { promotionInScope } from './promotions/promotion-scope';
+export { evaluatePromotion, selectPromotions } from './promotions/select-promotions';

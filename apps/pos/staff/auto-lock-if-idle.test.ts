@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Decimal } from '../core/base/decimal';
 import type { JsonValue } from '../core/base/json-value';
 import { type PosFixture, startPosFixture } from '../core/controller/pos-controller.test-kit';
 
@@ -68,10 +69,12 @@ describe('autoLockIfIdle', () => {
 
   it('keeps the cart, the shift and the approval', () => {
     lockAfter(1);
-    pos.cart.lines.push({ productId: 'p1', quantity: '2' });
+    pos.cart.addQuickLine('Tea', Decimal.parse('2.50'));
+    const lines = pos.cart.lines.map((line) => line.toJson());
     pos.approval = { permission: 'pos.discount.approve' };
     expect(firstLockWithin(10)).not.toBeNull();
-    expect(pos.cart.lines).toEqual([{ productId: 'p1', quantity: '2' }]);
+    expect(pos.cart.lines.map((line) => line.toJson())).toEqual(lines);
+    expect(lines).toHaveLength(1);
     expect(pos.approval).toEqual({ permission: 'pos.discount.approve' });
   });
 });

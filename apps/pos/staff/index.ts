@@ -8,6 +8,18 @@ export { type DevicePrefsHost, loadDevicePrefs } from './load-device-prefs';
 export { type LockScreenHost, lockScreen } from './lock-screen';
 export { DEVICE_TOKEN_KEY, type PairDeviceHost, pairDevice } from './pair-device';
 export { type PairingDevice, pairRequest, pairRequestBody } from './pair-request';
+export {
+  approveAsSupervisor,
+  type SupervisorApprovalHost,
+  type SupervisorTryOptions,
+} from './permissions/approve-as-supervisor';
+export { type ApproveRequestBody, approveRequest } from './permissions/approve-request';
+export { type CachedCashier, readCachedCashier } from './pin/cached-cashier';
+export { CACHED_CASHIER_KEY_PREFIX, PIN_FAILURE_KEY_PREFIX, PIN_VERIFIER_KEY_PREFIX } from './pin/pin-keys';
+export { pinLockMinutes, pinMaxAttempts } from './pin/pin-limits';
+export { checkPinLock, clearPinFailures, type PinLockHost, recordPinFailure } from './pin/pin-lock';
+export { type PinLoginHost, pinLogin } from './pin/pin-login';
+export { makePinVerifier, PIN_VERIFIER_ITERATIONS, verifyPin } from './pin/pin-verifier';
 export { readKvObject } from './read-kv-object';
 export { POS_SETTINGS_KEY, type PosSettingsHost, refreshPosSettings } from './refresh-pos-settings';
 export { refreshStaff, type StaffHost } from './refresh-staff';

@@ -1,3 +1,4 @@
+import { accountBannerLines } from './banner-accounts';
 import type { DevServer } from './server';
 
 /** The text printed at start: where to point the POS, how to pair it and who can sign in. */
@@ -12,6 +13,7 @@ export function printBanner(server: Pick<DevServer, 'url' | 'seed'>): string {
     `  Branch        ${branch.nameEn} / ${branch.nameAr} (${branch.code})`,
     '  Staff PINs',
     ...printout.pins.map((p) => `    ${p.name.padEnd(width)}  ${p.pin}  ${p.roleEn}`),
+    ...accountBannerLines(server.seed),
   ];
   return `${lines.join('\n')}\n`;
 }

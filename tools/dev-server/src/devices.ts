@@ -49,6 +49,12 @@ export function pairedDevices(state: DevState): { token: string; device: DeviceE
   return [...registry(state).byToken].map(([token, device]) => ({ token, device }));
 }
 
+/** Signs out every copy paired to the device so far: their tokens are no longer known. */
+export function signOutDevice(state: DevState, deviceId: string): void {
+  const { byToken } = registry(state);
+  for (const [token, device] of byToken) if (device.deviceId === deviceId) byToken.delete(token);
+}
+
 /** Hands out another pairing code, expired or for a known (maybe disabled) device when a test says so. */
 export function addPairingCode(state: DevState, code: string, entry: Partial<PairingCodeEntry> = {}): void {
   registry(state).codes.set(code, { expiresAt: entry.expiresAt ?? null, device: entry.device });

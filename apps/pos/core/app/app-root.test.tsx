@@ -41,7 +41,7 @@ async function mountRoot(initial: string) {
   });
   const settings = new AppSettings();
   await settings.load(platform.prefs);
-  const session = new SessionController();
+  const session = new SessionController(client, platform.secure.account);
   const history = createMemoryHistory(initial);
   render(<AppRoot session={session} settings={settings} pos={pos} history={history} />);
   return { pos, settings, session, history, setNow: (at: Date) => (now = at) };

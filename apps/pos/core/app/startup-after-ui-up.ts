@@ -1,3 +1,4 @@
+import type { SessionController } from '../../staff';
 import { zoneErrorHook } from '../reporting/error-hooks';
 import { showStartupFailure } from './startup-failure';
 import type { StartedApp, StartupOptions } from './startup-options';
@@ -16,7 +17,7 @@ export async function afterUiUp(
   try {
     await app.pos.restore(options.restoreSteps);
     installSettingsNotifier();
-    await options.restoreSession?.(app.session);
+    await (options.restoreSession ?? restoreAccountSession)(app.session);
     return true;
   } catch (error) {
     await releaseFailedRun(app);
@@ -33,4 +34,9 @@ export async function afterUiUp(
 async function releaseFailedRun(app: StartedApp): Promise<void> {
   app.pos.stopTicker();
   await app.db.close().catch(() => undefined);
+}
+
+/** The session restore of a normal start: token and profile from the account store. */
+function restoreAccountSession(session: SessionController): Promise<void> {
+  return session.restoreSession();
 }

@@ -34,7 +34,7 @@ export async function bootstrap(
     accountClient.language = settings.locale;
     deviceClient.language = settings.locale;
   });
-  const session = new SessionController();
+  const session = new SessionController(accountClient, platform.secure.account);
   const db = await openLocalDb(platform);
   let app: StartedApp;
   try {

@@ -26,7 +26,7 @@ export interface StartupOptions {
   readonly history?: () => RouterHistory;
   /** The restore's feature steps; those the controller has so far unless given. */
   readonly restoreSteps?: RestoreSteps;
-  /** Restores the account session once the device is restored; nothing yet unless given. */
+  /** Restores the account session once the device is restored; the controller's own restore unless given. */
   readonly restoreSession?: (session: SessionController) => Promise<void>;
 }
 

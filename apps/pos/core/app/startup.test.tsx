@@ -116,6 +116,17 @@ describe('a good start', () => {
     expect(testId('screen-pair')).not.toBeNull();
   });
 
+  it('restores the account session after the device, from the account store', async () => {
+    fx = startupFixture();
+    const { restored } = await start();
+    expect(restored).toBe(true);
+    const tail = fx.trace.slice(fx.trace.indexOf('notify unpaired'));
+    expect(tail).toEqual(['notify unpaired', 'secure.account.read zv.session.token']);
+    const { session } = fx.lastRoot();
+    expect(session.status).toBe('signedOut');
+    expect([session.api.timeoutMs, session.api.keepCookies]).toEqual([30_000, true]);
+  });
+
   it('goes on without a device name when the hardware channel fails', async () => {
     fx = startupFixture();
     fx.fail('channels.invoke', new Error('no native side'));

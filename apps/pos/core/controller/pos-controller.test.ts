@@ -134,6 +134,20 @@ describe('small state operations', () => {
   );
 });
 
+describe('loadCatalog', () => {
+  it('hands the catalog’s promotions to the cart, which applies them to the next line', async () => {
+    await fx.db.upsertCatalog('products', [{ id: 'rice', sku: 'R', name_ar: 'أرز', sale_price: '10.00' }]);
+    await fx.db.upsertCatalog('promotions', [
+      { id: 'p10', name: 'Ten off', type: 'item_discount', rules: { percent: 10 } },
+    ]);
+    await fx.pos.loadCatalog();
+    const rice = fx.pos.catalog.productById('rice');
+    if (rice === undefined) throw new Error('rice not loaded');
+    const line = fx.pos.cart.addProduct(rice);
+    expect(fx.pos.cart.lineByKey(line.key)?.promo?.toString()).toBe('1');
+  });
+});
+
 describe('syncNow', () => {
   it('pushes, keeps the skipped members, stamps lastSyncAt, and does nothing while a run goes on', async () => {
     await fx.test.platform.secure.device.delete(`zv.pos.token.${MANAGER}`);

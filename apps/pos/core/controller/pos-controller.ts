@@ -3,12 +3,16 @@ import type { EgsStore } from '../../einvoice';
 import { type Batch, batchToSell, installPriceResolver, loadCatalog, type Product } from '../../selling';
 import {
   applyDashboardSettings,
+  approveAsSupervisor,
   autoLockIfIdle,
   lockScreen,
   pairDevice,
+  pinLogin,
   refreshPosSettings,
   refreshStaff,
   type Shift,
+  type StaffMember,
+  type SupervisorTryOptions,
   saveDevicePrefs,
   sendQueuedPunches,
   setDisplayHost,
@@ -212,6 +216,27 @@ export class PosController extends PosControllerFields implements PosHost {
     return setDisplayHost(this, host);
   }
 
+  /** Signs a member in with their PIN, online or against their last online sign-in, and opens selling. */
+  pinLogin(member: StaffMember, pin: string): Promise<StaffSession> {
+    return pinLogin(this, member, pin);
+  }
+
+  /** Another member's PIN for a permission; keeps the approval and gives the approver's id. */
+  approveAsSupervisor(
+    member: StaffMember,
+    pin: string,
+    permission: string,
+    reason: string,
+    options?: SupervisorTryOptions,
+  ): Promise<string> {
+    return approveAsSupervisor(this, member, pin, permission, reason, options);
+  }
+
+  /** Stand-in until shifts are fetched from the server: there is none. */
+  async fetchOpenShift(_session: StaffSession): Promise<Shift | null> {
+    return null;
+  }
+
   /** Signs the staff member out; the cart, shift and queues stay. */
   lockScreen(): void {
     lockScreen(this);
@@ -296,8 +321,13 @@ export class PosController extends PosControllerFields implements PosHost {
   }
 
   /** Rebuilds the in-memory catalog from the catalog table; does not notify. */
-  loadCatalog(): Promise<void> {
-    return loadCatalog(this);
+  async loadCatalog(): Promise<void> {
+    await loadCatalog(this);
+    // The cart runs the promotions of the catalog just loaded, for this branch and clock.
+    this.cart.setPromotions(this.catalog.promotions, {
+      branchId: this.device?.branchId ?? undefined,
+      clock: () => this.clock(),
+    });
   }
 
   /** One line of the start-up log (what a catalog load skipped). */

@@ -47,7 +47,7 @@ export function PosMenu({ actions, onClose }: PosMenuProps) {
     supplied: suppliedActions(actions),
     cartHasLines: pos.cart.lines.length > 0,
     standardInvoice: pos.cart.invoiceSubtype === 'standard',
-    salespersonName: pos.cart.salesperson?.name ?? null,
+    salespersonName: pos.cart.salespersonName,
   });
   const run = (command: PosMenuCommand) => {
     onClose();

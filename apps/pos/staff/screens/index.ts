@@ -8,4 +8,9 @@ export { SetPinScreen } from './set-pin-screen';
 export { SettingsScreen } from './settings-screen';
 export { type PunchDialogHost, showPunchDialog } from './show-punch-dialog';
 export { StatusScreen, type StatusScreenProps } from './status-screen';
+export {
+  type SupervisorApprovalResult,
+  type SupervisorDialogHost,
+  showSupervisorApprovalDialog,
+} from './supervisor-approval-dialog';
 export { TwoFactorScreen } from './two-factor-screen';

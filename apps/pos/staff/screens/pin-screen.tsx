@@ -1,6 +1,304 @@
-import { PlaceholderScreen } from '../../core/ui/placeholder-screen';
+import {
+  paletteVar,
+  textClassName,
+  toneVar,
+  ZvBanner,
+  ZvButton,
+  ZvEmptyState,
+  ZvSpinner,
+} from '@zelvar/zv_ui';
+import { useEffect, useRef, useState } from 'react';
+import { clockProblemMessage } from '../../core/clock/clock-problem-text';
+import { PosError } from '../../core/errors/pos-error';
+import { RoutePath } from '../../core/router/route-paths';
+import { useRouter } from '../../core/router/router-context';
+import { isArabic, tr } from '../../core/text/tr';
+import { PosScope } from '../../core/ui/pos-scope';
+import { useScreenWidth } from '../../core/ui/use-screen-width';
+import { useUiContext } from '../../core/ui/use-ui-context';
+import { ConnectionPill } from '../../core/views/connection-pill';
+import type { StaffMember } from '../staff-member';
+import { OpenShiftCard } from './open-shift-card';
+import { PinDots } from './pin-dots';
+import { PinPad } from './pin-pad';
+import {
+  narrowSide,
+  PIN_AUTO_SUBMIT_DIGITS,
+  PIN_MAX_DIGITS,
+  PIN_SUBMIT_BUTTON_DIGITS,
+  pinAfterRefusal,
+  pinDotSlots,
+  pinScreenColumns,
+  staffRoleLabel,
+} from './pin-screen-state';
+import { registerPinScreenTexts } from './pin-screen-texts';
+import { StaffGrid } from './staff-grid';
+import { StaffTile } from './staff-tile';
 
-/** Stand-in until its screen is built. */
+registerPinScreenTexts();
+
+const CLOCK = { codePoint: 0xe855 };
+const GROUP = { codePoint: 0xe7ef };
+
+/** /pin: a member chooses their name and types their PIN; signed in without a shift, the shift opening. */
 export function PinScreen() {
-  return <PlaceholderScreen name="pin" titleAr="الدخول بالرمز" titleEn="PIN sign-in" />;
+  const pos = PosScope.of();
+  const router = useRouter();
+  const ui = useUiContext();
+  const t = (ar: string, en: string) => tr(ui, ar, en);
+  const columns = pinScreenColumns(useScreenWidth());
+  const [selected, setSelected] = useState<StaffMember | null>(null);
+  const [pin, setPin] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The pad reads these between renders: a second automatic try must not start.
+  const busyNow = useRef(false);
+  const pinNow = useRef('');
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const session = pos.session;
+  const signedIn = session !== null;
+  const changePin = (next: string) => {
+    pinNow.current = next;
+    setPin(next);
+  };
+
+  const submitPin = async (member: StaffMember, typed: string, automatic = false): Promise<void> => {
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await pos.pinLogin(member, typed);
+      if (shown.current) changePin('');
+    } catch (e) {
+      if (!(e instanceof PosError)) throw e;
+      if (!shown.current) return;
+      setError(isArabic(ui) ? e.ar : e.en);
+      changePin(pinAfterRefusal(typed, e.code, automatic));
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const onPinDigit = (digit: string) => {
+    const typed = pinNow.current;
+    if (selected === null || busyNow.current || typed.length >= PIN_MAX_DIGITS) return;
+    const next = typed + digit;
+    changePin(next);
+    setError(null);
+    if (next.length === PIN_AUTO_SUBMIT_DIGITS) void submitPin(selected, next, true);
+  };
+
+  const choose = (member: StaffMember) => {
+    setSelected(member);
+    changePin('');
+    setError(null);
+  };
+
+  const padEnabled = selected !== null && !busy;
+  const staffSide = (
+    <div
+      data-testid="pin-staff-side"
+      style={{ display: 'flex', flexDirection: 'column', gap: '16px', minWidth: 0 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: '12px', flexWrap: 'wrap' }}>
+        <h1 className={textClassName('headline')} style={{ margin: 0, fontSize: '26px' }}>
+          {t('مين يشتغل الحين؟', 'Who is working now?')}
+        </h1>
+        {!pos.online && <ConnectionPill />}
+      </div>
+      {pos.clockCheck.problem !== 'none' && (
+        <div data-testid="clock-alert">
+          <ZvBanner tone="bad" icon={CLOCK} message={clockProblemMessage(pos.clockCheck, isArabic(ui))} />
+        </div>
+      )}
+      {pos.staff.length === 0 ? (
+        <ZvEmptyState
+          icon={GROUP}
+          title={t('ما فيه موظفين بصلاحية الكاشير لهذا الفرع', 'No staff with cashier access in this branch')}
+          message={
+            pos.online
+              ? t(
+                  'أضف موظفًا بدور «كاشير» من لوحة التحكم، ثم يعيّن رمزه السري من حسابه.',
+                  'Add a staff member with the Cashier role in the dashboard, then they set their PIN from their account.',
+                )
+              : t(
+                  'الجهاز غير متصل ولم يحمّل قائمة الموظفين بعد. اتصل بالإنترنت مرة واحدة.',
+                  'The device is offline and has not loaded the staff list yet. Connect once.',
+                )
+          }
+          actionLabel={t('تحديث', 'Refresh')}
+          onAction={() => void pos.refreshStaff()}
+        />
+      ) : (
+        <StaffGrid>
+          {pos.staff.map((member) => (
+            <StaffTile
+              key={member.id}
+              member={member}
+              selected={selected?.id === member.id}
+              roleLine={
+                member.hasPin
+                  ? staffRoleLabel(member, isArabic(ui), t)
+                  : t(
+                      'بدون رمز — يعيّنه المدير من لوحة التحكم › الإعدادات › المستخدمون',
+                      'No PIN — a manager sets it in the dashboard › Settings › Users',
+                    )
+              }
+              onTap={member.hasPin && !signedIn ? () => choose(member) : undefined}
+            />
+          ))}
+        </StaffGrid>
+      )}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        <div data-testid="set-my-pin">
+          <ZvButton
+            variant="outline"
+            label={t('تعيين رمزي أو تغييره', 'Set or change my PIN')}
+            onPressed={pos.online ? () => router.go(RoutePath.account) : undefined}
+          />
+        </div>
+        <div data-testid="pin-status">
+          <ZvButton
+            variant="ghost"
+            label={t('حالة الجهاز', 'Device status')}
+            onPressed={() => router.go(RoutePath.status)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+
+  const typed = pin.length;
+  const pinSide = (
+    <div
+      data-testid="pin-side"
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: '16px',
+        padding: '20px',
+        borderRadius: '16px',
+        border: `1px solid ${paletteVar('border')}`,
+        background: paletteVar('surface'),
+        overflowY: 'auto',
+        minWidth: 0,
+      }}
+    >
+      {session !== null ? (
+        <OpenShiftCard
+          name={session.name}
+          title={t('فتح الوردية', 'Open shift')}
+          switchUserLabel={t('تبديل المستخدم', 'Switch user')}
+          onSwitchUser={() => pos.lockScreen()}
+        />
+      ) : (
+        <>
+          <p
+            data-testid="pin-prompt"
+            className={textClassName('title')}
+            style={{ margin: 0, textAlign: 'center' }}
+          >
+            {selected === null
+              ? t('اختر اسمك', 'Choose your name')
+              : t(`${selected.name} · ادخل الرمز`, `${selected.name} · enter your PIN`)}
+          </p>
+          <PinDots
+            typed={typed}
+            slots={pinDotSlots(typed)}
+            error={error !== null}
+            label={t(
+              `أُدخل ${typed} من ${Math.max(typed, pinDotSlots(typed))}`,
+              `${typed} of ${Math.max(typed, pinDotSlots(typed))} entered`,
+            )}
+          />
+          <PinPad
+            onDigit={onPinDigit}
+            onDelete={() => changePin(pinNow.current.slice(0, -1))}
+            keyWidth={96}
+            keyHeight={80}
+            enabled={padEnabled}
+            deleteLabel={t('حذف', 'Delete')}
+          />
+          {typed >= PIN_SUBMIT_BUTTON_DIGITS && selected !== null && (
+            <div data-testid="pin-enter">
+              <ZvButton
+                variant="primary"
+                size="pos"
+                expanded
+                loading={busy}
+                label={t('دخول', 'Sign in')}
+                onPressed={busy ? undefined : () => void submitPin(selected, pinNow.current)}
+              />
+            </div>
+          )}
+          {error !== null && (
+            <p
+              data-testid="pin-error"
+              aria-live="polite"
+              className={textClassName('body')}
+              style={{ margin: 0, textAlign: 'center', color: toneVar('bad', 'fg') }}
+            >
+              {error}
+            </p>
+          )}
+          {busy && (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <ZvSpinner size={20} />
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+
+  const backButton = (
+    <div data-testid="pin-back">
+      <ZvButton
+        variant="ghost"
+        label={t('رجوع', 'Back')}
+        onPressed={() => (signedIn ? pos.lockScreen() : setSelected(null))}
+      />
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="screen-pin"
+      data-columns={columns}
+      style={{
+        boxSizing: 'border-box',
+        minHeight: '100%',
+        padding: '20px',
+        display: 'grid',
+        gridTemplateColumns: columns === 2 ? '5fr 4fr' : 'minmax(0, 1fr)',
+        gap: '20px',
+        alignItems: 'start',
+        background: paletteVar('page'),
+        color: paletteVar('text'),
+      }}
+    >
+      {columns === 2 ? (
+        <>
+          {staffSide}
+          {pinSide}
+        </>
+      ) : narrowSide(selected, signedIn) === 'staff' ? (
+        staffSide
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: '12px', minWidth: 0 }}>
+          {backButton}
+          {pinSide}
+        </div>
+      )}
+    </div>
+  );
 }

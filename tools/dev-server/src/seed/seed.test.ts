@@ -109,9 +109,19 @@ describe('tenant, branch and staff', () => {
   });
 
   it('keeps only PIN hashes, each verifying the printed PIN and no other', () => {
-    expect(testSeed.staff.map((s) => s.role)).toEqual(['owner', 'manager', 'cashier', 'waiter']);
+    expect(testSeed.staff.map((s) => s.role)).toEqual([
+      'owner',
+      'manager',
+      'cashier',
+      'waiter',
+      'supervisor',
+      'trainee',
+      'stock',
+    ]);
     expect(testSeed.staff.filter((s) => s.isOwner).map((s) => s.role)).toEqual(['owner']);
-    for (const member of testSeed.staff) {
+    // The trainee has no PIN: no hash and no printed PIN.
+    expect(testSeed.staff.find((s) => s.role === 'trainee')).toMatchObject({ hasPin: false, pinHash: null });
+    for (const member of testSeed.staff.filter((s) => s.hasPin)) {
       const note = testSeed.printout.pins.find((p) => p.id === member.id);
       expect(member.pinHash).toMatch(/^pbkdf2\$60000\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
       expect(verifyPinHash(member.pinHash ?? '', note?.pin ?? '')).toBe(true);
@@ -127,12 +137,16 @@ describe('tenant, branch and staff', () => {
     },
   );
 
-  it('makes a random 6-digit pairing code and random 4-digit PINs unless given', () => {
+  it('makes a random 6-digit pairing code and random PINs of each member’s length unless given', () => {
     const seed = createSeed({ pins: { owner: '1234' } });
     expect(seed.pairingCode).toMatch(/^\d{6}$/);
     expect(seed.printout.pairingCode).toBe(seed.pairingCode);
     expect(seed.printout.pins[0]?.pin).toBe('1234');
-    for (const note of seed.printout.pins) expect(note.pin).toMatch(/^\d{4}$/);
+    const lengths = seed.printout.pins.map((note) => [note.id, note.pin.length]);
+    expect(lengths).toEqual(
+      seed.staff.filter((s) => s.hasPin).map((s) => [s.id, s.id === 'usr-supervisor' ? 6 : 4]),
+    );
+    for (const note of seed.printout.pins) expect(note.pin).toMatch(/^\d{4,6}$/);
     expect(() => createSeed({ pairingCode: '12345' })).toThrow();
     expect(() => createSeed({ pins: { cashier: '12a4' } })).toThrow();
   });

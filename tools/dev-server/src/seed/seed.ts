@@ -1,6 +1,9 @@
 import { randomInt } from 'node:crypto';
+import { type AccountRecord, seedAccounts } from './accounts';
+import { type BranchRecord, seedBranches } from './branches';
 import { seedCatalog } from './catalog';
 import type { SeedCatalog } from './catalog-records';
+import { type PosDeviceRecord, seedPosDevices } from './pos-devices';
 import { type PosSettingsDoc, seedPosSettings } from './pos-settings';
 import { type StaffPinNote, type StaffRecord, type StaffRole, seedStaff } from './staff';
 import { type Branch, seedBranch, seedTenant, type Tenant } from './tenant';
@@ -12,6 +15,12 @@ export interface Seed {
   /** Six digits, traded by a device for its record and token. */
   pairingCode: string;
   staff: StaffRecord[];
+  /** Business accounts with their passwords (a test double prints them), each a staff member. */
+  accounts: AccountRecord[];
+  /** The dashboard's branches: `branch` (the main one), a second and an archived one. */
+  branches: BranchRecord[];
+  /** Devices registered in the dashboard, paired or not. */
+  posDevices: PosDeviceRecord[];
   catalog: SeedCatalog;
   /** GET /v1/pos/settings answers this; tests replace it in the state. */
   posSettings: PosSettingsDoc;
@@ -24,6 +33,8 @@ export interface SeedOptions {
   pairingCode?: string;
   /** Random 4-digit PINs for the roles not given. */
   pins?: Partial<Record<StaffRole, string>>;
+  /** Random passwords for the accounts not given. */
+  passwords?: Partial<Record<'owner' | 'manager' | 'cashier', string>>;
 }
 
 export function randomPairingCode(): string {
@@ -41,6 +52,9 @@ export function createSeed(opts: SeedOptions = {}): Seed {
     branch,
     pairingCode,
     staff,
+    accounts: seedAccounts(opts.passwords),
+    branches: seedBranches(tenant, branch),
+    posDevices: seedPosDevices(),
     catalog: seedCatalog(),
     posSettings: seedPosSettings(tenant, branch),
     printout: { pairingCode, pins },

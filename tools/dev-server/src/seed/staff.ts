@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { hashPin } from './pin-hash';
 
-export type StaffRole = 'owner' | 'manager' | 'cashier' | 'waiter';
+export type StaffRole = 'owner' | 'manager' | 'cashier' | 'waiter' | 'supervisor' | 'trainee' | 'stock';
 
 /** A staff member as the server keeps it; the wire form leaves out role, permissions and pinHash. */
 export interface StaffRecord {
@@ -32,6 +32,8 @@ interface StaffTemplate {
   roleAr: string;
   roleEn: string;
   permissions: string[];
+  /** Digits of the random PIN; none for a member without a PIN. 4 unless given. */
+  pinDigits?: 4 | 6 | null;
 }
 
 const templates: StaffTemplate[] = [
@@ -67,17 +69,55 @@ const templates: StaffTemplate[] = [
     roleEn: 'Waiter',
     permissions: ['pos.sell'],
   },
+  {
+    id: 'usr-supervisor',
+    name: 'Sara Al-Zahrani',
+    role: 'supervisor',
+    roleAr: 'مشرفة الوردية',
+    roleEn: 'Shift supervisor',
+    permissions: ['pos.*'],
+    pinDigits: 6,
+  },
+  {
+    id: 'usr-trainee',
+    name: 'Majed Al-Ghamdi',
+    role: 'trainee',
+    roleAr: 'متدرب',
+    roleEn: 'Trainee',
+    permissions: ['pos.sell'],
+    pinDigits: null,
+  },
+  {
+    id: 'usr-stock',
+    name: 'Huda Al-Mutairi',
+    role: 'stock',
+    roleAr: 'أمينة المخزون',
+    roleEn: 'Stock keeper',
+    permissions: ['products.manage'],
+  },
 ];
+
+function memberOf(t: StaffTemplate): Omit<StaffRecord, 'hasPin' | 'pinHash'> {
+  return {
+    id: t.id,
+    name: t.name,
+    isOwner: t.role === 'owner',
+    roleAr: t.roleAr,
+    roleEn: t.roleEn,
+    role: t.role,
+    permissions: [...t.permissions],
+  };
+}
 
 export const staffRoles: StaffRole[] = templates.map((t) => t.role);
 
-export function randomPin(): string {
-  return String(randomInt(0, 10_000)).padStart(4, '0');
+export function randomPin(digits: 4 | 6 = 4): string {
+  return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
 }
 
 const pinFormat = /^\d{4,6}$/;
 
-/** Members and their printed PINs; a role without a given PIN gets a random 4-digit one. */
+/** Members and their printed PINs; a role without a given PIN gets a random one of its length. */
 export function seedStaff(pins: Partial<Record<StaffRole, string>> = {}): {
   staff: StaffRecord[];
   pins: StaffPinNote[];
@@ -85,19 +125,14 @@ export function seedStaff(pins: Partial<Record<StaffRole, string>> = {}): {
   const staff: StaffRecord[] = [];
   const notes: StaffPinNote[] = [];
   for (const t of templates) {
-    const pin = pins[t.role] ?? randomPin();
+    const digits = t.pinDigits === undefined ? 4 : t.pinDigits;
+    if (digits === null) {
+      staff.push({ ...memberOf(t), hasPin: false, pinHash: null });
+      continue;
+    }
+    const pin = pins[t.role] ?? randomPin(digits);
     if (!pinFormat.test(pin)) throw new Error(`PIN for ${t.role} must be 4 to 6 digits`);
-    staff.push({
-      id: t.id,
-      name: t.name,
-      hasPin: true,
-      isOwner: t.role === 'owner',
-      roleAr: t.roleAr,
-      roleEn: t.roleEn,
-      role: t.role,
-      permissions: [...t.permissions],
-      pinHash: hashPin(pin),
-    });
+    staff.push({ ...memberOf(t), hasPin: true, pinHash: hashPin(pin) });
     notes.push({ id: t.id, name: t.name, roleEn: t.roleEn, pin });
   }
   return { staff, pins: notes };
