@@ -1,9 +1,26 @@
-// Figures of e-invoicing's crypto: one signature over an invoice hash, one certificate request.
-import { buildCsr, ecdsaSign, generateUnitKeyPair, parsePrivateKeyPem } from '../apps/pos/einvoice/index';
+// Figures of e-invoicing: one signature over an invoice hash, one certificate request, and the
+// invoice text of a 40-line sale written and hashed.
+import { Decimal } from '../apps/pos/core/base/decimal';
+import {
+  buildCsr,
+  buildInvoicePayload,
+  buildInvoiceXml,
+  canonicalXml,
+  type EinvoicePayloadLine,
+  ecdsaSign,
+  generateUnitKeyPair,
+  invoiceFromJson,
+  invoiceHash,
+  parseInvoiceXml,
+  parsePrivateKeyPem,
+  sellerPartyFromSession,
+} from '../apps/pos/einvoice/index';
+import { computeDocumentTotals } from '../apps/pos/selling/cart/document-totals';
 import { fmt, line } from './format';
 
 const WARM_UP = 20;
 const COUNT = 500;
+const INVOICE_LINES = 40;
 
 /** Milliseconds of each of `count` calls, in ascending order. */
 function timings(f: (i: number) => unknown, count: number): number[] {
@@ -55,5 +72,61 @@ export async function run(): Promise<void> {
         ),
       COUNT,
     ),
+  );
+  invoiceTextFigures();
+}
+
+const STANDARD = { category: 'S', rate: '15', exemptionCode: undefined } as const;
+
+/** The payload of a 40-line cash and card sale, as the sale commit builds it. */
+function fortyLinePayload() {
+  const taxLines = Array.from({ length: INVOICE_LINES }, (_, i) => ({
+    quantity: i % 5 === 0 ? '1.25' : String(1 + (i % 3)),
+    unitPrice: `${5 + i}.75`,
+    discount: i % 7 === 0 ? '1.00' : null,
+    taxClass: STANDARD,
+  }));
+  const totals = computeDocumentTotals(null, taxLines, true);
+  const lines: EinvoicePayloadLine[] = taxLines.map((line, i) => ({
+    lineNo: i + 1,
+    name: `صنف رقم ${i + 1}`,
+    quantity: Decimal.parse(line.quantity),
+    amounts: totals.lines[i] ?? { net: '0.00', vat: '0.00', total: '0.00', netUnitPrice: '0' },
+    tax: STANDARD,
+    lineDiscount: line.discount === null ? null : Decimal.parse(line.discount),
+  }));
+  const seller = sellerPartyFromSession({
+    tenant: { legalName: 'شركة زيلفار', vatNumber: '300012345600003', crNumber: '1010123456' },
+    branch: {
+      address: { street: 'King Fahd Road', buildingNumber: '7421', postalCode: '12214', city: 'Riyadh' },
+    },
+  });
+  return () =>
+    buildInvoicePayload(
+      Decimal.zero,
+      STANDARD,
+      '2026-03-14',
+      '09:41:07',
+      lines,
+      'D01-000042',
+      ['cash', 'card'],
+      seller,
+      totals,
+      '388',
+    );
+}
+
+function invoiceTextFigures(): void {
+  const payloadOf = fortyLinePayload();
+  const toXml = () => buildInvoiceXml(invoiceFromJson({ ...payloadOf(), uuid: 'u', icv: 1, pih: 'p' }));
+  report(`payload → model → XML, ${INVOICE_LINES}-line invoice`, timings(toXml, COUNT));
+  const xml = toXml();
+  report(
+    `parse → canonical text → hash, ${INVOICE_LINES}-line invoice`,
+    timings(() => invoiceHash(parseInvoiceXml(xml)), COUNT),
+  );
+  line(
+    '  size of that invoice',
+    `${xml.length} characters of XML, ${canonicalXml(parseInvoiceXml(xml)).length} canonical`,
   );
 }

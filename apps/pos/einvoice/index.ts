@@ -21,7 +21,32 @@ export { ecdsaSign } from './ecdsa-sign';
 export { EGS_KEY_NAME, EgsKeyWrapper } from './egs-key-wrapper';
 export { EgsState } from './egs-state';
 export { EgsStore } from './egs-store';
+export {
+  buildInvoicePayload,
+  formatNetUnitPrice,
+  type PayloadBillingReference,
+} from './invoice/build-invoice-payload';
+export type { EinvoicePayloadLine } from './invoice/einvoice-payload-line';
+export { invoiceFromJson } from './invoice/invoice-from-json';
+export type {
+  AllowanceCharge,
+  BillingReference,
+  BuyerParty,
+  Invoice,
+  InvoiceFlags,
+  InvoiceLine,
+  InvoiceTotals,
+  PartyAddress,
+  PartyOtherId,
+  PaymentMeans,
+  Prepayment,
+  SellerParty,
+  TaxSubtotal,
+} from './invoice/invoice-model';
+export { sellerPartyFromSession } from './invoice/seller-party-from-session';
 export { pemEncode, pemToDer } from './pem';
+export { type QrFields, qrFieldsFromInvoice } from './qr-fields';
+export { buildQrTlv, qrSellerNameBytes, qrTlvField } from './qr-tlv';
 export { type EinvoiceStatusHost, refreshEinvoiceStatus } from './refresh-einvoice-status';
 export { publicPointOf, SECP256K1_OID, SECP256K1_ORDER, scalarBytes } from './secp256k1-curve';
 export {
@@ -32,3 +57,26 @@ export {
   type UnitKeyPair,
   unitKeyPairFromScalar,
 } from './unit-key-pair';
+export { buildInvoiceXml, invoiceTypeCodeName } from './xml/build-invoice-xml';
+export { canonicalXml } from './xml/canonical-xml';
+export {
+  formatAmount,
+  formatFixedDecimal,
+  formatPrice,
+  formatQuantity,
+  formatTaxRate,
+} from './xml/fixed-decimal';
+export { invoiceHash } from './xml/invoice-hash';
+export { postalAddressXml, taxCategoryXml } from './xml/invoice-xml-parts';
+export { parseInvoiceXml } from './xml/parse-invoice-xml';
+export { CAC_NS, CBC_NS, EXT_NS, UBL_INVOICE_NS } from './xml/ubl-namespaces';
+export {
+  attributeNamed,
+  childAt,
+  hasName,
+  type NameStep,
+  namespaceUriOf,
+  textContent,
+} from './xml/xml-navigation';
+export { serialiseXml, type XmlAttribute, type XmlNode, xmlElement, xmlText } from './xml/xml-node';
+export { escapeXmlAttribute, escapeXmlText, normaliseXmlText } from './xml/xml-text';
