@@ -1,7 +1,40 @@
+export { BAND_ROWS, EscPosBuilder } from './esc-pos-builder';
+export { extractRasterImage } from './extract-raster-image';
+export {
+  findIminPrinter,
+  HardwareChannel,
+  IMIN_VENDOR_ID,
+  readDeviceInfo,
+  type UsbDeviceEntry,
+} from './hardware-channel';
+export {
+  PAPER_SIZES,
+  PAPER_WIDTHS,
+  type PaperSize,
+  type PaperWidth,
+  paperMmFromText,
+  paperWidthFromText,
+} from './paper-width';
 export type { PrintDocumentOptions, PrintHook } from './print-hook';
+export { buildPrintJob, drawerKickCommand, encodeRasterReceipt } from './print-job';
 export { PrintService, type PrintServiceHost } from './print-service';
+export { DEFAULT_PRINTER_PORT, type PrinterAddress, parsePrinterAddress } from './printer-address';
 export { PrinterConfig, type PrinterConfigFields, printerConfigFromJson } from './printer-config';
+export { PrinterDriver, type PrinterTransport, SUNMI_PRINTER_ADDRESS } from './printer-driver';
+export {
+  CHOOSE_COM_PORT,
+  CHOOSE_WINDOWS_PRINTER,
+  IMIN_NOT_FOUND,
+  KIND_NOT_AVAILABLE,
+  NO_RECEIPT_PRINTER,
+  PRINTER_ERROR_TEXTS,
+  PRINTER_UNREACHABLE,
+  type PrinterTexts,
+  printerErrorTextAr,
+  printerErrorTextEn,
+} from './printer-error-text';
 export { PrinterException } from './printer-exception';
+export { printerException, toPrinterException } from './printer-failure';
 export {
   PRINTER_KIND_LABELS,
   PRINTER_KINDS,
@@ -9,7 +42,10 @@ export {
   type PrinterKind,
   printerKindFromName,
 } from './printer-kind';
+export { bytesPerRow, type RasterImage } from './raster-image';
+export { rasterizeRgba } from './rasterize-rgba';
 export type { ReceiptLogo } from './receipt-logo';
+export { isReceiptPrinterEntry } from './receipt-printer-entry';
 export {
   NO_SCALE,
   ScaleConfig,
@@ -20,3 +56,6 @@ export {
   scaleProtocolFromAlias,
   scaleProtocolWireName,
 } from './scale-config';
+export { sendTcp, TCP_LIMIT_MS } from './send-tcp';
+export { trimRaster } from './trim-raster';
+export { WinprintChannel } from './winprint-channel';

@@ -1,8 +1,12 @@
 import { accountBannerLines } from './banner-accounts';
+import type { LoopbackPrinter } from './loopback-printer';
 import type { DevServer } from './server';
 
 /** The text printed at start: where to point the POS, how to pair it and who can sign in. */
-export function printBanner(server: Pick<DevServer, 'url' | 'seed'>): string {
+export function printBanner(
+  server: Pick<DevServer, 'url' | 'seed'>,
+  printer?: Pick<LoopbackPrinter, 'host' | 'port' | 'dir'>,
+): string {
   const { tenant, branch, printout } = server.seed;
   const width = Math.max(...printout.pins.map((p) => p.name.length));
   const lines = [
@@ -15,5 +19,11 @@ export function printBanner(server: Pick<DevServer, 'url' | 'seed'>): string {
     ...printout.pins.map((p) => `    ${p.name.padEnd(width)}  ${p.pin}  ${p.roleEn}`),
     ...accountBannerLines(server.seed),
   ];
+  if (printer) {
+    lines.push(
+      `  Printer       Network ${printer.host}:${printer.port} (a receipt printer on loopback)`,
+      `  Receipts      ${printer.dir} (one P4 image per job)`,
+    );
+  }
   return `${lines.join('\n')}\n`;
 }

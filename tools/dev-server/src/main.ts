@@ -1,6 +1,7 @@
 // CLI: tsx tools/dev-server/src/main.ts [--port 8080] [--host 127.0.0.1] [--pairing-code 123456] [--quiet]
 import { parseArgs } from 'node:util';
 import { printBanner } from './banner';
+import { startLoopbackPrinter } from './loopback-printer';
 import { createSeed } from './seed/seed';
 import { startDevServer } from './server';
 
@@ -28,8 +29,9 @@ async function main(): Promise<void> {
     seed,
     log: !values.quiet,
   });
-  process.stdout.write(printBanner(server));
-  const stop = () => void server.close().then(() => process.exit(0));
+  const printer = await startLoopbackPrinter();
+  process.stdout.write(printBanner(server, printer));
+  const stop = () => void Promise.all([server.close(), printer.close()]).then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }

@@ -10,8 +10,10 @@ describe('readDeviceName', () => {
     [{ manufacturer: '', model: 'desktop host' }, 'desktop host'],
     [{ manufacturer: 'iMin' }, 'iMin'],
     [{ manufacturer: '', model: '' }, null],
-    [{ manufacturer: 7, model: null }, null],
+    // Every value is read as its text; a missing one is empty.
+    [{ manufacturer: 7, model: null }, '7'],
     ['not a map', null],
+    [null, null],
   ])('%j gives %j', async (info, name) => {
     expect(await readDeviceName(answering(info))).toBe(name);
   });
