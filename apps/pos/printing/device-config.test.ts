@@ -40,10 +40,12 @@ describe('printer configuration', () => {
       baud: 'fast',
     });
     expect(read).toEqual(new PrinterConfig());
+    // The baud is a JSON number: a text, even a numeric one, reads as the default.
     expect(printerConfigFromJson({ baud: '115200', autoPrint: false }).toJson()).toMatchObject({
-      baud: 115200,
+      baud: 9600,
       autoPrint: false,
     });
+    expect(printerConfigFromJson({ baud: 115200.7 }).baud).toBe(115200);
   });
 
   it('knows every kind by its name only, each with both labels', () => {

@@ -1,5 +1,4 @@
 import type { JsonObject } from '../core/base/json-value';
-import { jsonWholeNumber } from '../core/base/json-whole-number';
 import { type PrinterKind, printerKindFromName } from './printer-kind';
 
 export interface PrinterConfigFields {
@@ -73,6 +72,6 @@ export function printerConfigFromJson(json: JsonObject | null | undefined): Prin
     autoPrint: json.autoPrint !== false,
     logo: json.logo === true,
     mode: json.mode === 'driver' ? 'driver' : 'escpos',
-    baud: jsonWholeNumber(json.baud) ?? 9600,
+    baud: typeof json.baud === 'number' && Number.isFinite(json.baud) ? Math.trunc(json.baud) : 9600,
   });
 }
