@@ -56,7 +56,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const host = opts.host ?? '127.0.0.1';
   const seed = opts.seed ?? createSeed();
   const router = new Router();
-  for (const group of [...builtInRoutes, ...(opts.extraRoutes ?? [])]) group(router);
+  // A test's own routes come first, so they can stand in for a built-in one.
+  for (const group of [...(opts.extraRoutes ?? []), ...builtInRoutes]) group(router);
   const timers = new Set<NodeJS.Timeout>();
   const deps: RequestDeps = {
     router,

@@ -16,6 +16,8 @@ export interface AppliedOperation extends PushItem {
   result?: Record<string, unknown>;
   /** The push request that carried it. */
   requestId: string;
+  /** The device token of that request. */
+  deviceToken?: string;
 }
 
 /** A sale or refund the server knows, found by its local number or its id. */

@@ -80,6 +80,7 @@ function answerItem(
   item: PushItem,
   userId: string,
   requestId: string,
+  deviceToken?: string,
 ): PushResultEntry | null {
   const key = item.idempotencyKey;
   const outcome = takeOutcome(sync, item);
@@ -107,7 +108,7 @@ function answerItem(
     const { code, messageAr, messageEn, details } = validationFailed(applied.problems);
     return refusal(key, { code, messageAr, messageEn, details });
   }
-  const op = { ...item, userId, entityId: applied.entityId, result: applied.result, requestId };
+  const op = { ...item, userId, entityId: applied.entityId, result: applied.result, requestId, deviceToken };
   sync.applied.push(op);
   sync.byKey.set(key, op);
   return { idempotencyKey: key, status: 'applied', entityId: op.entityId, result: op.result };
@@ -122,7 +123,9 @@ export const syncPushRoutes: RouteGroup = (router) => {
     const userId = actingMember(ctx);
     const items = readItems(ctx.json());
     const sync = syncState(ctx.state);
-    const results = items.flatMap((item) => answerItem(sync, item, userId, ctx.requestId) ?? []);
+    const results = items.flatMap(
+      (item) => answerItem(sync, item, userId, ctx.requestId, ctx.headers['x-zv-device']) ?? [],
+    );
     return { body: { results } };
   });
 };
