@@ -134,6 +134,36 @@ for (const lang of ['ar', 'en'] as const) {
     expect(backOffice.requests.filter((r) => r.path === '/v1/pos/pin-login').at(-1)?.status).toBe(200);
     await shot(page, testInfo, `${lang}-6-signed-in`);
 
+    // The float: two 100 notes and a 50 typed, then the shift opens and /sell shows.
+    await page.getByTestId('count-plus-100').getByRole('button').click();
+    await page.getByTestId('count-plus-100').getByRole('button').click();
+    await page.getByTestId('count-50').fill('1');
+    await expect(page.getByTestId('opening-float')).toContainText('250.00');
+    await shot(page, testInfo, `${lang}-7-float`);
+    await page.getByTestId('open-shift').getByRole('button').click();
+    await expect(page).toHaveURL(/\/sell$/);
+    await shot(page, testInfo, `${lang}-8-sell`);
+
+    // Close with a blind count 10.00 short.
+    await page.getByTestId('open-menu').getByRole('button').click();
+    await page.getByTestId('menu-close').getByRole('button').click();
+    await expect(page.getByTestId('screen-close')).toBeVisible();
+    await expect(page.getByTestId('expected-cash')).toHaveCount(0);
+    await page.getByTestId('count-100').fill('2');
+    await page.getByTestId('count-20').fill('2');
+    await expect(page.getByTestId('counted-total')).toContainText('240.00');
+    await shot(page, testInfo, `${lang}-9-close-count`);
+    await page.getByTestId('close-shift').getByRole('button').click();
+    await page.getByTestId('close-confirm').getByRole('button').click();
+    await expect(page.getByTestId('variance-card')).toBeVisible();
+    await expect(page.getByTestId('variance-card')).toHaveAttribute('data-verdict', 'short');
+    await expect(page.getByTestId('expected-cash')).toContainText('250.00');
+    await expect(page.getByTestId('z-report')).toContainText('العجز');
+    await shot(page, testInfo, `${lang}-10-variance`);
+    await page.getByTestId('close-done').getByRole('button').click();
+    await expect(page.getByTestId('screen-pin')).toBeVisible();
+    expect(pathOf(page)).toBe('/pin');
+
     // The same data directory started again is paired: straight back to /pin.
     await page.close();
     for (const h of hosts.splice(0)) await h.close();

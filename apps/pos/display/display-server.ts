@@ -20,4 +20,14 @@ export class DisplayServer {
   get connectedCount(): number {
     return this.clients.size;
   }
+
+  /** Listening on the branch network comes with the display protocol; until then starting fails. */
+  async start(): Promise<void> {
+    throw new Error('the customer-display server is not available in this version yet');
+  }
+
+  /** Closes every connected display and stops listening. */
+  async stop(): Promise<void> {
+    this.clients.clear();
+  }
 }

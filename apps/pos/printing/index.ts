@@ -18,6 +18,7 @@ export {
 export type { PrintDocumentOptions, PrintHook } from './print-hook';
 export { buildPrintJob, drawerKickCommand, encodeRasterReceipt } from './print-job';
 export { PrintService, type PrintServiceHost } from './print-service';
+export { kickCashDrawer, printTestReceipt } from './print-test-receipt';
 export { DEFAULT_PRINTER_PORT, type PrinterAddress, parsePrinterAddress } from './printer-address';
 export { PrinterConfig, type PrinterConfigFields, printerConfigFromJson } from './printer-config';
 export { PrinterDriver, type PrinterTransport, SUNMI_PRINTER_ADDRESS } from './printer-driver';

@@ -1,3 +1,5 @@
+export { accountDisplayName } from './account/account-display-name';
+export { OwnPin, setOwnPinRequest } from './account/set-own-pin';
 export { applyDashboardSettings, DASH_APPLIED_KEY, type DashboardHost } from './apply-dashboard-settings';
 export { autoLockIfIdle, type IdleLockHost } from './auto-lock-if-idle';
 export { applyOverrides, DASHBOARD_KEYS, type OverridablePrefs } from './dashboard-overrides';
@@ -29,6 +31,31 @@ export { type PunchQueueHost, sendQueuedPunches } from './send-queued-punches';
 export { SessionController } from './session-controller';
 export { SessionStatus } from './session-status';
 export { type DenominationCount, Shift, type ShiftChanges, type ShiftFields } from './shift';
+export {
+  buildShiftReport,
+  DEVICE_FIGURES_NOTE,
+  reportDate,
+  type ShiftReportHost,
+} from './shifts/build-shift-report';
+export { cashDenominations, countTotal, emptyCount, nonZeroCounts } from './shifts/cash-count';
+export { closeShift } from './shifts/close-shift';
+export { computeShiftSummary, type ShiftSummaryDb, summarizeShift } from './shifts/compute-shift-summary';
+export { fetchOpenShift, shiftFromServer } from './shifts/fetch-open-shift';
+export { openShift } from './shifts/open-shift';
+export { ShiftCloseResult } from './shifts/shift-close-result';
+export type { ShiftHost } from './shifts/shift-host';
+export { shiftRef } from './shifts/shift-ref';
+export { type ShiftFigures, shiftReport } from './shifts/shift-report-figures';
+export {
+  type CountTotal,
+  type MethodTotals,
+  type ShiftSummary,
+  shiftDifference,
+  ZERO_COUNT_TOTAL,
+} from './shifts/shift-summary';
+export { shiftSummaryFromJson } from './shifts/shift-summary-from-json';
 export { StaffMember } from './staff-member';
 export { STAFF_TOKEN_KEY_PREFIX, type StaffTokenHost, staffToken } from './staff-token';
 export type { SupervisorApproval } from './supervisor-approval';
+export { UNPAIR_CURSOR_SCOPES, type UnpairHost, unpairDevice } from './unpair/unpair-device';
+export { unpairPending } from './unpair/unpair-errors';

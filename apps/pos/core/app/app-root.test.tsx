@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createTestPlatform, type TestPlatform } from '@zelvar/platform/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EgsKeyWrapper, EgsStore } from '../../einvoice';
@@ -66,7 +66,7 @@ describe('AppRoot', () => {
     const { pos, settings } = await mountRoot('/status');
     expect(screen.getByTestId('screen-status')).toBeTruthy();
     expect([html.dir, html.lang, document.title]).toEqual(['rtl', 'ar', 'زيلفار – نقاط البيع']);
-    expect(within(screen.getByTestId('screen-status')).getByRole('heading').textContent).toBe('الإعدادات');
+    expect(screen.getByTestId('top-bar').textContent).toContain('الإعدادات');
 
     act(() => {
       pos.posSettings = { device: { settings: { language: 'en', theme: 'dark' } } };
@@ -74,7 +74,7 @@ describe('AppRoot', () => {
     });
     expect([html.dir, html.lang, document.title]).toEqual(['ltr', 'en', 'Zelvar POS']);
     expect(html.classList.contains('zv-mode-dark')).toBe(true);
-    expect(within(screen.getByTestId('screen-status')).getByRole('heading').textContent).toBe('Settings');
+    expect(screen.getByTestId('top-bar').textContent).toContain('Settings');
 
     // A choice on the device holds while the server's map stays the same object.
     act(() => settings.setLocale('ar'));
@@ -86,7 +86,7 @@ describe('AppRoot', () => {
     const { pos, setNow } = await mountRoot('/settings');
     expect(pos.printHook).not.toBeNull();
     const touchedAt = setNow(new Date('2026-03-01T09:05:00Z'));
-    fireEvent.pointerDown(screen.getByRole('heading'));
+    fireEvent.pointerDown(screen.getByTestId('screen-settings'));
     expect(pos.lastActivityAt).toEqual(touchedAt);
   });
 });

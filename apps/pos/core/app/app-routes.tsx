@@ -3,6 +3,7 @@ import { KioskScreen } from '../../kiosk/screens';
 import { KitchenScreen, LanScreen, ReadyBoardScreen } from '../../kitchen/screens';
 import { BookingsScreen } from '../../payments/screens';
 import type { PrintService } from '../../printing';
+import { openPrinterSetup, showPrinterError } from '../../printing/screens';
 import { RefundScreen } from '../../receipts/screens';
 import { RestaurantScreen, TablesScreen, WaiterScreen } from '../../restaurant/screens';
 import { SellScreen } from '../../selling/screens';
@@ -26,6 +27,8 @@ import { SplashScreen } from './splash-screen';
 /** Seconds without a touch before the kiosk starts over. */
 export const KIOSK_IDLE_SECONDS = 90;
 
+const PRINTER_SCREENS = { openSetup: openPrinterSetup, showError: showPrinterError };
+
 const order = (location: RouteLocation): string | null => location.query.order ?? null;
 
 /** The application's 22 routes. */
@@ -38,7 +41,10 @@ export function appRoutes(printService: PrintService): RouteDefinition[] {
     { path: RoutePath.sell, build: () => <SellScreen printService={printService} /> },
     { path: RoutePath.refund, build: () => <RefundScreen printService={printService} /> },
     { path: RoutePath.close, build: () => <CloseShiftScreen printService={printService} /> },
-    { path: RoutePath.status, build: () => <StatusScreen printService={printService} /> },
+    {
+      path: RoutePath.status,
+      build: () => <StatusScreen printService={printService} printerScreens={PRINTER_SCREENS} />,
+    },
     { path: RoutePath.display, build: (at) => <DisplayScreen preview={at.query.preview === '1'} /> },
     { path: RoutePath.settings, build: () => <SettingsScreen /> },
     {

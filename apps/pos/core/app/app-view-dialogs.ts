@@ -1,4 +1,5 @@
 import { showOnboardDialog } from '../../einvoice/screens';
+import { PRINTING_VIEWS } from '../../printing/screens';
 import { showPunchDialog } from '../../staff/screens';
 import type { ViewDialogs } from '../ui/view-dialogs';
 
@@ -6,4 +7,5 @@ import type { ViewDialogs } from '../ui/view-dialogs';
 export const APP_VIEW_DIALOGS: ViewDialogs = {
   punch: showPunchDialog,
   onboard: showOnboardDialog,
+  printing: PRINTING_VIEWS,
 };

@@ -47,6 +47,7 @@ export async function bootstrap(
       monotonic: platform.clock,
       onTickError: (error) => zoneErrorHook(options.reporter, error),
       startupLog: (line) => void appendStartupLog(platform, line),
+      net: platform.net,
     });
     app = { settings, accountClient, deviceClient, session, db, pos };
     rootCount += 1;

@@ -1,22 +1,34 @@
-import type { SecureStore } from '@zelvar/platform';
+import type { NetService, SecureStore } from '@zelvar/platform';
+import { setDisplayHub } from '../../display';
 import type { EgsStore } from '../../einvoice';
+import { localIpv4Addresses } from '../../kitchen';
 import { type Batch, batchToSell, installPriceResolver, loadCatalog, type Product } from '../../selling';
 import {
   applyDashboardSettings,
   approveAsSupervisor,
   autoLockIfIdle,
+  closeShift,
+  computeShiftSummary,
+  type DenominationCount,
+  fetchOpenShift,
   lockScreen,
+  openShift,
   pairDevice,
   pinLogin,
   refreshPosSettings,
   refreshStaff,
   type Shift,
+  type ShiftCloseResult,
+  type ShiftFigures,
+  type ShiftSummary,
   type StaffMember,
   type SupervisorTryOptions,
   saveDevicePrefs,
   sendQueuedPunches,
   setDisplayHost,
+  shiftReport,
   staffToken,
+  unpairDevice,
 } from '../../staff';
 import type { ApiMethod, ExtraHeaders } from '../api/api-client';
 import type { DeviceApi } from '../api/device-api';
@@ -55,6 +67,11 @@ export const TICK_INTERVAL_MS = 15_000;
 /** Most rejected rows the sync views list. */
 export const REJECTED_LIST_LIMIT = 1000;
 
+export interface PosControllerStartOptions extends PosControllerOptions {
+  /** The platform's network service, for this device's own addresses; none unless given. */
+  net?: NetService;
+}
+
 /**
  * The one app-wide object holding the device's state. Screens watch it; every operation that
  * changes it notifies afterwards.
@@ -65,6 +82,8 @@ export class PosController extends PosControllerFields implements PosHost {
   readonly tickIntervalMs: number;
   private readonly onTickError: (error: unknown) => void;
   private readonly startupLogLine: (line: string) => void;
+  /** The platform's network service; none where the platform gives none. */
+  readonly net: NetService | null;
   /** The attempt to come online under way; overlapping ticks share it. */
   private goingOnline: Promise<void> | null = null;
 
@@ -75,9 +94,10 @@ export class PosController extends PosControllerFields implements PosHost {
     deviceSecureStore: SecureStore,
     egsStore: EgsStore,
     db: LocalDb,
-    options: PosControllerOptions = {},
+    options: PosControllerStartOptions = {},
   ) {
     super(deviceApi, deviceName, platform, deviceSecureStore, egsStore, db, options);
+    this.net = options.net ?? null;
     this.syncEngine = new SyncEngine(
       db,
       deviceApi,
@@ -216,6 +236,21 @@ export class PosController extends PosControllerFields implements PosHost {
     return setDisplayHost(this, host);
   }
 
+  /** Forgets the pairing; refused while operations wait to sync. */
+  unpairDevice(): Promise<void> {
+    return unpairDevice(this);
+  }
+
+  /** Saves the display preference and starts or stops the customer-display server. */
+  setDisplayHub(on: boolean): Promise<void> {
+    return setDisplayHub(this, on);
+  }
+
+  /** This device's IPv4 addresses on the local network. */
+  localIpv4Addresses(): Promise<string[]> {
+    return localIpv4Addresses(this);
+  }
+
   /** Signs a member in with their PIN, online or against their last online sign-in, and opens selling. */
   pinLogin(member: StaffMember, pin: string): Promise<StaffSession> {
     return pinLogin(this, member, pin);
@@ -232,9 +267,31 @@ export class PosController extends PosControllerFields implements PosHost {
     return approveAsSupervisor(this, member, pin, permission, reason, options);
   }
 
-  /** Stand-in until shifts are fetched from the server: there is none. */
-  async fetchOpenShift(_session: StaffSession): Promise<Shift | null> {
-    return null;
+  /** Adopts the server's open shift of this device; none offline or on an API failure. */
+  fetchOpenShift(session: StaffSession): Promise<Shift | null> {
+    return fetchOpenShift(this, session);
+  }
+
+  // ---- shifts
+
+  /** Opens a shift with its counted float; one opening at a time. */
+  openShift(counts: DenominationCount): Promise<Shift> {
+    return openShift(this, counts);
+  }
+
+  /** Closes the current shift with the counted cash. */
+  closeShift(counts: DenominationCount): Promise<ShiftCloseResult> {
+    return closeShift(this, counts);
+  }
+
+  /** The device's own figures of a shift. */
+  computeShiftSummary(shift: Shift): Promise<ShiftSummary> {
+    return computeShiftSummary(this.db, shift);
+  }
+
+  /** The current shift's figures for an X report. */
+  shiftReport(): Promise<ShiftFigures> {
+    return shiftReport(this);
   }
 
   /** Signs the staff member out; the cart, shift and queues stay. */

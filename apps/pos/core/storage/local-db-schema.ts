@@ -57,8 +57,14 @@ create table if not exists held (
 );
 `;
 
+// The shift summary finds a shift's drawer operations by the shift named in their payload.
+const SCHEMA_V2 = `
+create index if not exists outbox_drawer_shift on outbox(json_extract(payload, '$.shiftLocalId'))
+  where kind = 'drawer_op';
+`;
+
 /** Step i brings the file from version i to version i + 1. */
-const STEPS: readonly string[] = [SCHEMA_V1];
+const STEPS: readonly string[] = [SCHEMA_V1, SCHEMA_V2];
 
 export const SCHEMA_VERSION = STEPS.length;
 

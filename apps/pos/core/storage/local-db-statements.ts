@@ -102,3 +102,14 @@ export function outboxByIdems(idems: readonly string[]): SqlStatement {
     params: [...idems],
   };
 }
+
+// Both read through an index: the docs by shift, the drawer operations by the payload's shift
+// (a partial index of the schema), so their time does not grow with the rest of the tables.
+export const SHIFT_REJECTED_NUMBERS =
+  "select distinct json_extract(payload, '$.localNumber') as n from outbox " +
+  "where status = 'rejected' and json_extract(payload, '$.localNumber') in " +
+  '(select local_number from docs where shift_local_id = ?)';
+
+export const SHIFT_DRAWER_OPS =
+  "select payload from outbox where kind = 'drawer_op' and json_extract(payload, '$.shiftLocalId') = ? " +
+  "and status <> 'rejected' order by seq";

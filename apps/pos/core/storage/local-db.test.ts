@@ -74,12 +74,19 @@ async function schemaOf(db: LocalDb) {
 }
 
 describe('schema', () => {
-  it('gives a new file the six tables, both indexes and user_version 1', async () => {
+  it('gives a new file the six tables, the three indexes and user_version 2', async () => {
     const s = await schemaOf(t.db);
     expect(s.tables).toEqual(SCHEMA);
-    expect(s.indexes).toEqual({ docs_shift: 'docs(shift_local_id)', outbox_status: 'outbox(status, seq)' });
+    expect(s.indexes).toEqual({
+      docs_shift: 'docs(shift_local_id)',
+      outbox_drawer_shift: 'outbox()',
+      outbox_status: 'outbox(status, seq)',
+    });
+    expect(String(s.master.find((m) => m.name === 'outbox_drawer_shift')?.sql)).toMatch(
+      /json_extract\(payload, '\$\.shiftLocalId'\)\)\s+where kind = 'drawer_op'/,
+    );
     expect(s.foreignKeys).toEqual([]);
-    expect(s.version).toBe(1);
+    expect(s.version).toBe(2);
     const outboxSql = String(s.master.find((m) => m.name === 'outbox')?.sql);
     expect(outboxSql).toMatch(/seq integer primary key autoincrement/);
     expect(outboxSql).toMatch(/idem text not null unique/);
@@ -87,6 +94,30 @@ describe('schema', () => {
       ['journal_mode', 'synchronous', 'foreign_keys'].map(async (p) => (await t.db.query(`pragma ${p}`))[0]),
     );
     expect(pragmas).toEqual([{ journal_mode: 'wal' }, { synchronous: 2 }, { foreign_keys: 1 }]);
+  });
+
+  it('brings a version 1 file to version 2 with its rows kept, and the drawer lookup uses the new index', async () => {
+    const tp = createTestPlatform();
+    try {
+      const path = `${tp.dir}/zelvar_pos.db`;
+      const first = await LocalDb.open(tp.platform, path);
+      await first.query('drop index outbox_drawer_shift');
+      await first.query('pragma user_version = 1');
+      await first.kvSet('kept', 'yes');
+      await first.close();
+      const db = await LocalDb.open(tp.platform, path);
+      expect(db.kvGet('kept')).toBe('yes');
+      expect((await db.query('pragma user_version'))[0]?.user_version).toBe(2);
+      const plan = await db.query(
+        "explain query plan select payload from outbox where kind = 'drawer_op' " +
+          "and json_extract(payload, '$.shiftLocalId') = ? and status <> 'rejected' order by seq",
+        ['S-1'],
+      );
+      expect(plan.map((r) => String(r.detail)).join(' ')).toContain('outbox_drawer_shift');
+      await db.close();
+    } finally {
+      await tp.dispose();
+    }
   });
 
   it('runs no migration step on a second open and keeps the data', async () => {
@@ -212,14 +243,14 @@ describe('edge cases of the tables', () => {
       },
     ],
     [
-      'openShift gives the latest-opened shift that is not closed',
+      'openShift gives the latest-opened shift that is open: a closing shift never comes back',
       async (db) => {
         await db.saveShift(shift('closed-only', 'closed', '2024-01-01T07:00:00+03:00'));
         expect(await db.openShift()).toBeNull();
         await db.saveShift(shift('open', 'open', '2024-01-01T08:00:00+03:00'));
         await db.saveShift(shift('closing', 'closing', '2024-01-01T09:00:00+03:00'));
         await db.saveShift(shift('late-closed', 'closed', '2024-01-01T10:00:00+03:00'));
-        expect((await db.openShift())?.localId).toBe('closing');
+        expect((await db.openShift())?.localId).toBe('open');
       },
     ],
     [

@@ -4,7 +4,15 @@ import { type DbWriter, DbWriterBase } from './db-writer';
 import type { HeldCart } from './held-cart';
 import { KvMirror } from './kv-mirror';
 import { DB_FILE_NAME, migrateLocalDb } from './local-db-schema';
-import { DOC_COLUMNS, kvWrite, OUTBOX_COLUMNS, outboxByIdems, outboxInsert } from './local-db-statements';
+import {
+  DOC_COLUMNS,
+  kvWrite,
+  OUTBOX_COLUMNS,
+  outboxByIdems,
+  outboxInsert,
+  SHIFT_DRAWER_OPS,
+  SHIFT_REJECTED_NUMBERS,
+} from './local-db-statements';
 import { LocalTx, requireSync, type TxWrites } from './local-tx';
 import { type NewOutboxOp, OutboxOp } from './outbox-op';
 import { OUTBOX_STATUSES, type OutboxCounts, type OutboxStatus, outboxStatusFromName } from './outbox-status';
@@ -125,11 +133,14 @@ export class LocalDb extends DbWriterBase {
     return rows[0] ? decodeJsonObject(rowText(rows[0], 'json'), `shift ${localId}`) : null;
   }
 
-  /** The JSON of the latest-opened shift that is not closed, or null. */
+  /**
+   * The JSON of the latest-opened shift whose status is open, or null. A shift whose close is
+   * queued is not current again: nothing may be sold under it and it must not be closed twice.
+   */
   async openShift(): Promise<JsonObject | null> {
     const rows = await this.sql.query(
       this.h,
-      "select json from shifts where status <> 'closed' order by opened_at desc limit 1",
+      "select json from shifts where status = 'open' order by opened_at desc limit 1",
     );
     return rows[0] ? decodeJsonObject(rowText(rows[0], 'json'), 'open shift') : null;
   }
@@ -163,6 +174,28 @@ export class LocalDb extends DbWriterBase {
       [...params, limit],
     );
     return rows.map(documentFromRow);
+  }
+
+  /** Every document of the shift, newest first (created_at, then local_number, both descending). */
+  async shiftDocuments(shiftLocalId: string): Promise<StoredDocument[]> {
+    const rows = await this.sql.query(
+      this.h,
+      `select ${DOC_COLUMNS} from docs where shift_local_id = ? order by created_at desc, local_number desc`,
+      [shiftLocalId],
+    );
+    return rows.map(documentFromRow);
+  }
+
+  /** The local numbers of the shift's documents whose outbox operation the server refused. */
+  async rejectedNumbersOfShift(shiftLocalId: string): Promise<Set<string>> {
+    const rows = await this.sql.query(this.h, SHIFT_REJECTED_NUMBERS, [shiftLocalId]);
+    return new Set(rows.map((r) => rowText(r, 'n')));
+  }
+
+  /** The payloads of the shift's drawer operations that were not refused, in sequence order. */
+  async shiftDrawerOps(shiftLocalId: string): Promise<JsonObject[]> {
+    const rows = await this.sql.query(this.h, SHIFT_DRAWER_OPS, [shiftLocalId]);
+    return rows.map((r) => decodeJsonObject(rowText(r, 'payload'), 'drawer operation'));
   }
 
   /** Every held cart, oldest first. */

@@ -1,5 +1,6 @@
 import type { ZvContext } from '@zelvar/zv_ui';
 import { createContext, type ReactNode, useContext } from 'react';
+import type { PrintingViews } from '../../printing/print-views';
 import type { PosController } from '../controller/pos-controller';
 
 /**
@@ -11,6 +12,8 @@ export interface ViewDialogs {
   readonly punch: (context: ZvContext, pos: PosController) => Promise<void>;
   /** Onboarding the unit with the tax authority. */
   readonly onboard: (context: ZvContext) => Promise<void>;
+  /** The printing subsystem's report view and printer message, for the shift screens. */
+  readonly printing?: PrintingViews;
 }
 
 const ViewDialogsContext = createContext<ViewDialogs | null>(null);

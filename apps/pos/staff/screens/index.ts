@@ -7,7 +7,7 @@ export { PinScreen } from './pin-screen';
 export { SetPinScreen } from './set-pin-screen';
 export { SettingsScreen } from './settings-screen';
 export { type PunchDialogHost, showPunchDialog } from './show-punch-dialog';
-export { StatusScreen, type StatusScreenProps } from './status-screen';
+export { type PrinterScreens, StatusScreen, type StatusScreenProps } from './status-screen';
 export {
   type SupervisorApprovalResult,
   type SupervisorDialogHost,

@@ -14,9 +14,11 @@ import { RoutePath } from '../../core/router/route-paths';
 import { useRouter } from '../../core/router/router-context';
 import { isArabic, tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
+import { runUiAction, useUiActionContext } from '../../core/ui/run-ui-action';
 import { useScreenWidth } from '../../core/ui/use-screen-width';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { ConnectionPill } from '../../core/views/connection-pill';
+import { emptyCount } from '../shifts/cash-count';
 import type { StaffMember } from '../staff-member';
 import { OpenShiftCard } from './open-shift-card';
 import { PinDots } from './pin-dots';
@@ -61,6 +63,18 @@ export function PinScreen() {
       shown.current = false;
     };
   }, []);
+
+  const [shiftCounts, setShiftCounts] = useState(emptyCount);
+  const [opening, setOpening] = useState(false);
+  const uiAction = useUiActionContext();
+
+  const openShift = async (): Promise<void> => {
+    setOpening(true);
+    const shift = await runUiAction(() => pos.openShift(shiftCounts), uiAction).finally(() => {
+      if (shown.current) setOpening(false);
+    });
+    if (shift !== undefined) router.go(RoutePath.sell);
+  };
 
   const session = pos.session;
   const signedIn = session !== null;
@@ -195,10 +209,12 @@ export function PinScreen() {
     >
       {session !== null ? (
         <OpenShiftCard
-          name={session.name}
-          title={t('فتح الوردية', 'Open shift')}
-          switchUserLabel={t('تبديل المستخدم', 'Switch user')}
+          counts={shiftCounts}
+          onChange={setShiftCounts}
+          busy={opening}
+          onOpen={() => void openShift()}
           onSwitchUser={() => pos.lockScreen()}
+          clockBlocked={pos.clockCheck.problem !== 'none'}
         />
       ) : (
         <>

@@ -1,0 +1,9 @@
+export {
+  openPrinterSetup,
+  PrinterSetupDialog,
+  type PrinterSetupHost,
+  savePrinter,
+} from './printer-setup-dialog';
+export { PRINTING_VIEWS } from './printing-views';
+export { REPORT_PAPER_WIDTH_PX, ShiftReportView } from './shift-report-view';
+export { showPrinterError } from './show-printer-error';

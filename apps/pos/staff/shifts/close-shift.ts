@@ -1,0 +1,55 @@
+import { requireStaffSession } from '../../core/api/pos-controller-requests';
+import { newUuid } from '../../core/base/new-uuid';
+import { hasPermission } from '../../core/device/staff-session';
+import { PosError } from '../../core/errors/pos-error';
+import { businessNow } from '../../core/text/business-time';
+import { type DenominationCount, Shift } from '../shift';
+import { countTotal, nonZeroCounts } from './cash-count';
+import { computeShiftSummary } from './compute-shift-summary';
+import { ShiftCloseResult } from './shift-close-result';
+import type { ShiftHost } from './shift-host';
+import { shiftRef } from './shift-ref';
+import { shiftSummaryFromJson } from './shift-summary-from-json';
+
+/**
+ * Closes the current shift with the counted cash. Online it waits for its own push and the
+ * follow-ups, so the result carries the server's Z report when it could be had.
+ */
+export async function closeShift(pos: ShiftHost, counts: DenominationCount): Promise<ShiftCloseResult> {
+  const session = requireStaffSession(pos.session);
+  const current = pos.shift;
+  if (current === null) throw PosError.fromCode('shift.not_found');
+  if (!hasPermission(session, 'pos.shift.close')) throw PosError.fromCode('perm.denied');
+  const now = businessNow({ now: () => pos.clock().getTime() });
+  const closingCount = nonZeroCounts(counts);
+  const total = countTotal(closingCount);
+  const closing = current.copyWith({
+    status: 'closing',
+    closedAt: now.timestamp,
+    closingCount,
+    counted: total.toStringAsFixed(2),
+  });
+  await pos.db.transaction(async (tx) => {
+    await tx.saveShift(closing.toStored());
+    await tx.enqueueOutbox({
+      idem: newUuid(),
+      kind: 'shift_close',
+      label: `إغلاق وردية ${current.userName}`,
+      occurredAt: now.timestamp,
+      payload: { ...shiftRef(current), closingCount: { ...closingCount }, closedAt: now.timestamp },
+      userId: session.userId,
+    });
+  });
+  await pos.refreshOutboxCounts();
+  if (pos.online) {
+    await pos.syncNow();
+    await pos.awaitPendingTasks();
+  }
+  const json = await pos.db.getShift(closing.localId);
+  const stored = json === null ? closing : Shift.fromJson(json);
+  pos.shift = null;
+  await pos.outboxChanged();
+  if (stored.z !== undefined)
+    return new ShiftCloseResult(stored, shiftSummaryFromJson(stored.z), total, true);
+  return new ShiftCloseResult(stored, await computeShiftSummary(pos.db, stored), total, false);
+}
