@@ -157,7 +157,7 @@ test.describe('the top bar', () => {
 });
 
 const menuRows = {
-  enabled: ['sell', 'status', 'lan', 'lock'],
+  enabled: ['sell', 'status', 'lan', 'punch', 'lock'],
   disabled: ['refund', 'held', 'reprint', 'drawer', 'x', 'close', 'bookings'],
   absent: [
     'restaurant',
@@ -168,20 +168,20 @@ const menuRows = {
     'salesperson',
     'quote',
     'b2b',
-    'punch',
   ],
 };
 const secondLines = {
-  ar: { refund: 'ما عندك صلاحية المرتجع', bookings: 'افتح الوردية أولًا' },
-  en: { refund: 'No refund permission', bookings: 'Open the shift first' },
+  ar: { bookings: 'افتح الوردية أولًا' },
+  en: { bookings: 'Open the shift first' },
 };
 
 for (const locale of ['ar', 'en'] as const) {
   test(`the menu with no shift and offline, in ${locale}`, async ({ page }, testInfo) => {
-    const { host } = await launch({ paired: { locale }, server: UNREACHABLE });
+    // The menu belongs to a signed-in member: the status screen carries it.
+    const { host } = await launch({ paired: { locale }, signedIn: true, server: UNREACHABLE });
     await page.setViewportSize({ width: 1000, height: 1100 });
-    await page.goto(`${host.url}settings`);
-    await expect(page.getByTestId('screen-settings')).toBeVisible();
+    await page.goto(`${host.url}status`);
+    await expect(page.getByTestId('screen-status')).toBeVisible();
     await expect(page.getByTestId('connection-pill')).toHaveAttribute('data-state', 'offline');
     await page.getByTestId('open-menu').getByRole('button').click();
     const menu = page.getByTestId('pos-menu');
@@ -191,12 +191,13 @@ for (const locale of ['ar', 'en'] as const) {
     for (const id of menuRows.disabled)
       await expect(menu.getByTestId(`menu-${id}`)).toHaveAttribute('data-enabled', 'false');
     for (const id of menuRows.absent) await expect(menu.getByTestId(`menu-${id}`)).toHaveCount(0);
-    await expect(menu.getByTestId('menu-refund-second')).toHaveText(secondLines[locale].refund);
+    // The member may refund: the row waits only for a shift, and says nothing of permission.
+    await expect(menu.getByTestId('menu-refund-second')).toHaveCount(0);
     await expect(menu.getByTestId('menu-bookings-second')).toHaveText(secondLines[locale].bookings);
     // A disabled row does nothing: the menu stays open and the page stays where it is.
     await menu.getByTestId('menu-close').click();
     await expect(menu).toBeVisible();
-    expect(pathOf(page)).toBe('/settings');
+    expect(pathOf(page)).toBe('/status');
     await attach(testInfo, `menu-no-shift-offline-${locale}`, page);
   });
 }
