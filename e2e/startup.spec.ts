@@ -159,16 +159,7 @@ test.describe('the top bar', () => {
 const menuRows = {
   enabled: ['sell', 'status', 'lan', 'punch', 'lock'],
   disabled: ['refund', 'held', 'reprint', 'drawer', 'x', 'close', 'bookings'],
-  absent: [
-    'restaurant',
-    'tables',
-    'open-orders',
-    'gift-card',
-    'wallet-topup',
-    'salesperson',
-    'quote',
-    'b2b',
-  ],
+  absent: ['restaurant', 'tables', 'open-orders', 'gift-card', 'wallet-topup', 'salesperson', 'quote', 'b2b'],
 };
 const secondLines = {
   ar: { bookings: 'افتح الوردية أولًا' },
