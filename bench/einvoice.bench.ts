@@ -1,11 +1,22 @@
-// Figures of e-invoicing: one signature over an invoice hash, one certificate request, and the
-// invoice text of a 40-line sale written and hashed.
+// Figures of e-invoicing: one signature over an invoice hash, one certificate request, the
+// invoice text of a 40-line sale written and hashed, and that invoice signed with its QR code.
+// The design system's face loads fonts and styles, which Node cannot; its QR maker is plain code.
+
+import { base64Encode } from '../apps/pos/core/base/base64';
 import { Decimal } from '../apps/pos/core/base/decimal';
 import {
   buildCsr,
   buildInvoicePayload,
   buildInvoiceXml,
   canonicalXml,
+  derBitString,
+  derContextTag,
+  derInteger,
+  derOid,
+  derRdn,
+  derSequence,
+  derTlv,
+  derUtf8String,
   type EinvoicePayloadLine,
   ecdsaSign,
   generateUnitKeyPair,
@@ -13,9 +24,15 @@ import {
   invoiceHash,
   parseInvoiceXml,
   parsePrivateKeyPem,
+  publicPointOf,
+  readUnitCertificate,
   sellerPartyFromSession,
+  signInvoiceXml,
+  subjectPublicKeyInfo,
+  type UnitCertificate,
 } from '../apps/pos/einvoice/index';
 import { computeDocumentTotals } from '../apps/pos/selling/cart/document-totals';
+import { tryQrCode } from '../packages/zv_ui/src/misc/try-qr-code';
 import { fmt, line } from './format';
 
 const WARM_UP = 20;
@@ -74,6 +91,7 @@ export async function run(): Promise<void> {
     ),
   );
   invoiceTextFigures();
+  signingFigures(privateKeyPem);
 }
 
 const STANDARD = { category: 'S', rate: '15', exemptionCode: undefined } as const;
@@ -128,5 +146,56 @@ function invoiceTextFigures(): void {
   line(
     '  size of that invoice',
     `${xml.length} characters of XML, ${canonicalXml(parseInvoiceXml(xml)).length} canonical`,
+  );
+}
+
+/** A certificate of the usual shape over the key, signed by it: only its size and fields matter here. */
+function benchCertificate(privateKeyPem: string): UnitCertificate {
+  const d = parsePrivateKeyPem(privateKeyPem);
+  const algorithm = derSequence([derOid('1.2.840.10045.4.3.2')]);
+  const time = (text: string) => derTlv(0x17, new TextEncoder().encode(text));
+  const issuer = derSequence([
+    derRdn('0.9.2342.19200300.100.1.25', derUtf8String('local')),
+    derRdn('0.9.2342.19200300.100.1.25', derUtf8String('gov')),
+    derRdn('2.5.4.3', derUtf8String('Zelvar Bench SubCA-1')),
+  ]);
+  const subject = derSequence([
+    derRdn('2.5.4.6', derUtf8String('SA')),
+    derRdn('2.5.4.11', derUtf8String('Riyadh Branch')),
+    derRdn('2.5.4.10', derUtf8String('Zelvar Bench Co')),
+    derRdn('2.5.4.3', derUtf8String('EGS1-886431145')),
+  ]);
+  const tbs = derSequence([
+    derContextTag(0, [derInteger(2n)]),
+    derInteger(0x6f00007fcb5e9ba8e782bd7a0f000100007fcbn),
+    algorithm,
+    issuer,
+    derSequence([time('260101000000Z'), time('310101000000Z')]),
+    subject,
+    subjectPublicKeyInfo(publicPointOf(d)),
+  ]);
+  const der = derSequence([tbs, algorithm, derBitString(ecdsaSign(d, tbs))]);
+  return readUnitCertificate(base64Encode(der));
+}
+
+function signingFigures(privateKeyPem: string): void {
+  const payloadOf = fortyLinePayload();
+  const certificate = benchCertificate(privateKeyPem);
+  const signOne = (i: number) => {
+    const xml = buildInvoiceXml(invoiceFromJson({ ...payloadOf(), uuid: `u-${i}`, icv: i + 1, pih: 'p' }));
+    const { qr } = signInvoiceXml(xml, certificate, privateKeyPem, '2026-03-14T09:41:07', true);
+    return tryQrCode(qr ?? '');
+  };
+  report(`build → hash → sign → QR text and matrix, ${INVOICE_LINES} lines`, timings(signOne, COUNT));
+  const code = signOne(0);
+  line(
+    '  that QR code',
+    `version ${code?.version ?? '—'}, ${code?.size ?? 0} modules a side (goal: under 10 ms)`,
+  );
+  const xml = buildInvoiceXml(invoiceFromJson({ ...payloadOf(), uuid: 'u', icv: 1, pih: 'p' }));
+  const { qr } = signInvoiceXml(xml, certificate, privateKeyPem, '2026-03-14T09:41:07', true);
+  report(
+    '  of which the QR matrix (tryQrCode)',
+    timings(() => tryQrCode(qr ?? ''), COUNT),
   );
 }

@@ -19,8 +19,8 @@ export {
 export { parsePrivateKeyPem, readSec1PrivateKey } from './ec-private-key';
 export { ecdsaSign } from './ecdsa-sign';
 export { EGS_KEY_NAME, EgsKeyWrapper } from './egs-key-wrapper';
-export { EgsState } from './egs-state';
-export { EgsStore } from './egs-store';
+export { EgsState, egsStateText } from './egs-state';
+export { EGS_ENTRY, EgsStore } from './egs-store';
 export {
   buildInvoicePayload,
   formatNetUnitPrice,
@@ -49,6 +49,13 @@ export { type QrFields, qrFieldsFromInvoice } from './qr-fields';
 export { buildQrTlv, qrSellerNameBytes, qrTlvField } from './qr-tlv';
 export { type EinvoiceStatusHost, refreshEinvoiceStatus } from './refresh-einvoice-status';
 export { publicPointOf, SECP256K1_OID, SECP256K1_ORDER, scalarBytes } from './secp256k1-curve';
+export { type AesGcmDirection, aesGcm } from './unit/aes-gcm';
+export { certificateDer } from './unit/certificate-der';
+export { escapeDnValue, readDistinguishedName } from './unit/distinguished-name';
+export { EgsCredentials } from './unit/egs-credentials';
+export { randomBytes } from './unit/random-bytes';
+export { loadWrapKey, openSealedKey, sealPrivateKey } from './unit/sealed-key';
+export { readUnitCertificate, type UnitCertificate } from './unit/unit-certificate';
 export {
   ecPrivateKeyPem,
   generateUnitKeyPair,
@@ -66,9 +73,14 @@ export {
   formatQuantity,
   formatTaxRate,
 } from './xml/fixed-decimal';
+export { certificateDigest, hexDigestBase64 } from './xml/hex-digest';
 export { invoiceHash } from './xml/invoice-hash';
 export { postalAddressXml, taxCategoryXml } from './xml/invoice-xml-parts';
 export { parseInvoiceXml } from './xml/parse-invoice-xml';
+export { qrReferenceXml } from './xml/qr-reference-xml';
+export { type SignatureResult, signInvoiceXml } from './xml/sign-invoice-xml';
+export { signedPropertiesDigest, signedPropertiesXml } from './xml/signed-properties';
+export { ublExtensionsXml } from './xml/ubl-extensions-xml';
 export { CAC_NS, CBC_NS, EXT_NS, UBL_INVOICE_NS } from './xml/ubl-namespaces';
 export {
   attributeNamed,

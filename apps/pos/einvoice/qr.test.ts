@@ -6,24 +6,12 @@ import { sampleText } from './einvoice-samples.test-kit';
 import { qrFieldsFromInvoice } from './qr-fields';
 import { buildQrTlv, qrSellerNameBytes, qrTlvField } from './qr-tlv';
 import { parseInvoiceXml } from './xml/parse-invoice-xml';
+import { tlvFields } from './xml/signature.test-kit';
 
 const CAC = 'urn:oasis:names:specification:ubl:schema:xsd:CommonAggregateComponents-2';
 const CBC = 'urn:oasis:names:specification:ubl:schema:xsd:CommonBasicComponents-2';
 const invoice = (body: string) =>
   parseInvoiceXml(`<Invoice xmlns="urn:x" xmlns:cac="${CAC}" xmlns:cbc="${CBC}">${body}</Invoice>`);
-
-/** The fields of decoded QR bytes, by tag. */
-function tlvFields(qr: string): Map<number, Uint8Array> {
-  const bytes = base64Decode(qr);
-  const fields = new Map<number, Uint8Array>();
-  for (let i = 0; i < bytes.length; ) {
-    const tag = bytes[i] ?? 0;
-    const length = bytes[i + 1] ?? 0;
-    fields.set(tag, bytes.slice(i + 2, i + 2 + length));
-    i += 2 + length;
-  }
-  return fields;
-}
 
 const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes);
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EgsState } from '../../einvoice/egs-state';
 import type { JsonObject } from '../base/json-value';
 import { OutboxOp } from '../storage/outbox-op';
 import type { OutboxStatus } from '../storage/outbox-status';
@@ -6,6 +7,7 @@ import type { StoredDocument } from '../storage/stored-document';
 import {
   clockOffsetText,
   documentSyncBadge,
+  egsNoteText,
   loadSyncCardData,
   localNumbersOf,
   progressText,
@@ -110,5 +112,22 @@ describe('sync card data', () => {
       arabic,
       english,
     ]);
+  });
+});
+
+describe('egsNoteText', () => {
+  const unit = (state: EgsState) => ({ state, stateTextAr: `سطر ${state}`, stateTextEn: `line ${state}` });
+
+  it.each<[EgsState, string, string]>([
+    [EgsState.ready, 'line ready', 'سطر ready'],
+    // An expired or unreadable unit says why, not that it was never onboarded.
+    [EgsState.error, 'line error', 'سطر error'],
+    [
+      EgsState.notOnboarded,
+      'The unit is not onboarded with ZATCA — invoices are signed on the server after sync.',
+      'الوحدة غير مربوطة بالهيئة — الفواتير تُوقّع على الخادم بعد المزامنة.',
+    ],
+  ])('writes the note of a unit in state %s', (state, english, arabic) => {
+    expect([egsNoteText(en, unit(state)), egsNoteText(ar, unit(state))]).toEqual([english, arabic]);
   });
 });

@@ -1,3 +1,4 @@
+import { EgsState } from '../../einvoice/egs-state';
 import type { OutboxOp } from '../storage/outbox-op';
 import type { OutboxCounts } from '../storage/outbox-status';
 import type { StoredDocument } from '../storage/stored-document';
@@ -100,4 +101,26 @@ export function clockOffsetText(ui: UiContext | null | undefined, offsetMs: numb
   // Tenths of a second, halves up, without floating-point formatting.
   const tenths = Math.round(Math.abs(offsetMs) / 100);
   return `${Math.trunc(tenths / 10)}.${tenths % 10} ${tr(ui, 'ث', 's')}`;
+}
+
+/** What the card needs of the e-invoicing unit. */
+export interface EgsNoteSource {
+  readonly state: EgsState;
+  readonly stateTextAr: string;
+  readonly stateTextEn: string;
+}
+
+/**
+ * The unit's own status line when it is ready or in error (expired or unreadable, so the manager
+ * sees why); the note on signing at the server only when it was never onboarded.
+ */
+export function egsNoteText(ui: UiContext | null | undefined, egs: EgsNoteSource): string {
+  if (egs.state === EgsState.notOnboarded) {
+    return tr(
+      ui,
+      'الوحدة غير مربوطة بالهيئة — الفواتير تُوقّع على الخادم بعد المزامنة.',
+      'The unit is not onboarded with ZATCA — invoices are signed on the server after sync.',
+    );
+  }
+  return tr(ui, egs.stateTextAr, egs.stateTextEn);
 }

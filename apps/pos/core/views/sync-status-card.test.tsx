@@ -243,6 +243,24 @@ describe('SyncStatusCard', () => {
     await act(async () => {});
   });
 
+  it('shows why a unit is in error: the unreadable line, with the onboarding offer', async () => {
+    await f.db.kvSetJson('egs', {
+      unitId: 'u-1',
+      environment: 'simulation',
+      bst: 'bm90IGEgY2VydA==',
+      sealedKey: '',
+    });
+    f.pos.session = staffSession('Sara', ['einvoice.*']);
+    const view = renderView(f.pos, <SyncStatusCard />, { language: 'en' });
+    expect(badge('egs-state')).toBe('Needs renewal');
+    expect(screen.getByTestId('egs-status').textContent).toBe('Unit data unreadable — onboard again');
+    expect(screen.queryByTestId('egs-onboard')).not.toBeNull();
+    view.unmount();
+    renderView(f.pos, <SyncStatusCard />, { language: 'ar' });
+    expect(screen.getByTestId('egs-status').textContent).toBe('تعذّر قراءة بيانات الوحدة — أعد ربطها');
+    await act(async () => {});
+  });
+
   it('offers onboarding to a member with einvoice.manage, enabled only online', async () => {
     const view = renderView(f.pos, <SyncStatusCard />, { language: 'en' });
     expect(screen.queryByTestId('egs-onboard')).toBeNull();

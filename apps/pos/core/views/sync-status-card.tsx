@@ -28,6 +28,7 @@ import {
   clockOffsetText,
   type DocumentSyncBadge,
   documentSyncBadge,
+  egsNoteText,
   loadSyncCardData,
   localNumbersOf,
   progressText,
@@ -259,14 +260,7 @@ export function SyncStatusCard() {
             className={textClassName('caption')}
             style={{ color: paletteVar('textSecondary') }}
           >
-            {egsState === EgsState.ready
-              ? arabic
-                ? pos.egsStore.stateTextAr
-                : pos.egsStore.stateTextEn
-              : t(
-                  'الوحدة غير مربوطة بالهيئة — الفواتير تُوقّع على الخادم بعد المزامنة.',
-                  'The unit is not onboarded with ZATCA — invoices are signed on the server after sync.',
-                )}
+            {egsNoteText(ui, pos.egsStore)}
           </span>
           {egsState !== EgsState.ready && session !== null && hasPermission(session, 'einvoice.manage') && (
             <span data-testid="egs-onboard" style={{ display: 'flex' }}>
