@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { attachBridge } from '@zelvar/platform/bridge-server';
-import { createNodePlatform } from '@zelvar/platform/node';
+import { type ChannelHandler, createNodePlatform } from '@zelvar/platform/node';
 import { DEFAULT_LAN_PORTS, DEFAULT_PORT, type LanPorts } from './args';
 import { findChromium, openChromium } from './chromium';
 import { type PageConfig, renderIndex } from './index-page';
@@ -25,6 +25,8 @@ export interface HostOptions {
   /** The built POS; defaults to apps/pos/dist. */
   distDir?: string;
   log?: (message: string) => void;
+  /** Native sides installed over the stand-ins, by channel name (end-to-end tests script the terminal). */
+  channels?: Readonly<Record<string, ChannelHandler>>;
 }
 
 export interface Host {
@@ -104,6 +106,8 @@ export async function startHost(opts: HostOptions): Promise<Host> {
   const dataDir = resolve(opts.dataDir);
   await mkdir(dataDir, { recursive: true });
   const platform = createNodePlatform({ dataDir });
+  for (const [name, handler] of Object.entries(opts.channels ?? {}))
+    platform.channelHost.register(name, handler);
   const token = randomBytes(32).toString('hex');
   let hostHeader = '';
   const pages = new PageServer(

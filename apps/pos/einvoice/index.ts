@@ -44,6 +44,13 @@ export type {
   TaxSubtotal,
 } from './invoice/invoice-model';
 export { sellerPartyFromSession } from './invoice/seller-party-from-session';
+export {
+  type DocumentEinvoice,
+  type DocumentEinvoiceHost,
+  type DocumentEinvoiceIssuer,
+  documentEinvoiceToJson,
+  issueDocumentEinvoice,
+} from './issue-document-einvoice';
 export { pemEncode, pemToDer } from './pem';
 export { type QrFields, qrFieldsFromInvoice } from './qr-fields';
 export { buildQrTlv, qrSellerNameBytes, qrTlvField } from './qr-tlv';

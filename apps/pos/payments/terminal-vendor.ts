@@ -38,8 +38,8 @@ export const TERMINAL_VENDOR_TEXTS: Readonly<Record<TerminalVendor, TerminalVend
   nearpay: {
     labelAr: 'Nearpay (SoftPOS)',
     labelEn: 'Nearpay (SoftPOS)',
-    requirementAr: 'Nearpay SDK لواجهة التطبيق + مفتاح التاجر وجهاز NFC معتمد',
-    requirementEn: 'Nearpay SDK for the app + a merchant key and a certified NFC device',
+    requirementAr: 'Nearpay SDK + مفتاح التاجر وجهاز NFC معتمد',
+    requirementEn: 'Nearpay SDK + a merchant key and a certified NFC device',
   },
 };
 

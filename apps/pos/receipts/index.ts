@@ -1,1 +1,2 @@
 export { fillRefundSourceLines, refundLacksSourceLines, refundLines } from './fill-refund-source-lines';
+export { postingError } from './posting-error';

@@ -77,3 +77,19 @@ export { type Promotion, readPromotion } from './promotions/promotion-row';
 export { promotionInSchedule } from './promotions/promotion-schedule';
 export { promotionInScope } from './promotions/promotion-scope';
 export { evaluatePromotion, selectPromotions } from './promotions/select-promotions';
+export { checkMinPrice } from './sale/check-min-price';
+export { type CheckSerialsOptions, checkSerials, soldSerialKey, trimmedSerials } from './sale/check-serials';
+export { checkStandardBuyer } from './sale/check-standard-buyer';
+export {
+  type FinishSaleDeps,
+  type FinishSaleHost,
+  type FinishSaleOptions,
+  finishSale,
+} from './sale/finish-sale';
+export { isValidImei } from './sale/is-valid-imei';
+export { postSaleRequest } from './sale/post-sale-request';
+export { runSaleChecks, type SaleCheckHost } from './sale/run-sale-checks';
+export type { SaleResult } from './sale/sale-result';
+export { nextOrderNumber, nextSequence, readSequence, refundNumber, saleNumber } from './sale/sequences';
+export { recordSoldSerials, SOLD_SERIALS_KEY, soldSerials } from './sale/sold-serials';
+export { validateSaleLine } from './sale/validate-sale-line';

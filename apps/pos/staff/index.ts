@@ -1,9 +1,33 @@
 export { accountDisplayName } from './account/account-display-name';
 export { OwnPin, setOwnPinRequest } from './account/set-own-pin';
 export { applyDashboardSettings, DASH_APPLIED_KEY, type DashboardHost } from './apply-dashboard-settings';
+export { type PunchHost, punch } from './attendance/punch';
+export { punchConfirmationText } from './attendance/punch-confirmation-text';
+export {
+  isPunchKind,
+  LAST_PUNCH_KEY_PREFIX,
+  PUNCH_QUEUE_KEY,
+  type PunchKind,
+  type PunchResult,
+  punchIdempotencyKey,
+  type QueuedPunch,
+} from './attendance/punch-kind';
+export { nextPunchKind, readQueuedPunches } from './attendance/punch-queue';
+export { type PunchWithPinHost, punchFirstLoginOnlineError, punchWithPin } from './attendance/punch-with-pin';
 export { autoLockIfIdle, type IdleLockHost } from './auto-lock-if-idle';
 export { applyOverrides, DASHBOARD_KEYS, type OverridablePrefs } from './dashboard-overrides';
 export { type DevicePrefs, devicePrefsFromJson, devicePrefsToJson, PREFS_KEY } from './device-prefs';
+export { drawerReasonRequired } from './drawer/drawer-errors';
+export {
+  DRAWER_KIND_TEXTS,
+  DRAWER_KINDS,
+  DRAWER_NOTE_MIN,
+  type DrawerKind,
+  drawerKindHasAmount,
+  drawerKindNeedsApproval,
+} from './drawer/drawer-kind';
+export type { DrawerApproval, DrawerOperationRequest } from './drawer/drawer-operation';
+export { type DrawerOperationHost, recordDrawerOperation } from './drawer/record-drawer-operation';
 export { fetchShiftReport } from './fetch-shift-report';
 export { fetchStaff } from './fetch-staff';
 export { type DevicePrefsHost, loadDevicePrefs } from './load-device-prefs';

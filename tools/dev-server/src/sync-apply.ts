@@ -1,4 +1,6 @@
+import { drawerOpProblems } from './drawer-op-check';
 import type { PushItem, SyncState } from './state-sync';
+import { keepTerminalTxn } from './terminal-txns';
 import { type FieldProblem, findProblems, type Schema } from './validate';
 
 /** What applying an item gave: the entity created, or the problems that refuse it. */
@@ -52,6 +54,7 @@ export function applyItem(sync: SyncState, item: PushItem): ApplyOutcome {
   const { payload } = item;
   const problems = findProblems(payload, schema, 'payload');
   if (item.kind === 'refund') problems.push(...refundLineProblems(payload));
+  if (item.kind === 'drawer_op' && problems.length === 0) problems.push(...drawerOpProblems(payload));
   if (problems.length > 0) return { kind: 'invalid', problems };
   switch (item.kind) {
     case 'sale':
@@ -75,6 +78,10 @@ export function applyItem(sync: SyncState, item: PushItem): ApplyOutcome {
       const id = known?.id ?? (typeof payload.shiftId === 'string' ? payload.shiftId : newId(sync, prefix));
       return { kind: 'applied', entityId: id };
     }
+    case 'terminal_txn':
+      // The server keys the log by the device's local id; a final record stays as it is.
+      keepTerminalTxn(sync, payload);
+      return { kind: 'applied', entityId: newId(sync, prefix) };
     default:
       return { kind: 'applied', entityId: newId(sync, prefix) };
   }

@@ -1,11 +1,12 @@
 import { showOnboardDialog } from '../../einvoice/screens';
 import { PRINTING_VIEWS } from '../../printing/screens';
-import { showPunchDialog } from '../../staff/screens';
+import { showDrawerOperations, showPunchDialog } from '../../staff/screens';
 import type { ViewDialogs } from '../ui/view-dialogs';
 
 /** The subsystems' dialogs that the root hands to core's views. */
 export const APP_VIEW_DIALOGS: ViewDialogs = {
   punch: showPunchDialog,
+  drawer: showDrawerOperations,
   onboard: showOnboardDialog,
   printing: PRINTING_VIEWS,
 };

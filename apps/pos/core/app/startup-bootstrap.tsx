@@ -48,6 +48,7 @@ export async function bootstrap(
       onTickError: (error) => zoneErrorHook(options.reporter, error),
       startupLog: (line) => void appendStartupLog(platform, line),
       net: platform.net,
+      channels: platform.channels,
     });
     app = { settings, accountClient, deviceClient, session, db, pos };
     rootCount += 1;

@@ -1,8 +1,41 @@
-import type { NetService, SecureStore } from '@zelvar/platform';
-import { setDisplayHub } from '../../display';
+import { type NetService, PlatformError, type SecureStore } from '@zelvar/platform';
+import { type DisplayPayRequest, setDisplayHub, setDisplayPay } from '../../display';
 import type { EgsStore } from '../../einvoice';
 import { localIpv4Addresses } from '../../kitchen';
-import { type Batch, batchToSell, installPriceResolver, loadCatalog, type Product } from '../../selling';
+import {
+  type ApprovalPrompt,
+  type BalanceInfo,
+  type CardCharge,
+  type Customer,
+  chargeCard,
+  createTerminal,
+  type DisplayTerminal,
+  deviceTerminalId,
+  displayTerminal,
+  logTerminalTxn,
+  lookUpGiftCard,
+  lookUpLoyalty,
+  lookUpWallet,
+  type Payment,
+  type PaymentTerminal,
+  recheckCardCharge,
+  recordManualApproval,
+  requireOnlineForBalanceTenders,
+  type TerminalChannels,
+  type TerminalTxnLog,
+  terminalFor,
+} from '../../payments';
+import { PrintService } from '../../printing';
+import {
+  type Batch,
+  batchToSell,
+  type FinishSaleOptions,
+  finishSale,
+  installPriceResolver,
+  loadCatalog,
+  type Product,
+  type SaleResult,
+} from '../../selling';
 import {
   applyDashboardSettings,
   approveAsSupervisor,
@@ -10,11 +43,18 @@ import {
   closeShift,
   computeShiftSummary,
   type DenominationCount,
+  type DrawerOperationRequest,
   fetchOpenShift,
   lockScreen,
+  nextPunchKind,
   openShift,
+  type PunchKind,
+  type PunchResult,
   pairDevice,
   pinLogin,
+  punch,
+  punchWithPin,
+  recordDrawerOperation,
   refreshPosSettings,
   refreshStaff,
   type Shift,
@@ -40,6 +80,7 @@ import {
   posRequestMap,
   requireStaffSession,
 } from '../api/pos-controller-requests';
+import type { Decimal } from '../base/decimal';
 import type { JsonObject, JsonValue } from '../base/json-value';
 import type { StaffSession } from '../device/staff-session';
 import type { ZvApiException } from '../errors/zv-api-exception';
@@ -70,7 +111,16 @@ export const REJECTED_LIST_LIMIT = 1000;
 export interface PosControllerStartOptions extends PosControllerOptions {
   /** The platform's network service, for this device's own addresses; none unless given. */
   net?: NetService;
+  /** The platform's native channels, for the card terminal; none answers as a device without one. */
+  channels?: TerminalChannels;
 }
+
+// Without the platform's channels every terminal call is refused like a channel with no native side.
+const NO_CHANNELS: TerminalChannels = {
+  invoke: async () => {
+    throw new PlatformError('channel.missing', 'not available on this device');
+  },
+};
 
 /**
  * The one app-wide object holding the device's state. Screens watch it; every operation that
@@ -84,6 +134,8 @@ export class PosController extends PosControllerFields implements PosHost {
   private readonly startupLogLine: (line: string) => void;
   /** The platform's network service; none where the platform gives none. */
   readonly net: NetService | null;
+  /** The native channels the card terminal is reached through. */
+  readonly terminalChannels: TerminalChannels;
   /** The attempt to come online under way; overlapping ticks share it. */
   private goingOnline: Promise<void> | null = null;
 
@@ -98,6 +150,7 @@ export class PosController extends PosControllerFields implements PosHost {
   ) {
     super(deviceApi, deviceName, platform, deviceSecureStore, egsStore, db, options);
     this.net = options.net ?? null;
+    this.terminalChannels = options.channels ?? NO_CHANNELS;
     this.syncEngine = new SyncEngine(
       db,
       deviceApi,
@@ -105,6 +158,7 @@ export class PosController extends PosControllerFields implements PosHost {
       (row, result) => this.applyPushResult(row, result),
       () => {},
     );
+    this.syncEngine.secretStore = deviceSecureStore;
     this.tickIntervalMs = options.tickIntervalMs ?? TICK_INTERVAL_MS;
     this.onTickError = options.onTickError ?? ((e) => console.error('tick failed', e));
     this.startupLogLine = options.startupLog ?? (() => {});
@@ -308,9 +362,74 @@ export class PosController extends PosControllerFields implements PosHost {
   /** Stand-in until the restaurant controller starts with the device. */
   async startRestaurant(): Promise<void> {}
 
-  /** Sends the queued attendance punches. */
+  /** Sends the queued attendance punches; a send under way is shared. */
   sendQueuedPunches(): Promise<void> {
     return sendQueuedPunches(this);
+  }
+
+  /** Sends one punch now, or queues it when offline. */
+  punch(userId: string, name: string, token: string, kind: PunchKind): Promise<PunchResult> {
+    return punch(this, userId, name, token, kind);
+  }
+
+  /** Checks the member's PIN (online, else on the device), then punches with their token. */
+  punchWithPin(member: StaffMember, pin: string, kind: PunchKind): Promise<PunchResult> {
+    return punchWithPin(this, member, pin, kind);
+  }
+
+  /** The other kind of the member's last punch; null when none is known. */
+  nextPunchKind(userId: string): PunchKind | null {
+    return nextPunchKind(this.db, userId);
+  }
+
+  /** Records a cash movement outside sales against the current shift and opens the drawer. */
+  recordDrawerOperation(op: DrawerOperationRequest): Promise<void> {
+    return recordDrawerOperation(this, op);
+  }
+
+  /** Opens the drawer through the receipt printer; nothing for the kinds none and browser. */
+  kickCashDrawer(): Promise<void> {
+    return new PrintService(this).kickCashDrawer();
+  }
+
+  // ---- card terminals
+
+  /** The terminal id of the device's dashboard settings; none when unset. */
+  get terminalId(): string | null {
+    return deviceTerminalId(this.deviceSettings());
+  }
+
+  createTerminal(prompt: ApprovalPrompt): PaymentTerminal {
+    return createTerminal(this, prompt);
+  }
+
+  get displayTerminal(): DisplayTerminal | null {
+    return displayTerminal(this);
+  }
+
+  terminalFor(prompt: ApprovalPrompt): PaymentTerminal {
+    return terminalFor(this, prompt);
+  }
+
+  /** Publishes (or clears) the pay request of one display and pushes the display state. */
+  setDisplayPay(request: DisplayPayRequest | null, connectionId: string | null = null): void {
+    setDisplayPay(this, request, connectionId);
+  }
+
+  chargeCard(terminal: PaymentTerminal, amount: Decimal, method: string): Promise<CardCharge> {
+    return chargeCard(this, terminal, amount, method);
+  }
+
+  recheckCardCharge(charge: CardCharge, terminal: PaymentTerminal): Promise<CardCharge> {
+    return recheckCardCharge(this, charge, terminal);
+  }
+
+  recordManualApproval(charge: CardCharge, code: string): Promise<Payment | null> {
+    return recordManualApproval(this, charge, code);
+  }
+
+  logTerminalTxn(log: TerminalTxnLog): Promise<void> {
+    return logTerminalTxn(this, log);
   }
 
   // ---- requests in a staff member's name
@@ -400,6 +519,39 @@ export class PosController extends PosControllerFields implements PosHost {
   /** The product's earliest batch still sellable on today's business date. */
   batchToSell(product: Product): Batch | undefined {
     return batchToSell(this, product);
+  }
+
+  // ---- sales and balance tenders
+
+  /** Commits the cart and the payments as one sale; refusals are PosErrors and write nothing. */
+  finishSale(payments: readonly Payment[], options?: FinishSaleOptions): Promise<SaleResult> {
+    return finishSale(this, payments, options);
+  }
+
+  /** A document the server must take at once: online, with an empty outbox (one sync first). */
+  requireOnlineForBalanceTenders(needsCustomer = false): Promise<void> {
+    return requireOnlineForBalanceTenders(this, needsCustomer);
+  }
+
+  lookUpGiftCard(code: string): Promise<BalanceInfo> {
+    return lookUpGiftCard(this, code);
+  }
+
+  lookUpWallet(customer: Customer): Promise<BalanceInfo> {
+    return lookUpWallet(this, customer);
+  }
+
+  lookUpLoyalty(customer: Customer): Promise<BalanceInfo> {
+    return lookUpLoyalty(this, customer);
+  }
+
+  /** Hands a failure that must not stop the operation to the application's error hook. */
+  reportError(error: unknown): void {
+    try {
+      this.onTickError(error);
+    } catch {
+      // The error hook failing leaves nothing more to tell.
+    }
   }
 
   applyPushResult(row: OutboxOp, result: JsonObject | null): Promise<void> {

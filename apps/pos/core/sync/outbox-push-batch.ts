@@ -3,6 +3,7 @@ import { ZvApiException } from '../errors/zv-api-exception';
 import type { OutboxOp } from '../storage/outbox-op';
 import type { PushEngine } from './outbox-push-engine';
 import { refusalOfException } from './outbox-push-settle';
+import { openedForSending } from './outbox-sealed-payload';
 import type { PushResult } from './push-result';
 
 /**
@@ -10,6 +11,7 @@ import type { PushResult } from './push-result';
  * lines lack the sold lines' ids goes alone, after its lines were looked up; a refund whose
  * original the server does not know is rejected on the way. Null ends the push: the result
  * already says why (no network, a server failure, or a refund that cannot be matched yet).
+ * Sealed values of the payloads come opened; the rows stored keep them sealed.
  */
 export async function nextBatch(
   engine: PushEngine,
@@ -42,9 +44,11 @@ export async function nextBatch(
     if (payload === null) return null;
     const filled = row.copyWith({ payload });
     await engine.db.updateOutbox(filled);
-    return [filled];
+    return [await openedForSending(engine.secretStore ?? null, filled)];
   }
-  return batch.length > 0 ? batch : null;
+  if (batch.length === 0) return null;
+  // Sealed secrets (a supervisor's PIN) are opened only here, for the request.
+  return Promise.all(batch.map((row) => openedForSending(engine.secretStore ?? null, row)));
 }
 
 async function rejectUnknownOriginal(

@@ -1,3 +1,4 @@
+import type { SecureStore } from '@zelvar/platform';
 import type { DeviceApi } from '../api/device-api';
 import type { JsonObject } from '../base/json-value';
 import type { LocalDb } from '../storage/local-db';
@@ -20,6 +21,8 @@ export interface PushEngine {
   readonly rejectedHook: PushRowHook;
   /** Most rows sent in one request. */
   readonly batchSize: number;
+  /** The device store whose key opens sealed payload values; none leaves them sealed. */
+  readonly secretStore?: SecureStore | null;
   /** True while a push runs; a second push meanwhile does nothing. */
   running: boolean;
 }

@@ -5,6 +5,7 @@ import type { ZvApiException } from '../errors/zv-api-exception';
 import type { OutboxOp } from '../storage/outbox-op';
 import { outboxStatusFromName } from '../storage/outbox-status';
 import type { PushEntry } from './outbox-push-answer';
+import { storedPayloadOf, withoutAppliedSecrets } from './outbox-sealed-payload';
 
 /** An "internal" answer is retried while the row has been tried fewer times than this. */
 export const INTERNAL_RETRY_ATTEMPTS = 5;
@@ -15,9 +16,13 @@ export type Settlement =
   | { kind: 'retry'; row: OutboxOp }
   | { kind: 'rejected'; row: OutboxOp; result: JsonObject | null };
 
-/** What the server's entry makes of a sent row; null when the answer does not mention it. */
+/**
+ * What the server's entry makes of a sent row; null when the answer does not mention it. The row
+ * is rebuilt on its stored payload (secrets sealed); once accepted, the supervisor's PIN is dropped.
+ */
 export function settleRow(row: OutboxOp, entry: PushEntry | undefined): Settlement | null {
   if (entry === undefined) return null;
+  const payload = storedPayloadOf(row);
   const attempts = row.attempts + 1;
   const status = outboxStatusFromName(entry.status);
   const result = entry.result ?? null;
@@ -27,15 +32,21 @@ export function settleRow(row: OutboxOp, entry: PushEntry | undefined): Settleme
       kind: 'accepted',
       status,
       result,
-      row: row.copyWith({ status, attempts, clearError: true, entityId }),
+      row: row.copyWith({
+        status,
+        attempts,
+        clearError: true,
+        entityId,
+        payload: withoutAppliedSecrets(payload),
+      }),
     };
   }
   const source = entry.error ?? entry.result ?? { code: 'unknown' };
   const error = storedRefusal(source);
   if (source.code === 'internal' && row.attempts < INTERNAL_RETRY_ATTEMPTS) {
-    return { kind: 'retry', row: row.copyWith({ status: 'pending', attempts, error }) };
+    return { kind: 'retry', row: row.copyWith({ status: 'pending', attempts, error, payload }) };
   }
-  return { kind: 'rejected', result, row: row.copyWith({ status: 'rejected', attempts, error }) };
+  return { kind: 'rejected', result, row: row.copyWith({ status: 'rejected', attempts, error, payload }) };
 }
 
 /** Every member of the server's refusal, with a code and both texts always present. */

@@ -1,3 +1,4 @@
+import type { SecureStore } from '@zelvar/platform';
 import type { DeviceApi } from '../api/device-api';
 import type { LocalDb } from '../storage/local-db';
 import { pushOutbox } from './outbox-push';
@@ -11,6 +12,8 @@ export const PUSH_BATCH_SIZE = 200;
 /** Carries the outbox to the server and brings the catalog down. Made once by the controller. */
 export class SyncEngine implements PushEngine {
   running = false;
+  /** Opens sealed payload values for the push; set by the controller. */
+  secretStore: SecureStore | null = null;
 
   constructor(
     readonly db: LocalDb,

@@ -10,6 +10,8 @@ import type { PosController } from '../controller/pos-controller';
 export interface ViewDialogs {
   /** The signed-in member's clock in / out. */
   readonly punch: (context: ZvContext, pos: PosController) => Promise<void>;
+  /** Cash in, cash out, pay-outs, drops and no sale, against the current shift. */
+  readonly drawer?: (context: ZvContext, pos: PosController) => Promise<void>;
   /** Onboarding the unit with the tax authority. */
   readonly onboard: (context: ZvContext) => Promise<void>;
   /** The printing subsystem's report view and printer message, for the shift screens. */

@@ -1,6 +1,9 @@
+import { useZvContext } from '@zelvar/zv_ui';
 import { tr } from '../../core/text/tr';
 import { PlaceholderScreen } from '../../core/ui/placeholder-screen';
+import { PosScope } from '../../core/ui/pos-scope';
 import { useUiContext } from '../../core/ui/use-ui-context';
+import { ViewDialogsScope } from '../../core/ui/view-dialogs';
 import { PosMenuHost } from '../../core/views/pos-menu-host';
 import { SellBanners } from '../../core/views/sell-banners';
 import { TopBar } from '../../core/views/top-bar';
@@ -15,8 +18,12 @@ export interface SellScreenProps {
 export function SellScreen({ printService }: SellScreenProps) {
   const ui = useUiContext();
   const xReport = useXReportAction(printService);
+  const { drawer: showDrawer } = ViewDialogsScope.of();
+  const pos = PosScope.read();
+  const zv = useZvContext();
+  const drawer = showDrawer ? () => void showDrawer(zv, pos) : undefined;
   return (
-    <PosMenuHost actions={{ xReport }}>
+    <PosMenuHost actions={{ xReport, drawer }}>
       <TopBar title={tr(ui, 'البيع', 'Sell')} />
       <SellBanners />
       <PlaceholderScreen name="sell" titleAr="البيع" titleEn="Sell" />

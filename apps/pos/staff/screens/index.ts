@@ -1,6 +1,7 @@
 export { AccountPairScreen } from './account-pair-screen';
 export { AccountSignInScreen } from './account-sign-in-screen';
 export { CloseShiftScreen, type CloseShiftScreenProps } from './close-shift-screen';
+export { type DrawerDialogHost, showDrawerOperations } from './drawer-operations-dialog';
 export { ModeScreen } from './mode-screen';
 export { PairScreen } from './pair-screen';
 export { PinScreen } from './pin-screen';

@@ -1,4 +1,13 @@
+import type { PunchKind } from '../attendance/punch-kind';
 import type { StaffMember } from '../staff-member';
+
+/** What a PIN does on the screen: sign in to sell, or clock in / out. */
+export type PinMode = 'sell' | 'punch';
+
+/** The kind a chosen member starts with: the other of their last punch, else in. */
+export function proposedPunchKind(next: PunchKind | null): PunchKind {
+  return next ?? 'in';
+}
 
 /** Most digits a PIN has. */
 export const PIN_MAX_DIGITS = 6;

@@ -5,6 +5,7 @@ import {
   ZvBanner,
   ZvButton,
   ZvEmptyState,
+  ZvSegmented,
   ZvSpinner,
 } from '@zelvar/zv_ui';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +19,8 @@ import { runUiAction, useUiActionContext } from '../../core/ui/run-ui-action';
 import { useScreenWidth } from '../../core/ui/use-screen-width';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { ConnectionPill } from '../../core/views/connection-pill';
+import { punchConfirmationText } from '../attendance/punch-confirmation-text';
+import type { PunchKind } from '../attendance/punch-kind';
 import { emptyCount } from '../shifts/cash-count';
 import type { StaffMember } from '../staff-member';
 import { OpenShiftCard } from './open-shift-card';
@@ -28,9 +31,11 @@ import {
   PIN_AUTO_SUBMIT_DIGITS,
   PIN_MAX_DIGITS,
   PIN_SUBMIT_BUTTON_DIGITS,
+  type PinMode,
   pinAfterRefusal,
   pinDotSlots,
   pinScreenColumns,
+  proposedPunchKind,
   staffRoleLabel,
 } from './pin-screen-state';
 import { registerPinScreenTexts } from './pin-screen-texts';
@@ -53,6 +58,9 @@ export function PinScreen() {
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [mode, setMode] = useState<PinMode>('sell');
+  const [punchKind, setPunchKind] = useState<PunchKind>('in');
+  const [punchResult, setPunchResult] = useState<string | null>(null);
   // The pad reads these between renders: a second automatic try must not start.
   const busyNow = useRef(false);
   const pinNow = useRef('');
@@ -100,17 +108,46 @@ export function PinScreen() {
     }
   };
 
+  const submitPunch = async (member: StaffMember, typed: string, automatic = false): Promise<void> => {
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      const result = await pos.punchWithPin(member, typed, punchKind);
+      if (!shown.current) return;
+      setPunchResult(punchConfirmationText(ui, result));
+      changePin('');
+      setSelected(null);
+    } catch (e) {
+      if (!(e instanceof PosError)) throw e;
+      if (!shown.current) return;
+      setError(isArabic(ui) ? e.ar : e.en);
+      changePin(pinAfterRefusal(typed, e.code, automatic));
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+  const submit = mode === 'punch' ? submitPunch : submitPin;
+
   const onPinDigit = (digit: string) => {
     const typed = pinNow.current;
     if (selected === null || busyNow.current || typed.length >= PIN_MAX_DIGITS) return;
     const next = typed + digit;
     changePin(next);
     setError(null);
-    if (next.length === PIN_AUTO_SUBMIT_DIGITS) void submitPin(selected, next, true);
+    if (next.length === PIN_AUTO_SUBMIT_DIGITS) void submit(selected, next, true);
   };
 
   const choose = (member: StaffMember) => {
     setSelected(member);
+    changePin('');
+    setError(null);
+    setPunchResult(null);
+    setPunchKind(proposedPunchKind(pos.nextPunchKind(member.id)));
+  };
+
+  const chooseMode = (next: PinMode) => {
+    setMode(next);
     changePin('');
     setError(null);
   };
@@ -218,6 +255,37 @@ export function PinScreen() {
         />
       ) : (
         <>
+          <div data-testid="pin-mode">
+            <ZvSegmented<PinMode>
+              value={mode}
+              height={44}
+              expand
+              onChanged={chooseMode}
+              segments={[
+                { value: 'sell', label: t('دخول للبيع', 'Sign in to sell') },
+                { value: 'punch', label: t('حضور وانصراف', 'Clock in / out') },
+              ]}
+            />
+          </div>
+          {mode === 'punch' && (
+            <div data-testid="pin-punch-kind">
+              <ZvSegmented<PunchKind>
+                value={punchKind}
+                height={44}
+                expand
+                onChanged={setPunchKind}
+                segments={[
+                  { value: 'in', label: t('حضور', 'Clock in') },
+                  { value: 'out', label: t('انصراف', 'Clock out') },
+                ]}
+              />
+            </div>
+          )}
+          {punchResult !== null && (
+            <div data-testid="pin-punch-result">
+              <ZvBanner tone="ok" icon={CLOCK} message={punchResult} />
+            </div>
+          )}
           <p
             data-testid="pin-prompt"
             className={textClassName('title')}
@@ -251,8 +319,8 @@ export function PinScreen() {
                 size="pos"
                 expanded
                 loading={busy}
-                label={t('دخول', 'Sign in')}
-                onPressed={busy ? undefined : () => void submitPin(selected, pinNow.current)}
+                label={mode === 'punch' ? t('سجّل', 'Record') : t('دخول', 'Sign in')}
+                onPressed={busy ? undefined : () => void submit(selected, pinNow.current)}
               />
             </div>
           )}

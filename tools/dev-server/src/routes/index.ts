@@ -1,6 +1,8 @@
 import type { RouteGroup } from '../router';
 import { accountDevicesRoutes } from './account-devices';
+import { attendancePunchRoutes } from './attendance-punch';
 import { authRoutes } from './auth';
+import { balanceLookupRoutes } from './balance-lookups';
 import { devRoutes } from './dev';
 import { devEchoRoutes } from './dev-echo';
 import { devicesPairRoutes } from './devices-pair';
@@ -10,11 +12,13 @@ import { posApproveRoutes } from './pos-approve';
 import { posClockRoutes } from './pos-clock';
 import { posPinRoutes } from './pos-pin';
 import { posPinLoginRoutes } from './pos-pin-login';
+import { posSalesRoutes } from './pos-sales';
 import { posSettingsRoutes } from './pos-settings';
 import { posStaffRoutes } from './pos-staff';
 import { shiftsRoutes } from './shifts';
 import { syncPullRoutes } from './sync-pull';
 import { syncPushRoutes } from './sync-push';
+import { terminalTxnRoutes } from './terminal-txns';
 import { timeRoutes } from './time';
 
 /** Every endpoint group the server answers; a new group file is added here. */
@@ -26,4 +30,7 @@ builtInRoutes.push(devicesPairRoutes, posSettingsRoutes, posStaffRoutes);
 builtInRoutes.push(authRoutes, meRoutes, accountDevicesRoutes);
 builtInRoutes.push(posPinLoginRoutes, posApproveRoutes);
 builtInRoutes.push(shiftsRoutes);
+builtInRoutes.push(attendancePunchRoutes);
 builtInRoutes.push(posPinRoutes);
+builtInRoutes.push(posSalesRoutes, balanceLookupRoutes);
+builtInRoutes.push(terminalTxnRoutes);

@@ -1,5 +1,7 @@
 import { ApiError, internalError } from '../api-error';
+import { drawerOpApproved, supervisorRequired } from '../drawer-op-check';
 import type { RouteContext, RouteGroup } from '../router';
+import type { StaffRecord } from '../seed/staff';
 import { staffOfAuthorization } from '../staff-tokens';
 import { type PushItem, type SyncState, syncState, takeOutcome } from '../state-sync';
 import { applyItem } from '../sync-apply';
@@ -80,6 +82,7 @@ function answerItem(
   item: PushItem,
   userId: string,
   requestId: string,
+  staff: readonly StaffRecord[],
   deviceToken?: string,
 ): PushResultEntry | null {
   const key = item.idempotencyKey;
@@ -96,6 +99,9 @@ function answerItem(
   const first = sync.byKey.get(key);
   if (first)
     return { idempotencyKey: key, status: 'duplicate', entityId: first.entityId, result: first.result };
+  if (item.kind === 'drawer_op' && !drawerOpApproved(staff, userId, item.payload)) {
+    return refusal(key, supervisorRequired);
+  }
   const applied = applyItem(sync, item);
   if (applied.kind === 'unknownKind') {
     return refusal(key, {
@@ -124,7 +130,8 @@ export const syncPushRoutes: RouteGroup = (router) => {
     const items = readItems(ctx.json());
     const sync = syncState(ctx.state);
     const results = items.flatMap(
-      (item) => answerItem(sync, item, userId, ctx.requestId, ctx.headers['x-zv-device']) ?? [],
+      (item) =>
+        answerItem(sync, item, userId, ctx.requestId, ctx.state.staff, ctx.headers['x-zv-device']) ?? [],
     );
     return { body: { results } };
   });

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../core/base/json-value';
+import { FakeDisplayServer } from '../../display/fake-display-server.test-kit';
+import { DisplayTerminal } from './display-terminal';
+import { ManualTerminal } from './manual-terminal';
+import { NativeTerminal } from './native-terminal';
+import { type TerminalChoiceHost, terminalFor } from './terminal-choice';
+
+function choiceHost(): { -readonly [K in keyof TerminalChoiceHost]: TerminalChoiceHost[K] } & {
+  displayServer: FakeDisplayServer;
+} {
+  return {
+    terminalVendor: 'geidea',
+    terminalId: null,
+    terminalChannels: { invoke: async () => null },
+    displayServer: new FakeDisplayServer(),
+    displayPay: null,
+  };
+}
+
+const answer = (id: string, extra: JsonObject = {}): JsonObject => ({
+  t: 'pay_result',
+  id,
+  outcome: 'approved',
+  reference: 'R7',
+  ...extra,
+});
+
+describe('DisplayTerminal', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('takes the charge from the latest display with a terminal, whatever the vendor', () => {
+    const host = choiceHost();
+    expect(terminalFor(host, async () => null)).toBeInstanceOf(NativeTerminal);
+    host.displayServer.connect('c1', true);
+    host.displayServer.connect('c2', false);
+    host.displayServer.connect('c3', true);
+    const terminal = terminalFor(host, async () => null);
+    expect(terminal).toBeInstanceOf(DisplayTerminal);
+    expect((terminal as DisplayTerminal).connectionId).toBe('c3');
+    host.terminalVendor = 'manual';
+    host.displayServer.closed('c1');
+    host.displayServer.closed('c3');
+    expect(terminalFor(host, async () => null)).toBeInstanceOf(ManualTerminal);
+  });
+
+  it('sends pay to its display only and resolves with the answer of that display alone', async () => {
+    const host = choiceHost();
+    const server = host.displayServer;
+    server.connect('plain', false);
+    server.connect('other', true);
+    server.connect('bound', true);
+    const terminal = terminalFor(host, async () => null) as DisplayTerminal;
+    let settled = false;
+    const charging = terminal.charge('57.50', 'mada', 'TT-1').finally(() => {
+      settled = true;
+    });
+    expect(server.stateOf('bound')?.pay).toEqual({ id: 'TT-1', amount: '57.50', method: 'mada' });
+    expect(server.stateOf('other')?.pay).toBeUndefined();
+    server.received('other', answer('TT-1'));
+    server.received('plain', answer('TT-1'));
+    server.received('bound', answer('TT-2'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    server.received('bound', answer('TT-1', { provider: 'nearpay' }));
+    expect(await charging).toEqual({ outcome: 'approved', reference: 'R7', provider: 'nearpay' });
+    expect(server.stateOf('bound')?.pay).toBeUndefined();
+    expect(host.displayPay).toBeNull();
+  });
+
+  it('is subscribed before the request goes out', async () => {
+    const host = choiceHost();
+    host.displayServer.connect('d', true);
+    const sendState = host.displayServer.sendState.bind(host.displayServer);
+    host.displayServer.sendState = (state, pay) => {
+      sendState(state, pay);
+      if (pay !== null) host.displayServer.received('d', answer(String(pay.id)));
+    };
+    const terminal = terminalFor(host, async () => null) as DisplayTerminal;
+    expect((await terminal.charge('1.00', 'card', 'TT-9')).outcome).toBe('approved');
+  });
+
+  it('ignores an answer from a display that dropped its terminal in a new hello', async () => {
+    const host = choiceHost();
+    host.displayServer.connect('d', true);
+    const charging = (terminalFor(host, async () => null) as DisplayTerminal).charge('1.00', 'card', 'TT-1');
+    host.displayServer.connect('d', false);
+    host.displayServer.received('d', answer('TT-1'));
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect((await charging).outcome).toBe('cancelled');
+  });
+
+  it.each([
+    [
+      'a close of its display',
+      (s: FakeDisplayServer) => s.closed('d'),
+      {
+        outcome: 'unavailable',
+        messageAr: 'انقطع الاتصال بشاشة العميل.',
+        messageEn: 'The customer display disconnected.',
+      },
+    ],
+    [
+      'no answer in 180 s',
+      () => vi.advanceTimersByTime(180_000),
+      {
+        outcome: 'cancelled',
+        messageAr:
+          'ما وصل رد من شاشة العميل. تأكد من الدفع على جهازها ثم أعد المحاولة، أو أدخل رقم الموافقة.',
+        messageEn:
+          'No answer from the customer display. Check its terminal, then retry or key the approval code.',
+      },
+    ],
+  ])('ends on %s without leaving a pay entry', async (_name, act, expected) => {
+    const host = choiceHost();
+    host.displayServer.connect('keep', false);
+    host.displayServer.connect('d', true);
+    const charging = (terminalFor(host, async () => null) as DisplayTerminal).charge('1.00', 'card', 'TT-1');
+    vi.advanceTimersByTime(179_000);
+    act(host.displayServer);
+    expect(await charging).toEqual(expected);
+    expect(host.displayServer.stateOf('keep')?.pay).toBeUndefined();
+    expect(host.displayPay).toBeNull();
+  });
+
+  it('after abandon the request leaves at once and the answer goes to the late hand', async () => {
+    const host = choiceHost();
+    host.displayServer.connect('d', true);
+    const terminal = terminalFor(host, async () => null) as DisplayTerminal;
+    const charging = terminal.charge('1.00', 'card', 'TT-1');
+    const late = vi.fn();
+    terminal.abandon('TT-1', late);
+    expect(host.displayServer.stateOf('d')?.pay).toBeUndefined();
+    host.displayServer.received('d', answer('TT-1'));
+    await charging;
+    expect(late).toHaveBeenCalledWith({ outcome: 'approved', reference: 'R7' });
+  });
+});

@@ -1,0 +1,104 @@
+import type { Listenable } from '../../core/base/broadcast-stream';
+import type { DisplayMessage, DisplayPayRequest } from '../../display';
+import { answerText } from './answer-text';
+import type { PaymentTerminal } from './payment-terminal';
+import { type TerminalResult, terminalResultFromDisplay } from './terminal-result';
+
+/** How long a pay request stays on the display waiting for its answer. */
+export const DISPLAY_ANSWER_TIMEOUT_MS = 180_000;
+
+/** What the display terminal needs of the display server and the controller. */
+export interface DisplayPayLink {
+  readonly messages: Listenable<DisplayMessage>;
+  readonly closes: Listenable<string>;
+  declaresTerminal(connectionId: string): boolean;
+  setPay(request: DisplayPayRequest, connectionId: string): void;
+  /** Takes that request off the display (a newer one stays). */
+  clearPay(id: string): void;
+}
+
+const NO_ANSWER: TerminalResult = {
+  outcome: 'cancelled',
+  messageAr: 'ما وصل رد من شاشة العميل. تأكد من الدفع على جهازها ثم أعد المحاولة، أو أدخل رقم الموافقة.',
+  messageEn: 'No answer from the customer display. Check its terminal, then retry or key the approval code.',
+};
+
+const DISCONNECTED: TerminalResult = {
+  outcome: 'unavailable',
+  messageAr: 'انقطع الاتصال بشاشة العميل.',
+  messageEn: 'The customer display disconnected.',
+};
+
+interface Pending {
+  /** Set once the cashier gave up: a later answer goes here instead of to a payment. */
+  onLateAnswer: ((result: TerminalResult) => void) | null;
+}
+
+/**
+ * The card terminal of one customer display. Only the connection the request went to may answer,
+ * and only while its hello declares a terminal: any other LAN client could otherwise approve.
+ */
+export class DisplayTerminal implements PaymentTerminal {
+  readonly vendor = 'manual' as const;
+  private readonly pending = new Map<string, Pending>();
+
+  constructor(
+    private readonly link: DisplayPayLink,
+    readonly connectionId: string,
+    private readonly timeoutMs = DISPLAY_ANSWER_TIMEOUT_MS,
+  ) {}
+
+  charge(amount: string, method: string, reference: string): Promise<TerminalResult> {
+    return new Promise((resolve, reject) => {
+      const state: Pending = { onLateAnswer: null };
+      this.pending.set(reference, state);
+      let done = false;
+      const end = (): void => {
+        done = true;
+        stopMessages();
+        stopCloses();
+        clearTimeout(timer);
+        this.pending.delete(reference);
+        this.link.clearPay(reference);
+      };
+      const finish = (result: TerminalResult, answered: boolean): void => {
+        if (done) return;
+        end();
+        if (answered) state.onLateAnswer?.(result);
+        resolve(result);
+      };
+      // Subscribed before the request goes out, so a quick answer is not missed.
+      const stopMessages = this.link.messages.listen(
+        ({ connectionId, message }) => {
+          if (connectionId !== this.connectionId || !this.link.declaresTerminal(connectionId)) return;
+          if (message.t !== 'pay_result' || answerText(message, 'id') !== reference) return;
+          finish(terminalResultFromDisplay(message), true);
+        },
+        () => finish(DISCONNECTED, false),
+      );
+      const stopCloses = this.link.closes.listen((id) => {
+        if (id === this.connectionId) finish(DISCONNECTED, false);
+      });
+      const timer = setTimeout(() => finish(NO_ANSWER, false), this.timeoutMs);
+      if (done) return;
+      try {
+        this.link.setPay({ id: reference, amount, method }, this.connectionId);
+      } catch (e) {
+        end();
+        reject(e);
+      }
+    });
+  }
+
+  async status(): Promise<TerminalResult | null> {
+    return null;
+  }
+
+  /** The cashier stopped waiting: the request leaves the display now; its answer, if any, goes to onLateAnswer. */
+  abandon(reference: string, onLateAnswer: (result: TerminalResult) => void): void {
+    const state = this.pending.get(reference);
+    if (state === undefined) return;
+    state.onLateAnswer = onLateAnswer;
+    this.link.clearPay(reference);
+  }
+}

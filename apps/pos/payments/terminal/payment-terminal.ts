@@ -1,0 +1,11 @@
+import type { TerminalVendor } from '../terminal-vendor';
+import type { TerminalResult } from './terminal-result';
+
+/** A card terminal as the charge flow drives it. */
+export interface PaymentTerminal {
+  readonly vendor: TerminalVendor;
+  /** amount: decimal text with 2 places; method: "mada" or "card"; reference: the transaction's local id. */
+  charge(amount: string, method: string, reference: string): Promise<TerminalResult>;
+  /** What became of the charge with that reference; nothing when the terminal cannot tell. */
+  status(reference: string): Promise<TerminalResult | null>;
+}

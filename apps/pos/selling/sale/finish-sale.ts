@@ -1,0 +1,156 @@
+import type { SecureStore } from '@zelvar/platform';
+import type { DeviceApi } from '../../core/api/device-api';
+import { Decimal, sumDecimals } from '../../core/base/decimal';
+import type { JsonObject } from '../../core/base/json-value';
+import { newUuid } from '../../core/base/new-uuid';
+import { PosError } from '../../core/errors/pos-error';
+import type { ZvApiException } from '../../core/errors/zv-api-exception';
+import type { LocalDb } from '../../core/storage/local-db';
+import { sealPayloadSecret } from '../../core/storage/payload-seal';
+import { businessNow } from '../../core/text/business-time';
+import { type DisplayStateHost, pushDisplayState } from '../../display/push-display-state';
+import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../../einvoice/issue-document-einvoice';
+import { applyChange } from '../../payments/apply-change';
+import type { Payment } from '../../payments/payment';
+import {
+  type BalanceGuardHost,
+  requireOnlineForBalanceTenders,
+} from '../../payments/require-online-for-balance-tenders';
+import { isBalanceTender, isCashTender, needsCustomerTender } from '../../payments/tender-predicates';
+import type { Cart } from '../cart/cart';
+import type { LocalCatalog } from '../catalog/local-catalog';
+import { type PostSaleHost, postSale } from './post-sale';
+import { type PrintSaleHost, printSale } from './print-sale';
+import { runSaleChecks, type SaleCheckHost } from './run-sale-checks';
+import type { SaleContext } from './sale-context';
+import type { SaleResult } from './sale-result';
+import { type SecretSealer, storedPaymentsJson } from './stored-payments';
+
+/** What committing a sale needs of the POS controller. */
+export interface FinishSaleHost
+  extends SaleCheckHost,
+    BalanceGuardHost,
+    PostSaleHost,
+    PrintSaleHost,
+    DisplayStateHost {
+  readonly db: LocalDb;
+  readonly cart: Cart;
+  readonly deviceApi: DeviceApi;
+  /** Holds the key gift-card codes are sealed with. */
+  readonly deviceSecureStore: SecureStore;
+  readonly catalog: LocalCatalog;
+  readonly shift: { readonly status: string; readonly localId: string; readonly serverId?: string } | null;
+  lastSaleQr: string | null;
+  markOffline(error?: ZvApiException | null): void;
+  outboxChanged(): Promise<void>;
+  loadCatalog(): Promise<void>;
+}
+
+export interface FinishSaleOptions {
+  /** Keys added last to the stored document. */
+  extras?: JsonObject;
+  tip?: Decimal | null;
+  note?: string | null;
+  /**
+   * The key of this sale attempt, kept by the payment screen until the sale is committed or
+   * abandoned: a retry after a failed commit must not make a second sale on the server.
+   */
+  idempotencyKey?: string;
+}
+
+/** What the commit uses of its neighbours; tests put stand-ins here. */
+export interface FinishSaleDeps {
+  issueEinvoice: DocumentEinvoiceIssuer;
+  sealSecret: SecretSealer;
+}
+
+function amountDue(payable: Decimal, tip: Decimal | null): Decimal {
+  return tip === null ? payable : payable.add(tip);
+}
+
+// Nothing after the commit may fail the sale: a failure is reported and the sale returned.
+async function afterCommit(host: FinishSaleHost, step: () => Promise<void> | void): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    host.reportError?.(e);
+  }
+}
+
+/** Commits the cart and the payments as one sale: checks, one transaction, then cart, displays, push, print. */
+export async function finishSale(
+  host: FinishSaleHost,
+  payments: readonly Payment[],
+  options: FinishSaleOptions = {},
+  deps: Partial<FinishSaleDeps> = {},
+): Promise<SaleResult> {
+  const tip = options.tip?.isPositive() ? options.tip : null;
+  await runSaleChecks(host, payments, tip);
+  const { cart } = host;
+  const summary = cart.totals();
+  const due = amountDue(Decimal.parse(summary.totals.payable), tip);
+  const settledTenders = applyChange(
+    due,
+    payments.map((p) => ({ method: p.method, amount: p.amount })),
+  );
+  if (settledTenders === null) {
+    const paid = sumDecimals(payments.map((p) => p.amount));
+    throw PosError.fromCode(paid.lessThan(due) ? 'pos.underpaid' : 'pos.change_without_cash');
+  }
+  const standard = cart.invoiceSubtype === 'standard';
+  const postOnline = standard || payments.some((p) => isBalanceTender(p.method));
+  if (postOnline) {
+    await requireOnlineForBalanceTenders(
+      host,
+      payments.some((p) => needsCustomerTender(p.method)),
+    );
+  }
+  const { session, shift } = host;
+  // Both were checked; a lock during the online guard's sync ends the sale here.
+  if (session === null) throw PosError.fromCode('auth.session_expired');
+  if (shift === null) throw PosError.fromCode('shift.not_found');
+  const context: SaleContext = {
+    cart,
+    summary,
+    customer: cart.customer,
+    session,
+    shift,
+    moment: businessNow({ now: () => host.clock().getTime() }),
+    payments,
+    tip,
+    note: options.note ?? null,
+    change: settledTenders.change,
+    settled: settledTenders.settled,
+    promotions: cart.promotionState.applied.filter((p) => p.amount.isPositive()),
+    standard,
+    postOnline,
+    idempotencyKey: options.idempotencyKey ?? newUuid(),
+    extras: options.extras ?? {},
+  };
+  const seal = deps.sealSecret ?? ((clear: string) => sealPayloadSecret(host.deviceSecureStore, clear));
+  const storedPayments = await storedPaymentsJson(payments, seal);
+  const offline = !host.online;
+  const posted = await host.db.transaction((tx) =>
+    postSale(tx, host, {
+      context,
+      storedPayments,
+      offline,
+      issueEinvoice: deps.issueEinvoice ?? issueDocumentEinvoice,
+    }),
+  );
+  const { document } = posted;
+  await afterCommit(host, () => {
+    cart.clear();
+    const qr = document.json.qr;
+    host.lastSaleQr = typeof qr === 'string' ? qr : null;
+    pushDisplayState(host);
+  });
+  if (posted.soldRows > 0) await afterCommit(host, () => host.loadCatalog());
+  await afterCommit(host, () => host.outboxChanged());
+  const printError = await printSale(
+    host,
+    document,
+    payments.some((p) => isCashTender(p.method)),
+  );
+  return { document, change: settledTenders.change, printError };
+}

@@ -1,0 +1,43 @@
+import type { StoredDocument } from '../../core/storage/stored-document';
+import type { PrintHook } from '../../printing/print-hook';
+import { PrintService } from '../../printing/print-service';
+import type { PrinterConfig } from '../../printing/printer-config';
+import { PrinterException } from '../../printing/printer-exception';
+
+export interface PrintSaleHost {
+  readonly printer: PrinterConfig;
+  readonly printHook: PrintHook | null;
+  /** The application's error hook. */
+  reportError?(error: unknown): void;
+}
+
+function asPrinterException(error: unknown): PrinterException {
+  if (error instanceof PrinterException) return error;
+  const text = error instanceof Error ? error.message : String(error);
+  return new PrinterException(text, text, error);
+}
+
+/**
+ * The receipt, or the drawer alone, after the commit. Nothing here may fail the committed sale:
+ * any print failure comes back for the screen to show, and is reported.
+ */
+export async function printSale(
+  host: PrintSaleHost,
+  document: StoredDocument,
+  hasCash: boolean,
+): Promise<PrinterException | null> {
+  const { printer, printHook } = host;
+  if (printer.kind !== 'none' && printer.autoPrint && printHook !== null) {
+    try {
+      await printHook(document, { openDrawer: hasCash });
+      return null;
+    } catch (e) {
+      host.reportError?.(e);
+      return asPrinterException(e);
+    }
+  }
+  if (hasCash && printer.kind !== 'none' && printer.openDrawer) {
+    new PrintService(host).kickCashDrawer().catch(() => {});
+  }
+  return null;
+}

@@ -1,0 +1,31 @@
+import type { DbWriter } from '../../core/storage/db-writer';
+
+type SequenceWriter = Pick<DbWriter, 'kvGet' | 'kvSet'>;
+
+/** The last value drawn of seq.<name>; 0 when missing or not a whole number. */
+export function readSequence(w: Pick<DbWriter, 'kvGet'>, name: string): number {
+  const text = w.kvGet(`seq.${name}`)?.trim() ?? '';
+  return /^[0-9]+$/.test(text) ? Number(text) : 0;
+}
+
+/** Draws the next value of seq.<name>; through a transaction handle a failed body consumes none. */
+export async function nextSequence(w: SequenceWriter, name: string): Promise<number> {
+  const next = readSequence(w, name) + 1;
+  await w.kvSet(`seq.${name}`, String(next));
+  return next;
+}
+
+/** The device code, "-" and the counter padded to 6 digits. */
+export function saleNumber(deviceCode: string, counter: number): string {
+  return `${deviceCode}-${String(counter).padStart(6, '0')}`;
+}
+
+/** The device code, "-R" and the counter padded to 5 digits. */
+export function refundNumber(deviceCode: string, counter: number): string {
+  return `${deviceCode}-R${String(counter).padStart(5, '0')}`;
+}
+
+/** One counter per business day: the day's first sale gets 1. */
+export function nextOrderNumber(w: SequenceWriter, issueDate: string): Promise<number> {
+  return nextSequence(w, `order.${issueDate}`);
+}

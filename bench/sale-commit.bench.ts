@@ -1,0 +1,126 @@
+// The sale commit's durable rate: `finishSale` of a one-line cash sale through the bridge (checks,
+// totals, numbering, one transaction of docs, outbox and counters) against better-sqlite3
+// committing the same rows directly.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { ApiClient } from '../apps/pos/core/api/api-client';
+import { DeviceApi } from '../apps/pos/core/api/device-api';
+import { Decimal } from '../apps/pos/core/base/decimal';
+import { newUuid } from '../apps/pos/core/base/new-uuid';
+import { PosController } from '../apps/pos/core/controller/pos-controller';
+import { DeviceRecord } from '../apps/pos/core/device/device-record';
+import { LocalDb } from '../apps/pos/core/storage/local-db';
+import { documentSave, kvWrite, outboxInsert } from '../apps/pos/core/storage/local-db-statements';
+import type { StoredDocument } from '../apps/pos/core/storage/stored-document';
+import { EgsKeyWrapper, EgsStore } from '../apps/pos/einvoice';
+import { Payment } from '../apps/pos/payments';
+import { Shift } from '../apps/pos/staff';
+import { startBridgePair } from '../packages/platform/src/bridge/pair';
+import { createNodePlatform } from '../packages/platform/src/node';
+import type { Platform } from '../packages/platform/src/types';
+import { fmt, line, rate } from './format';
+
+const CASH = [new Payment('cash', Decimal.parse('20.00'))];
+
+// A signed-in, offline cashier with an open shift: no request leaves the device.
+function cashier(platform: Platform, db: LocalDb): PosController {
+  const client = new ApiClient({
+    http: platform.http,
+    baseUrl: 'http://127.0.0.1:9',
+    language: 'ar',
+    timeoutMs: 20_000,
+    keepCookies: false,
+  });
+  const egs = new EgsStore(db, new EgsKeyWrapper(platform.secure.device), () => new Date());
+  const pos = new PosController(
+    new DeviceApi(client, 'dt-bench'),
+    'Bench',
+    'android',
+    platform.secure.device,
+    egs,
+    db,
+  );
+  pos.device = DeviceRecord.fromJson({
+    deviceId: 'dev-1',
+    tenantId: 't',
+    code: 'B1',
+    branch: { id: 'br-1' },
+  });
+  pos.session = { userId: 'u1', name: 'Bench', token: 'st', permissions: new Set(['pos.*']), isOwner: false };
+  pos.shift = new Shift({
+    localId: `S-${newUuid()}`,
+    userId: 'u1',
+    userName: 'Bench',
+    openedAt: '2024-05-01T08:00:00.000+03:00',
+    openingCount: {},
+    openingFloat: '0.00',
+    status: 'open',
+  });
+  pos.phase = 'selling';
+  return pos;
+}
+
+async function sell(pos: PosController): Promise<StoredDocument> {
+  pos.cart.addQuickLine('بند', Decimal.parse('13.00'));
+  return (await pos.finishSale(CASH)).document;
+}
+
+// The rows one sale commits, written by prepared statements in one immediate transaction.
+async function directSale(platform: Platform, file: string, sample: StoredDocument): Promise<() => void> {
+  await (await LocalDb.open(platform, file)).close();
+  const db = new Database(file);
+  db.pragma('journal_mode = wal');
+  db.pragma('synchronous = full');
+  let n = 0;
+  const parts = () => {
+    n += 1;
+    const doc = { ...sample, localNumber: `B1-${String(n).padStart(6, '0')}` };
+    const op = {
+      idem: newUuid(),
+      kind: 'sale',
+      label: doc.localNumber,
+      occurredAt: doc.createdAt,
+      payload: sample.json.payload as StoredDocument['json'],
+      userId: 'u1',
+    };
+    return [
+      kvWrite('seq.sale', String(n)),
+      kvWrite('seq.order.2024-05-01', String(n)),
+      documentSave(doc),
+      outboxInsert(op),
+    ];
+  };
+  const statements = parts().map((s) => db.prepare(s.sql));
+  const commit = db.transaction(() => {
+    for (const [i, s] of parts().entries()) statements[i]?.run(...(s.params ?? []));
+  });
+  return () => commit.immediate();
+}
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'zv-bench-sale-'));
+  const platform = createNodePlatform({ dataDir: join(dir, 'data') });
+  const pair = await startBridgePair(platform);
+  try {
+    const pos = cashier(pair.client, await LocalDb.open(pair.client, join(dir, 'bridge.db')));
+    const sample = await sell(pos);
+    const nodePos = cashier(platform, await LocalDb.open(platform, join(dir, 'node.db')));
+    await sell(nodePos);
+    const node = await rate(() => sell(nodePos), 2000);
+    const bridged = await rate(() => sell(pos), 3000);
+    const direct = await rate(await directSale(platform, join(dir, 'direct.db'), sample), 3000);
+    line('finishSale, one-line cash sale, over the bridge', `${fmt(bridged)} /s`);
+    line('finishSale, the same sale, on NodePlatform', `${fmt(node)} /s`);
+    line('the same rows, better-sqlite3 transaction directly', `${fmt(direct)} /s`);
+    line('ratio (goal at least 0.6)', fmt(bridged / direct, 2));
+    // The clock guard's own durable write (its last wall time), made before every sale.
+    const clock = await rate(() => pos.requireTrustedClock(), 2000);
+    line('of it: the clock guard alone, over the bridge', `${fmt(clock)} /s`);
+  } finally {
+    await pair.close();
+    await platform.dispose();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
