@@ -1,9 +1,19 @@
+import type { DeviceApi } from '../core/api/device-api';
+import { base64Encode } from '../core/base/base64';
+import type { JsonObject } from '../core/base/json-value';
 import type { LocalDb } from '../core/storage/local-db';
+import type { EinvoiceEnvironment } from './csr-template';
+import type { DocumentEinvoice } from './document-einvoice';
 import type { EgsKeyWrapper } from './egs-key-wrapper';
 import { EgsState } from './egs-state';
+import { invoiceFromJson } from './invoice/invoice-from-json';
+import { onboardEgs } from './onboarding/onboard-egs';
 import { EgsCredentials } from './unit/egs-credentials';
 import { egsStatusLine } from './unit/egs-status-line';
+import { openSealedKey } from './unit/sealed-key';
 import { readUnitCertificate, type UnitCertificate } from './unit/unit-certificate';
+import { buildInvoiceXml } from './xml/build-invoice-xml';
+import { signInvoiceXml } from './xml/sign-invoice-xml';
 
 /** The kv entry that onboarding writes. */
 export const EGS_ENTRY = 'egs';
@@ -62,6 +72,61 @@ export class EgsStore {
 
   get stateTextAr(): string {
     return this.statusLine().ar;
+  }
+
+  /**
+   * Signs one document with the unit's key and certificate, the QR code on. Nothing comes back
+   * when the unit stopped being ready; every failure of building or signing passes up.
+   */
+  async signInvoice(
+    payload: JsonObject,
+    icv: number,
+    pih: string,
+    signingTime: string,
+    uuid: string,
+  ): Promise<DocumentEinvoice | null> {
+    const credentials = this.credentials;
+    const certificate = this.certificate;
+    if (credentials === null || certificate === null || this.state !== EgsState.ready) return null;
+    const xml = buildInvoiceXml(invoiceFromJson({ ...payload, uuid, icv, pih }));
+    const privateKeyPem = await openSealedKey(
+      this.keyWrapper,
+      credentials.sealedKey,
+      `egs:${credentials.unitId}`,
+    );
+    const result = signInvoiceXml(xml, certificate, privateKeyPem, signingTime, true);
+    return {
+      xml: base64Encode(new TextEncoder().encode(result.signedXml)),
+      invoiceHash: result.invoiceHash,
+      uuid,
+      icv,
+      pih,
+      qr: result.qr ?? '',
+      signingTime,
+    };
+  }
+
+  /** Onboards the device as a new unit and stores it; see onboarding/onboard-egs.ts. */
+  onboard(
+    deviceApi: DeviceApi,
+    staffToken: string,
+    deviceCode: string,
+    deviceId: string,
+    environment: EinvoiceEnvironment,
+    otp: string,
+    posSettings: JsonObject,
+    signingTime: () => string,
+  ): Promise<EgsCredentials> {
+    return onboardEgs(this, {
+      deviceApi,
+      staffToken,
+      deviceCode,
+      deviceId,
+      environment,
+      otp,
+      posSettings,
+      signingTime,
+    });
   }
 
   /** Onboarding calls this after writing new credentials, so the next question reads the new token. */

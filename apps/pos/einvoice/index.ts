@@ -16,6 +16,7 @@ export {
   derSet,
   derUtf8String,
 } from './der-writer';
+export { type DocumentEinvoice, documentEinvoiceToJson } from './document-einvoice';
 export { parsePrivateKeyPem, readSec1PrivateKey } from './ec-private-key';
 export { ecdsaSign } from './ecdsa-sign';
 export { EGS_KEY_NAME, EgsKeyWrapper } from './egs-key-wrapper';
@@ -43,19 +44,36 @@ export type {
   SellerParty,
   TaxSubtotal,
 } from './invoice/invoice-model';
+export { saleEinvoicePayload } from './invoice/sale-einvoice-payload';
 export { sellerPartyFromSession } from './invoice/seller-party-from-session';
 export {
-  type DocumentEinvoice,
   type DocumentEinvoiceHost,
   type DocumentEinvoiceIssuer,
-  documentEinvoiceToJson,
+  type EinvoicePayload,
+  type EinvoiceWriter,
+  ICV_ENTRY,
+  INITIAL_PIH,
   issueDocumentEinvoice,
+  PIH_ENTRY,
 } from './issue-document-einvoice';
+export { type OnboardingRequest, type OnboardingStore, onboardEgs } from './onboarding/onboard-egs';
+export { type OnboardingUnitStore, type OnboardUnitHost, onboardUnit } from './onboarding/onboard-unit';
+export { onboardingSigningTime } from './onboarding/onboarding-signing-time';
+export { storeOnboardedUnit } from './onboarding/store-onboarded-unit';
 export { pemEncode, pemToDer } from './pem';
 export { type QrFields, qrFieldsFromInvoice } from './qr-fields';
 export { buildQrTlv, qrSellerNameBytes, qrTlvField } from './qr-tlv';
 export { type EinvoiceStatusHost, refreshEinvoiceStatus } from './refresh-einvoice-status';
 export { publicPointOf, SECP256K1_OID, SECP256K1_ORDER, scalarBytes } from './secp256k1-curve';
+export { signFailedError } from './sign-failed-error';
+export {
+  type EinvoiceStatusMap,
+  readEinvoiceStatusMap,
+  SINCE_ENTRY,
+  STATUS_ENTRY,
+  STATUS_LIMIT,
+} from './status/einvoice-status-map';
+export { fetchEinvoiceStatus } from './status/fetch-einvoice-status';
 export { type AesGcmDirection, aesGcm } from './unit/aes-gcm';
 export { certificateDer } from './unit/certificate-der';
 export { escapeDnValue, readDistinguishedName } from './unit/distinguished-name';

@@ -1,45 +1,69 @@
-import type { JsonObject } from '../core/base/json-value';
+import { isJsonObject, type JsonObject } from '../core/base/json-value';
+import { newUuid } from '../core/base/new-uuid';
+import { PosError } from '../core/errors/pos-error';
 import type { DbWriter } from '../core/storage/db-writer';
 import type { BusinessNow } from '../core/text/business-time';
+import { nextSequence } from '../selling/sale/sequences';
+import type { DocumentEinvoice } from './document-einvoice';
+import { EgsState } from './egs-state';
+import type { EgsStore } from './egs-store';
+import { signFailedError } from './sign-failed-error';
 
-/** The signed e-invoice of one document. */
-export interface DocumentEinvoice {
-  readonly xml: string;
-  readonly invoiceHash: string;
-  readonly uuid: string;
-  readonly icv: number;
-  readonly pih: string;
-  readonly qr: string;
-  readonly signingTime: string;
-}
+export { type DocumentEinvoice, documentEinvoiceToJson } from './document-einvoice';
 
-export function documentEinvoiceToJson(e: DocumentEinvoice): JsonObject {
-  return {
-    xml: e.xml,
-    invoiceHash: e.invoiceHash,
-    uuid: e.uuid,
-    icv: e.icv,
-    pih: e.pih,
-    qr: e.qr,
-    signingTime: e.signingTime,
-  };
-}
+/** The kv entry of the last signed document's hash. */
+export const PIH_ENTRY = 'einvoice.pih';
+/** The invoice counter, as the sale counters keep theirs. */
+export const ICV_ENTRY = 'seq.icv';
+/** The chain's start: base64 of the lower-case hex SHA-256 of "0". */
+export const INITIAL_PIH =
+  'NWZlY2ViNjZmZmM4NmYzOGQ5NTI3ODZjNmQ2OTZjNzljMmRiYzIzOWRkNGU5MWI0NjcyOWQ3M2EyN2ZiNTdlOQ==';
+
+/** The invoice JSON of a document without uuid, icv and pih (the signer adds them). */
+export type EinvoicePayload = JsonObject;
 
 /** What issuing reads of the POS controller. */
 export interface DocumentEinvoiceHost {
   readonly posSettings: JsonObject;
+  readonly egsStore: EgsStore;
 }
 
+/** The writer of the posting's transaction: the counter and the chain move only with its commit. */
+export type EinvoiceWriter = Pick<DbWriter, 'kvGet' | 'kvSet'>;
+
 /**
- * Signs a document on the device, writing its counter and hash through the caller's writer; the
- * builder gives the invoice request and is called only when a signature is made.
+ * Signs a document on the device through the posting's writer; the builder is called only once
+ * the unit is ready and the tenant has a VAT number. Nothing comes back for an unsigned document.
  */
-export type DocumentEinvoiceIssuer = <R>(
+export type DocumentEinvoiceIssuer = (
   host: DocumentEinvoiceHost,
-  w: Pick<DbWriter, 'kvGet' | 'kvSet'>,
-  buildRequest: () => R,
+  w: EinvoiceWriter,
+  payloadBuilder: () => EinvoicePayload,
   moment: BusinessNow,
 ) => Promise<DocumentEinvoice | null>;
 
-/** None until an e-invoicing unit can be made ready on the device: nothing is signed or written. */
-export const issueDocumentEinvoice: DocumentEinvoiceIssuer = async () => null;
+function tenantVatNumber(settings: JsonObject): string {
+  const tenant = settings.tenant;
+  if (!isJsonObject(tenant)) return '';
+  const vat = tenant.vatNumber;
+  return typeof vat === 'string' ? vat : vat === undefined || vat === null ? '' : String(vat);
+}
+
+export const issueDocumentEinvoice: DocumentEinvoiceIssuer = async (host, w, payloadBuilder, moment) => {
+  if (host.egsStore.state !== EgsState.ready) return null;
+  if (tenantVatNumber(host.posSettings) === '') return null;
+  const icv = await nextSequence(w, 'icv');
+  const pih = w.kvGet(PIH_ENTRY) ?? INITIAL_PIH;
+  let block: DocumentEinvoice | null;
+  try {
+    const payload = payloadBuilder();
+    // The timestamp is already on the business clock; cutting it keeps the posting's own date.
+    const signingTime = moment.timestamp.slice(0, 19);
+    block = await host.egsStore.signInvoice(payload, icv, pih, signingTime, newUuid());
+  } catch (e) {
+    // The caller's transaction rolls back with this, counter and chain included.
+    throw e instanceof PosError ? e : signFailedError(e);
+  }
+  if (block !== null) await w.kvSet(PIH_ENTRY, block.invoiceHash);
+  return block;
+};

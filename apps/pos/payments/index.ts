@@ -4,6 +4,25 @@ export type { BalanceInfo } from './balance-info';
 export { type BalanceLookupHost, lookUpGiftCard, lookUpLoyalty, lookUpWallet } from './balance-lookups';
 export { Customer, type CustomerJson, saudiMobile, saudiMobileE164 } from './customer';
 export { Payment } from './payment';
+export {
+  type PaymentScreenHost,
+  PaymentScreenModel,
+  type PaymentScreenOptions,
+  type PaymentScreenUi,
+} from './payment-screen-model';
+export {
+  balanceOutcome,
+  balanceUsed,
+  keypadChange,
+  mainButtonLabel,
+  type PaymentAmounts,
+  paymentAmounts,
+  paymentRowLabel,
+  paymentTileOptions,
+  proposedAmount,
+  quickAmounts,
+  reversalLog,
+} from './payment-screen-state';
 export { type BalanceGuardHost, requireOnlineForBalanceTenders } from './require-online-for-balance-tenders';
 export { type BalanceRequestHost, runBalanceRequest } from './run-balance-request';
 export { type Tender, tenderToJson, tenderWireName } from './tender';
@@ -53,3 +72,4 @@ export {
   type TerminalVendor,
   type TerminalVendorTexts,
 } from './terminal-vendor';
+export { TIP_PERCENTAGES, tipForPercent, typedTip } from './tip-state';

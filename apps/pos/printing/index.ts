@@ -7,6 +7,7 @@ export {
   readDeviceInfo,
   type UsbDeviceEntry,
 } from './hardware-channel';
+export { cleanGiftCardCode, maskGiftCardCode } from './mask-gift-card-code';
 export {
   PAPER_SIZES,
   PAPER_WIDTHS,
@@ -45,8 +46,15 @@ export {
 } from './printer-kind';
 export { bytesPerRow, type RasterImage } from './raster-image';
 export { rasterizeRgba } from './rasterize-rgba';
+export {
+  buildReceiptData,
+  type ReceiptData,
+  type ReceiptLineData,
+  type ReceiptTenderData,
+} from './receipt-data';
 export type { ReceiptLogo } from './receipt-logo';
 export { isReceiptPrinterEntry } from './receipt-printer-entry';
+export type { QrCodeViewProps, ReceiptViewProps, ReceiptViews } from './receipt-views';
 export {
   NO_SCALE,
   ScaleConfig,

@@ -50,6 +50,13 @@ export {
   zvPaymentMethodInfo,
   zvPaymentMethods,
 } from './misc/zv-payment-method';
+export {
+  paymentTileHeight,
+  paymentTileLabel,
+  ZvPaymentMethodGrid,
+  type ZvPaymentMethodGridProps,
+  type ZvPaymentMethodOption,
+} from './misc/zv-payment-method-grid';
 export { ZvProductCardVariant, zvProductCardVariants } from './misc/zv-product-card-variant';
 export { paintRiyalSymbol, riyalBoxPathData, riyalPath2D } from './money/riyal-path';
 export { ZvMoney, type ZvMoneyProps } from './money/zv-money';

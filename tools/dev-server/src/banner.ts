@@ -1,10 +1,11 @@
 import { accountBannerLines } from './banner-accounts';
+import { einvoiceState } from './einvoice/einvoice-state';
 import type { LoopbackPrinter } from './loopback-printer';
 import type { DevServer } from './server';
 
 /** The text printed at start: where to point the POS, how to pair it and who can sign in. */
 export function printBanner(
-  server: Pick<DevServer, 'url' | 'seed'>,
+  server: Pick<DevServer, 'url' | 'seed'> & Partial<Pick<DevServer, 'state'>>,
   printer?: Pick<LoopbackPrinter, 'host' | 'port' | 'dir'>,
 ): string {
   const { tenant, branch, printout } = server.seed;
@@ -18,6 +19,7 @@ export function printBanner(
     '  Staff PINs',
     ...printout.pins.map((p) => `    ${p.name.padEnd(width)}  ${p.pin}  ${p.roleEn}`),
     ...accountBannerLines(server.seed),
+    ...(server.state ? [`  ZATCA OTP     ${einvoiceState(server.state).otp}`] : []),
   ];
   if (printer) {
     lines.push(

@@ -4,6 +4,7 @@ export * from './api-error';
 export * from './banner';
 export * from './banner-accounts';
 export * from './devices';
+export * from './einvoice/einvoice-state';
 export * from './escpos-bands';
 export * from './faults';
 export * from './loopback-printer';

@@ -1,5 +1,7 @@
 import { showOnboardDialog } from '../../einvoice/screens';
-import { PRINTING_VIEWS } from '../../printing/screens';
+import { PRINTING_VIEWS, RECEIPT_VIEWS } from '../../printing/screens';
+import { showSendReceiptDialog } from '../../receipts/screens';
+import { SaleCompleteView } from '../../selling/screens';
 import { showDrawerOperations, showPunchDialog } from '../../staff/screens';
 import type { ViewDialogs } from '../ui/view-dialogs';
 
@@ -9,4 +11,7 @@ export const APP_VIEW_DIALOGS: ViewDialogs = {
   drawer: showDrawerOperations,
   onboard: showOnboardDialog,
   printing: PRINTING_VIEWS,
+  saleComplete: SaleCompleteView,
+  sendReceipt: showSendReceiptDialog,
+  receiptViews: RECEIPT_VIEWS,
 };

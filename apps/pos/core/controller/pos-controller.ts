@@ -1,6 +1,13 @@
 import { type NetService, PlatformError, type SecureStore } from '@zelvar/platform';
 import { type DisplayPayRequest, setDisplayHub, setDisplayPay } from '../../display';
-import type { EgsStore } from '../../einvoice';
+import {
+  type EgsStore,
+  type EinvoiceEnvironment,
+  type EinvoiceStatusMap,
+  onboardUnit,
+  readEinvoiceStatusMap,
+  refreshEinvoiceStatus,
+} from '../../einvoice';
 import { localIpv4Addresses } from '../../kitchen';
 import {
   type ApprovalPrompt,
@@ -489,6 +496,23 @@ export class PosController extends PosControllerFields implements PosHost {
 
   syncNow(full = false): Promise<void> {
     return syncNow(this, full);
+  }
+
+  // ---- e-invoicing
+
+  /** Onboards the device as an e-invoicing unit for the signed-in member. */
+  onboardUnit(environment: EinvoiceEnvironment, otp: string): Promise<void> {
+    return onboardUnit(this, environment, otp);
+  }
+
+  /** The last step of a full sync run: the reporting status of the device's documents. */
+  refreshEinvoiceStatus(): Promise<void> {
+    return refreshEinvoiceStatus(this);
+  }
+
+  /** Local number and reporting status, in the order the numbers arrived. */
+  readEinvoiceStatusMap(): EinvoiceStatusMap {
+    return readEinvoiceStatusMap(this.db);
   }
 
   /** The catalog pull; while one runs, every caller gets that one. */

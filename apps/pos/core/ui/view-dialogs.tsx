@@ -1,7 +1,11 @@
 import type { ZvContext } from '@zelvar/zv_ui';
 import { createContext, type ReactNode, useContext } from 'react';
+import type { PrintService } from '../../printing/print-service';
 import type { PrintingViews } from '../../printing/print-views';
+import type { ReceiptViews } from '../../printing/receipt-views';
+import type { SaleResult } from '../../selling/sale/sale-result';
 import type { PosController } from '../controller/pos-controller';
+import type { StoredDocument } from '../storage/stored-document';
 
 /**
  * The subsystems' dialogs that core's views open. The views sit below the subsystems' screens,
@@ -16,6 +20,19 @@ export interface ViewDialogs {
   readonly onboard: (context: ZvContext) => Promise<void>;
   /** The printing subsystem's report view and printer message, for the shift screens. */
   readonly printing?: PrintingViews;
+  /** The selling subsystem's sale-complete view, shown by the payment screen once the sale is in. */
+  readonly saleComplete?: (props: SaleCompleteViewProps) => ReactNode;
+  /** The receipts subsystem's dialog that sends a document's receipt link. */
+  readonly sendReceipt?: (context: ZvContext, document: StoredDocument) => Promise<void>;
+  /** The printing subsystem's receipt preview and QR code view. */
+  readonly receiptViews?: ReceiptViews;
+}
+
+export interface SaleCompleteViewProps {
+  readonly result: SaleResult;
+  readonly printService: PrintService;
+  /** Closes the payment dialog with the result. */
+  readonly onNewSale: () => void;
 }
 
 const ViewDialogsContext = createContext<ViewDialogs | null>(null);

@@ -36,15 +36,16 @@ export function renderView(pos: PosController, view: ReactNode, options: RenderO
   const theme = buildAppTheme('light', { latinFirst: language !== 'ar' });
   const dialogs = options.dialogs ?? { punch: async () => {}, onboard: async () => {} };
   const wrap = (inner: ReactNode) => (
-    <ZvRoot theme={theme} locale={locale}>
-      <NumberingScope digits={options.digits ?? 'latin'}>
-        <PosScope pos={pos}>
-          <ViewDialogsScope dialogs={dialogs}>
+    // The scopes sit around the design system's root, as in the app, so its dialogs see them.
+    <PosScope pos={pos}>
+      <ViewDialogsScope dialogs={dialogs}>
+        <ZvRoot theme={theme} locale={locale}>
+          <NumberingScope digits={options.digits ?? 'latin'}>
             <RouterContext value={router}>{inner}</RouterContext>
-          </ViewDialogsScope>
-        </PosScope>
-      </NumberingScope>
-    </ZvRoot>
+          </NumberingScope>
+        </ZvRoot>
+      </ViewDialogsScope>
+    </PosScope>
   );
   const result = render(wrap(view));
   /** Renders the same tree again, as a parent that rebuilds would. */

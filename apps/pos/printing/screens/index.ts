@@ -5,5 +5,8 @@ export {
   savePrinter,
 } from './printer-setup-dialog';
 export { PRINTING_VIEWS } from './printing-views';
+export { QrCodeView } from './qr-code-view';
+export { ReceiptView } from './receipt-view';
+export { RECEIPT_VIEWS } from './receipt-views';
 export { REPORT_PAPER_WIDTH_PX, ShiftReportView } from './shift-report-view';
 export { showPrinterError } from './show-printer-error';

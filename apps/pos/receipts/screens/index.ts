@@ -1,1 +1,2 @@
 export { RefundScreen, type RefundScreenProps } from './refund-screen';
+export { SendReceiptDialog, type SendReceiptDialogProps, showSendReceiptDialog } from './send-receipt-dialog';

@@ -4,12 +4,14 @@ import type { DeviceRecord } from '../../core/device/device-record';
 import { ZvApiException } from '../../core/errors/zv-api-exception';
 import type { LocalTx } from '../../core/storage/local-tx';
 import type { StoredDocument } from '../../core/storage/stored-document';
+import { saleEinvoicePayload } from '../../einvoice/invoice/sale-einvoice-payload';
 import {
   type DocumentEinvoiceHost,
   type DocumentEinvoiceIssuer,
   documentEinvoiceToJson,
 } from '../../einvoice/issue-document-einvoice';
 import { postingError } from '../../receipts/posting-error';
+import { documentDiscountTaxClass } from '../cart/document-discount';
 import type { LocalCatalog } from '../catalog/local-catalog';
 import { postSaleRequest } from './post-sale-request';
 import type { SaleContext } from './sale-context';
@@ -53,7 +55,9 @@ export async function postSale(tx: LocalTx, host: PostSaleHost, input: PostSaleI
   const orderNo = c.cart.orderNo ?? (await nextOrderNumber(tx, c.moment.date));
   const payload = buildSalePayload(c, number);
   if (!c.standard) {
-    const einvoice = await input.issueEinvoice(host, tx, () => saleInvoiceRequest(c, number), c.moment);
+    const invoice = () =>
+      saleEinvoicePayload(saleInvoiceRequest(c, number), documentDiscountTaxClass(c.cart), host.posSettings);
+    const einvoice = await input.issueEinvoice(host, tx, invoice, c.moment);
     if (einvoice !== null) payload.einvoice = documentEinvoiceToJson(einvoice);
   }
   const stored: JsonObject = { ...payload, payments: [...input.storedPayments] };

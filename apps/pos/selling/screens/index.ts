@@ -1,1 +1,2 @@
+export { SaleCompleteView } from './sale-complete-view';
 export { SellScreen, type SellScreenProps } from './sell-screen';

@@ -1,0 +1,6 @@
+import type { ReceiptViews } from '../receipt-views';
+import { QrCodeView } from './qr-code-view';
+import { ReceiptView } from './receipt-view';
+
+/** The receipt views the root hands to the other subsystems' screens. */
+export const RECEIPT_VIEWS: ReceiptViews = { QrCodeView, ReceiptView };
