@@ -1,0 +1,102 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { build } from 'vite';
+import { type Host, startHost } from '../apps/host/src/host-server';
+import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
+import { pairingCodeOf, writeLocale } from './fixtures/road/fresh-install';
+
+// The payment screen on the real road: pairing with the printed code, the cashier's PIN and a
+// shift opened on the real screens, then the fixture's Pay (standing in for the selling screen)
+// settles a cart of seed products in cash, and the sale reaches the back-office.
+const fixtureConfig = fileURLToPath(new URL('./fixtures/pay-road/vite.config.ts', import.meta.url));
+
+let backOffice: DevServer;
+let printedCode = '';
+let cashierPin = '';
+let dist = '';
+const hosts: Host[] = [];
+const dataDirs: string[] = [];
+
+test.beforeAll(async () => {
+  backOffice = await startDevServer({ port: 0, seed: createSeed(), log: false });
+  const banner = printBanner(backOffice);
+  printedCode = pairingCodeOf(banner);
+  cashierPin = /Reem Al-Shehri\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';
+  dist = await mkdtemp(join(tmpdir(), 'zv-e2e-pay-road-'));
+  await build({ configFile: fixtureConfig, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+});
+test.afterAll(async () => {
+  await backOffice.close();
+  if (dist) await rm(dist, { recursive: true, force: true });
+});
+test.afterEach(async () => {
+  for (const host of hosts.splice(0)) await host.close();
+  for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+const pushedSales = () =>
+  backOffice.requests.filter(
+    (r) => r.path === '/v1/sync/push' && r.status === 200 && JSON.stringify(r.body).includes('"kind":"sale"'),
+  ).length;
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a cash sale on the payment screen after pairing, PIN and shift (${lang})`, async ({
+    page,
+  }, testInfo) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zv-e2e-pay-road-data-'));
+    dataDirs.push(dataDir);
+    if (lang === 'en') await writeLocale(dataDir, 'en');
+    const host = await startHost({
+      port: 0,
+      dataDir,
+      noOpen: true,
+      server: backOffice.url,
+      distDir: dist,
+      log: () => {},
+    });
+    hosts.push(host);
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await page.goto(host.url);
+
+    await page.getByTestId('pair-code').pressSequentially(printedCode);
+    await page.getByTestId('pair-submit').getByRole('button').click();
+    await expect(page.getByTestId('screen-pin')).toBeVisible();
+    await page.getByTestId('staff-usr-cashier').getByRole('button').click();
+    for (const digit of cashierPin) await page.getByTestId(`pin-key-${digit}`).getByRole('button').click();
+    await page.getByTestId('count-100').fill('2');
+    await page.getByTestId('open-shift').getByRole('button').click();
+    await expect(page).toHaveURL(/\/sell$/);
+    // The pairing's full sync pulled the catalog the cart takes its products from.
+    await expect
+      .poll(() => backOffice.requests.some((r) => r.path === '/v1/sync/pull' && r.query.scope === 'products'))
+      .toBe(true);
+
+    const before = pushedSales();
+    await page.getByTestId('fixture-pay').click();
+    const dialog = page.getByTestId('payment-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('pay-due')).not.toContainText(/^\D*0\.00\D*$/);
+    await shot(page, testInfo, `${lang}-1-payment`);
+    const pad = page.getByRole('group', { name: lang === 'ar' ? 'لوحة الأرقام' : 'Keypad' });
+    await pad.focus();
+    await page.keyboard.type('500');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('sale-done')).toBeVisible();
+    await expect(page.getByTestId('change-due')).toBeVisible();
+    await expect(page.getByTestId('done-number')).toContainText(/\d{6}/);
+    await shot(page, testInfo, `${lang}-2-sale-done`);
+    // Online, the commit's outbox row goes out at once: the back-office holds the sale.
+    await expect.poll(pushedSales, { timeout: 15_000 }).toBeGreaterThan(before);
+  });
+}
