@@ -3,7 +3,7 @@ import { fontFamilyList } from './text-style-css';
 import { referenceTextStyles, scaleFamilyCss } from './type-scale-css';
 import { fontWeightAxis, tabularStyle, type ZvTextStyleName } from './zv-text-styles';
 
-/** What a component may change of a style of the scale, as its own spec says. */
+/** What a component may change of a style of the scale, as its own design says. */
 export interface ZvTypeChanges {
   readonly fontSize?: number;
   /** Also sets the variable-font weight axis, so variable and static fonts render alike. */
