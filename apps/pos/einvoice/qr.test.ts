@@ -7,9 +7,8 @@ import { qrFieldsFromInvoice } from './qr-fields';
 import { buildQrTlv, qrSellerNameBytes, qrTlvField } from './qr-tlv';
 import { parseInvoiceXml } from './xml/parse-invoice-xml';
 import { tlvFields } from './xml/signature.test-kit';
+import { CAC_NS as CAC, CBC_NS as CBC } from './xml/ubl-namespaces';
 
-const CAC = 'urn:oasis:names:specification:ubl:schema:xsd:CommonAggregateComponents-2';
-const CBC = 'urn:oasis:names:specification:ubl:schema:xsd:CommonBasicComponents-2';
 const invoice = (body: string) =>
   parseInvoiceXml(`<Invoice xmlns="urn:x" xmlns:cac="${CAC}" xmlns:cbc="${CBC}">${body}</Invoice>`);
 

@@ -2,7 +2,14 @@ import type { AllowanceCharge, Invoice, InvoiceFlags, PaymentMeans } from '../in
 import { formatAmount as A2 } from './fixed-decimal';
 import { invoiceLineXml, prepaymentLineXml } from './invoice-xml-lines';
 import { buyerPartyXml, optionalText, sellerPartyXml, taxCategoryXml } from './invoice-xml-parts';
-import { CAC_NS, CBC_NS, EXT_NS, UBL_INVOICE_NS } from './ubl-namespaces';
+import {
+  CAC_NS,
+  CBC_NS,
+  EXT_NS,
+  UBL_INVOICE_NS,
+  UBL_INVOICE_SIGNATURE_ID,
+  UBL_XADES_METHOD,
+} from './ubl-namespaces';
 import { serialiseXml, type XmlNode, xmlElement, xmlText } from './xml-node';
 import { isPresent, normaliseXmlText as T } from './xml-text';
 
@@ -138,8 +145,8 @@ function referencesXml(invoice: Invoice): (XmlNode | null)[] {
       ]),
     ]),
     xmlElement('cac:Signature', [
-      xmlText('cbc:ID', 'urn:oasis:names:specification:ubl:signature:Invoice'),
-      xmlText('cbc:SignatureMethod', 'urn:oasis:names:specification:ubl:dsig:enveloped:xades'),
+      xmlText('cbc:ID', UBL_INVOICE_SIGNATURE_ID),
+      xmlText('cbc:SignatureMethod', UBL_XADES_METHOD),
     ]),
   ];
 }

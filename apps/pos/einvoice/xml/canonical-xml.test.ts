@@ -3,13 +3,11 @@ import { sampleText } from '../einvoice-samples.test-kit';
 import { canonicalXml } from './canonical-xml';
 import { invoiceHash } from './invoice-hash';
 import { parseInvoiceXml } from './parse-invoice-xml';
+import { CAC_NS as CAC, CBC_NS as CBC, EXT_NS as EXT } from './ubl-namespaces';
 
 const canonical = (text: string) => canonicalXml(parseInvoiceXml(text));
 const hash = (text: string) => invoiceHash(parseInvoiceXml(text));
 
-const CAC = 'urn:oasis:names:specification:ubl:schema:xsd:CommonAggregateComponents-2';
-const CBC = 'urn:oasis:names:specification:ubl:schema:xsd:CommonBasicComponents-2';
-const EXT = 'urn:oasis:names:specification:ubl:schema:xsd:CommonExtensionComponents-2';
 const ROOT = `<Invoice xmlns="urn:x" xmlns:cac="${CAC}" xmlns:cbc="${CBC}" xmlns:ext="${EXT}">`;
 const wrap = (body: string) => `${ROOT}${body}</Invoice>`;
 

@@ -1,5 +1,13 @@
 import { DS_NS, SHA256_METHOD, XADES_NS } from './signed-properties';
 import { emptyTag, indented, startTag } from './tag-lines';
+import {
+  SAC_NS,
+  SBC_NS,
+  SIG_NS,
+  UBL_INVOICE_SIGNATURE_ID,
+  UBL_SIGNATURE_INFORMATION_ID,
+  UBL_XADES_METHOD,
+} from './ubl-namespaces';
 
 const XPATH_TRANSFORM = startTag('ds:Transform', [
   ['Algorithm', 'http://www.w3.org/TR/1999/REC-xpath-19991116'],
@@ -28,25 +36,19 @@ export function ublExtensionsXml(
   return [
     indented(0, '<ext:UBLExtensions>'),
     indented(4, '<ext:UBLExtension>'),
-    indented(
-      8,
-      '<ext:ExtensionURI>urn:oasis:names:specification:ubl:dsig:enveloped:xades</ext:ExtensionURI>',
-    ),
+    indented(8, `<ext:ExtensionURI>${UBL_XADES_METHOD}</ext:ExtensionURI>`),
     indented(8, '<ext:ExtensionContent>'),
     indented(
       12,
       startTag('sig:UBLDocumentSignatures', [
-        ['xmlns:sig', 'urn:oasis:names:specification:ubl:schema:xsd:CommonSignatureComponents-2'],
-        ['xmlns:sac', 'urn:oasis:names:specification:ubl:schema:xsd:SignatureAggregateComponents-2'],
-        ['xmlns:sbc', 'urn:oasis:names:specification:ubl:schema:xsd:SignatureBasicComponents-2'],
+        ['xmlns:sig', SIG_NS],
+        ['xmlns:sac', SAC_NS],
+        ['xmlns:sbc', SBC_NS],
       ]),
     ),
     indented(16, '<sac:SignatureInformation>'),
-    indented(20, '<cbc:ID>urn:oasis:names:specification:ubl:signature:1</cbc:ID>'),
-    indented(
-      20,
-      '<sbc:ReferencedSignatureID>urn:oasis:names:specification:ubl:signature:Invoice</sbc:ReferencedSignatureID>',
-    ),
+    indented(20, `<cbc:ID>${UBL_SIGNATURE_INFORMATION_ID}</cbc:ID>`),
+    indented(20, `<sbc:ReferencedSignatureID>${UBL_INVOICE_SIGNATURE_ID}</sbc:ReferencedSignatureID>`),
     indented(
       20,
       startTag('ds:Signature', [
