@@ -10,17 +10,12 @@ import type { JsonObject } from '../apps/pos/core/base/json-value';
 import { LocalDb } from '../apps/pos/core/storage/local-db';
 import { Cart, findCode, installPriceResolver, LocalCatalog, loadCatalog } from '../apps/pos/selling';
 import { generatedProductId, generatedProducts } from '../tools/dev-server/src/seed/generated-catalog';
-import { fmt, line } from './format';
+import { fmt, line, p95 } from './format';
 
 const PRODUCTS = 100_000;
 const CART_LINES = 100;
 const SAMPLES = 1_000;
 const LIST_ITEMS = 2_000;
-
-function p95(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-}
 
 const priceList: JsonObject = {
   id: 'pl-bench',

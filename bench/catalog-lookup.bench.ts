@@ -10,15 +10,10 @@ import type { JsonObject } from '../apps/pos/core/base/json-value';
 import { LocalDb } from '../apps/pos/core/storage/local-db';
 import { findCode, LocalCatalog, loadCatalog } from '../apps/pos/selling';
 import { generatedProducts } from '../tools/dev-server/src/seed/generated-catalog';
-import { fmt, line } from './format';
+import { fmt, line, p95 } from './format';
 
 const PRODUCTS = 100_000;
 const LOOKUPS = 2_000;
-
-function p95(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-}
 
 async function timeEach<T>(inputs: readonly T[], f: (input: T) => Promise<unknown>): Promise<number[]> {
   const samples: number[] = [];

@@ -33,7 +33,7 @@ import {
 } from '../apps/pos/einvoice/index';
 import { computeDocumentTotals } from '../apps/pos/selling/cart/document-totals';
 import { tryQrCode } from '../packages/zv_ui/src/misc/try-qr-code';
-import { fmt, line } from './format';
+import { fmt, line, quantile } from './format';
 
 const WARM_UP = 20;
 const COUNT = 500;
@@ -51,13 +51,10 @@ function timings(f: (i: number) => unknown, count: number): number[] {
   return out.sort((a, b) => a - b);
 }
 
-const at = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-
 function report(label: string, sorted: number[]): void {
   line(
     label,
-    `median ${fmt(at(sorted, 0.5), 3)} ms, p95 ${fmt(at(sorted, 0.95), 3)} ms  (${sorted.length} calls)`,
+    `median ${fmt(quantile(sorted, 0.5), 3)} ms, p95 ${fmt(quantile(sorted, 0.95), 3)} ms  (${sorted.length} calls)`,
   );
 }
 

@@ -10,14 +10,12 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../apps/host/src/chromium';
 import { startHost } from '../apps/host/src/host-server';
 import { makePinVerifier, PIN_VERIFIER_ITERATIONS, verifyPin } from '../apps/pos/staff/pin/pin-verifier';
-import { fmt, line } from './format';
+import { fmt, line, median } from './format';
 
 const RUNS = 7;
 const PIN = '482913';
 const SALT = new Uint8Array(16).fill(7);
 const verifierEntry = fileURLToPath(new URL('../apps/pos/staff/pin/pin-verifier.ts', import.meta.url));
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 async function timed(f: () => unknown | Promise<unknown>): Promise<number> {
   await f();

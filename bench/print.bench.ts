@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { createTestPlatform } from '@zelvar/platform/node';
 import { buildPrintJob, PrinterConfig, PrinterDriver, rasterizeRgba } from '../apps/pos/printing';
 import { startLoopbackPrinter } from '../tools/dev-server/src/index';
-import { fmt, line } from './format';
+import { fmt, line, quantile } from './format';
 
 const WIDTH = 576;
 const HEIGHT = 3000;
@@ -37,10 +37,8 @@ async function samples(n: number, f: () => unknown | Promise<unknown>): Promise<
   return out.sort((a, b) => a - b);
 }
 
-const at = (sorted: number[], q: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 const figures = (sorted: number[]) =>
-  `median ${fmt(at(sorted, 0.5), 2)} ms, p95 ${fmt(at(sorted, 0.95), 2)} ms`;
+  `median ${fmt(quantile(sorted, 0.5), 2)} ms, p95 ${fmt(quantile(sorted, 0.95), 2)} ms`;
 
 export async function run(): Promise<void> {
   const rgba = receiptRgba();

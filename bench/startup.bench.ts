@@ -15,7 +15,7 @@ import { writePairedDevice } from '../e2e/fixtures/startup/paired-device';
 import { catalogFeed } from '../tools/dev-server/src/catalog-feed';
 import { createState } from '../tools/dev-server/src/state';
 import { testSeed } from '../tools/dev-server/src/test-seed';
-import { fmt, line } from './format';
+import { fmt, line, median } from './format';
 import { ensureUiBuilt } from './ui-build';
 
 const PRODUCTS = 100_000;
@@ -95,8 +95,6 @@ async function timeOneStart(browser: Browser, dataDir: string, settledId: string
     await stop(child);
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 function report(label: string, timings: Timing[], settledPath: string): void {
   const ms = (f: (t: Timing) => number) =>

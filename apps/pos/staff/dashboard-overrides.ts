@@ -1,3 +1,4 @@
+import { jsonString } from '../core/base/json-string';
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/base/json-value';
 import { parseTerminalVendor, type TerminalVendor } from '../payments';
 import {
@@ -7,7 +8,6 @@ import {
   type ScaleConfig,
   scaleConfigFromJson,
 } from '../printing';
-import { textOfJson } from './text-of-json';
 
 /** The device settings the override rule remembers under kv dash.applied, in this order. */
 export const DASHBOARD_KEYS = [
@@ -35,7 +35,7 @@ export interface OverrideOutcome extends OverridablePrefs {
   readonly applied: JsonObject;
 }
 
-const paperOf = (value: JsonValue | undefined): '80' | '58' => (textOfJson(value) === '58' ? '58' : '80');
+const paperOf = (value: JsonValue | undefined): '80' | '58' => (jsonString(value) === '58' ? '58' : '80');
 
 /**
  * The override rule: a dashboard value replaces the device's choice only when it differs, as JSON
@@ -58,7 +58,7 @@ export function applyOverrides(
   let terminalVendor = current.terminalVendor;
   if (changed('paymentTerminal')) {
     const terminal = isJsonObject(ds.paymentTerminal) ? ds.paymentTerminal : {};
-    const provider = terminal.provider === undefined ? 'manual' : textOfJson(terminal.provider);
+    const provider = terminal.provider === undefined ? 'manual' : jsonString(terminal.provider);
     terminalVendor = provider === 'none' ? 'manual' : parseTerminalVendor(provider);
   }
   const scale = changed('scale')
@@ -82,10 +82,10 @@ function receiptPrinterOf(printers: JsonValue | undefined): Partial<PrinterConfi
   const list = Array.isArray(printers) ? printers : [];
   const receipt = list.find((p): p is JsonObject => isJsonObject(p) && p.role === 'receipt');
   if (receipt === undefined) return {};
-  const kindText = textOfJson(receipt.kind);
+  const kindText = jsonString(receipt.kind);
   const fields: Partial<PrinterConfigFields> = {
     kind: kindText === 'builtin' ? 'sunmi' : printerKindFromName(kindText),
-    address: textOfJson(receipt.address),
+    address: jsonString(receipt.address),
   };
   if (receipt.width !== undefined) fields.paper = paperOf(receipt.width);
   return fields;

@@ -1,3 +1,4 @@
+import { jsonString } from '../core/base/json-string';
 import type { JsonObject, JsonValue } from '../core/base/json-value';
 
 /** A member of the branch's staff as the device caches the list. */
@@ -10,15 +11,8 @@ export interface StaffMember {
   readonly roleEn?: string;
 }
 
-/** The text form of a JSON value, whatever its type; empty for null. */
-function textOf(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 function optionalText(value: JsonValue | undefined): string | undefined {
-  return value === undefined || value === null ? undefined : textOf(value);
+  return value === undefined || value === null ? undefined : jsonString(value);
 }
 
 /** Reading and writing a member: the server's answer and the cached form under kv staff. */
@@ -26,8 +20,8 @@ export const StaffMember = {
   /** The flags are read under the server's snake_case keys or camelCase. */
   fromJson(json: JsonObject): StaffMember {
     const member: { -readonly [K in keyof StaffMember]: StaffMember[K] } = {
-      id: textOf(json.id),
-      name: textOf(json.name),
+      id: jsonString(json.id),
+      name: jsonString(json.name),
       hasPin: json.has_pin === true || json.hasPin === true,
       isOwner: json.is_owner === true || json.isOwner === true,
     };

@@ -1,4 +1,5 @@
 import { type SeedBalances, seedBalances } from './seed/balances';
+import { money } from './server-shifts';
 import type { DevState } from './state';
 
 const states = new WeakMap<DevState, SeedBalances>();
@@ -14,7 +15,6 @@ export function balancesOf(state: DevState): SeedBalances {
 }
 
 const cents = (text: string): number => Math.round(Number(text) * 100);
-const text2 = (value: number): string => (value / 100).toFixed(2);
 
 interface PaymentLine {
   method?: unknown;
@@ -31,14 +31,14 @@ export function spendBalances(state: DevState, payload: Record<string, unknown>)
     const amount = typeof p.amount === 'string' ? cents(p.amount) : 0;
     if (p.method === 'gift_card') {
       const found = balances.giftCards.find((c) => c.code === String(p.ref ?? '').trim());
-      if (found) found.balance = text2(cents(found.balance) - amount);
+      if (found) found.balance = money(cents(found.balance) - amount);
     } else if (p.method === 'wallet' && customerId !== null) {
       const wallet = balances.wallets[customerId];
-      if (wallet) wallet.balance = text2(cents(wallet.balance) - amount);
+      if (wallet) wallet.balance = money(cents(wallet.balance) - amount);
     } else if (p.method === 'loyalty' && customerId !== null) {
       const phone = state.catalog.customers.find((c) => c.id === customerId)?.phone;
       const member = balances.loyalty.find((m) => m.phone === phone);
-      if (member) member.value = text2(cents(member.value) - amount);
+      if (member) member.value = money(cents(member.value) - amount);
     }
   }
 }

@@ -1,6 +1,5 @@
-import { verifyPinHash } from './seed/pin-hash';
 import type { StaffRecord } from './seed/staff';
-import { grants } from './staff-pin-check';
+import { grants, pinMatches } from './staff-pin-check';
 import type { FieldProblem } from './validate';
 
 export const DRAWER_OP_KINDS = ['drop', 'cash_in', 'cash_out', 'pay_out', 'no_sale'] as const;
@@ -48,8 +47,7 @@ export function drawerOpApproved(
   const { userId: approverId, pin } = supervisor as Record<string, unknown>;
   if (typeof approverId !== 'string' || typeof pin !== 'string') return false;
   const approver = staff.find((m) => m.id === approverId);
-  if (approver?.pinHash == null || !verifyPinHash(approver.pinHash, pin)) return false;
-  return grants(approver, 'pos.drawer');
+  return pinMatches(approver, pin) && grants(approver, 'pos.drawer');
 }
 
 /** Same texts as the client's catalogue entry. */

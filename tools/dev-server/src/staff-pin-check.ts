@@ -6,8 +6,13 @@ import type { DevState } from './state';
 /** The member whose PIN this is; an unknown member, one without a PIN or a wrong PIN is pos.pin_invalid. */
 export function memberWithPin(state: DevState, userId: string, pin: string): StaffRecord {
   const member = state.staff.find((m) => m.id === userId);
-  if (member?.pinHash == null || !verifyPinHash(member.pinHash, pin)) throw pinInvalid();
+  if (!pinMatches(member, pin)) throw pinInvalid();
   return member;
+}
+
+/** False for an unknown member, one without a PIN, or a wrong PIN. */
+export function pinMatches(member: StaffRecord | undefined, pin: string): member is StaffRecord {
+  return member?.pinHash != null && verifyPinHash(member.pinHash, pin);
 }
 
 /** "*", the id, or a dotted prefix of it followed by ".*". */

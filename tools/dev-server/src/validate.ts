@@ -30,9 +30,15 @@ export interface FieldProblem {
 
 const decimalText = /^-?\d+(\.\d+)?$/;
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+const utcIso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?Z$/;
 
 export function isUuidV4(value: unknown): value is string {
   return typeof value === 'string' && uuidV4.test(value);
+}
+
+/** Epoch milliseconds of a UTC ISO-8601 time ending in Z; NaN for anything else. */
+export function utcIsoMs(text: string): number {
+  return utcIso.test(text) ? Date.parse(text) : Number.NaN;
 }
 
 /** Money and quantities travel as decimal text, never as JSON numbers. */

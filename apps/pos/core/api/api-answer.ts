@@ -19,13 +19,7 @@ export function decodeAnswerData(
   contentType: string | null,
   requestId: string | null,
 ): JsonValue {
-  if (text.trim() === '') return null;
-  if (!isJsonAnswer(text, contentType)) return text;
-  try {
-    return JSON.parse(text) as JsonValue;
-  } catch (e) {
-    throw ZvApiException.invalidResponse(status, e, requestId);
-  }
+  return decodeWith((t) => JSON.parse(t) as JsonValue, status, text, contentType, requestId);
 }
 
 /** `decodeAnswerData` that keeps every number exactly as the server wrote it. */
@@ -35,10 +29,20 @@ export function decodeExactAnswerData(
   contentType: string | null,
   requestId: string | null,
 ): ExactJsonValue {
+  return decodeWith(parseExactJson, status, text, contentType, requestId);
+}
+
+function decodeWith<T>(
+  parse: (text: string) => T,
+  status: number,
+  text: string,
+  contentType: string | null,
+  requestId: string | null,
+): T | string | null {
   if (text.trim() === '') return null;
   if (!isJsonAnswer(text, contentType)) return text;
   try {
-    return parseExactJson(text);
+    return parse(text);
   } catch (e) {
     throw ZvApiException.invalidResponse(status, e, requestId);
   }

@@ -1,5 +1,5 @@
 import type { SecureStore } from '@zelvar/platform';
-import type { JsonObject, JsonValue } from '../base/json-value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../base/json-value';
 import type { OutboxOp } from '../storage/outbox-op';
 import { isSealedPayloadSecret, openPayloadSecret } from '../storage/payload-seal';
 
@@ -23,8 +23,7 @@ export function storedPayloadOf(row: OutboxOp): JsonObject {
 /** The payload once the server applied it: the supervisor's PIN is no longer kept. */
 export function withoutAppliedSecrets(payload: JsonObject): JsonObject {
   const supervisor = payload.supervisor;
-  if (supervisor === null || typeof supervisor !== 'object' || Array.isArray(supervisor)) return payload;
-  if (!('pin' in supervisor)) return payload;
+  if (!isJsonObject(supervisor) || !('pin' in supervisor)) return payload;
   const { pin: _dropped, ...rest } = supervisor;
   return { ...payload, supervisor: rest };
 }

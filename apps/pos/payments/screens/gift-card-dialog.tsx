@@ -1,4 +1,5 @@
 import {
+  dialogCancelButton,
   openDialog,
   ZvButton,
   type ZvContext,
@@ -44,12 +45,7 @@ function GiftCardDialog({ title, tr, route }: GiftCardDialogProps) {
         </div>
       }
       actions={[
-        <ZvButton
-          key="cancel"
-          variant="outline"
-          label={tr('إلغاء', 'Cancel')}
-          onPressed={() => route.close(undefined)}
-        />,
+        dialogCancelButton(),
         <span key="ok" data-testid="gift-code-ok">
           <ZvButton variant="primary" label={tr('تحقق من الرصيد', 'Check balance')} onPressed={done} />
         </span>,

@@ -1,4 +1,5 @@
 import {
+  dialogCancelButton,
   openDialog,
   ZvButton,
   type ZvContext,
@@ -41,12 +42,7 @@ function ApprovalCodeDialog({ amount, tr, route }: ApprovalCodeDialogProps) {
         </div>
       }
       actions={[
-        <ZvButton
-          key="cancel"
-          variant="outline"
-          label={tr('إلغاء', 'Cancel')}
-          onPressed={() => route.close(undefined)}
-        />,
+        dialogCancelButton(),
         <span key="ok" data-testid="approval-ok">
           <ZvButton variant="primary" label={tr('تم الدفع', 'Paid')} onPressed={() => route.close(code)} />
         </span>,

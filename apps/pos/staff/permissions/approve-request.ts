@@ -1,5 +1,5 @@
 import type { DeviceApi } from '../../core/api/device-api';
-import { textOfJson } from '../text-of-json';
+import { jsonString } from '../../core/base/json-string';
 
 export interface ApproveRequestBody {
   readonly userId: string;
@@ -22,5 +22,5 @@ export async function approveRequest(
     body: { userId: body.userId, pin: body.pin, permission: body.permission, reason: body.reason },
   });
   const id = answer.approvalId;
-  return id === undefined || id === null ? null : textOfJson(id);
+  return id === undefined || id === null ? null : jsonString(id);
 }

@@ -1,7 +1,7 @@
+import { jsonString } from '../../core/base/json-string';
 import type { JsonObject, JsonValue } from '../../core/base/json-value';
 import type { DbWriter } from '../../core/storage/db-writer';
 import { readKvObject } from '../read-kv-object';
-import { textOfJson } from '../text-of-json';
 import { CACHED_CASHIER_KEY_PREFIX } from './pin-keys';
 
 /** What an online sign-in of a member leaves for the offline sign-in and the offline approval. */
@@ -12,7 +12,7 @@ export interface CachedCashier {
 }
 
 function permissionsOf(value: JsonValue | undefined): string[] {
-  return Array.isArray(value) ? value.map(textOfJson) : [];
+  return Array.isArray(value) ? value.map(jsonString) : [];
 }
 
 export function readCachedCashier(db: Pick<DbWriter, 'kvGet'>, userId: string): CachedCashier | null {

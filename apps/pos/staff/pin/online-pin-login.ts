@@ -1,12 +1,12 @@
 import type { SecureStore } from '@zelvar/platform';
 import type { DeviceApi } from '../../core/api/device-api';
+import { jsonString } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
 import type { StaffSession } from '../../core/device/staff-session';
 import { ZvApiException } from '../../core/errors/zv-api-exception';
 import type { DbWriter } from '../../core/storage/db-writer';
 import type { StaffMember } from '../staff-member';
 import { STAFF_TOKEN_KEY_PREFIX } from '../staff-token';
-import { textOfJson } from '../text-of-json';
 import { writeCachedCashier } from './cached-cashier';
 import { PIN_VERIFIER_KEY_PREFIX } from './pin-keys';
 import { fetchStaffProfile } from './pin-login-request';
@@ -26,7 +26,7 @@ interface Grants {
 
 function grantsOf(profile: JsonObject): Grants {
   const list = Array.isArray(profile.permissions) ? profile.permissions : [];
-  const permissions = new Set(list.map(textOfJson));
+  const permissions = new Set(list.map(jsonString));
   return { permissions, isOwner: profile.isOwner === true || permissions.has('*') };
 }
 

@@ -1,4 +1,5 @@
 import {
+  dialogCancelButton,
   openDialog,
   paletteVar,
   showToast,
@@ -261,12 +262,7 @@ export function DrawerOperationsDialog({ pos, route }: Props) {
       body={body}
       showClose={false}
       actions={[
-        <ZvButton
-          key="cancel"
-          variant="outline"
-          label={tr('إلغاء', 'Cancel')}
-          onPressed={() => route.close()}
-        />,
+        dialogCancelButton(),
         <div key="submit" data-testid="drawer-submit">
           <ZvButton
             variant="primary"

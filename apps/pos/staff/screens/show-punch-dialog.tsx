@@ -1,4 +1,5 @@
 import {
+  dialogCancelButton,
   openDialog,
   showToast,
   useZvContext,
@@ -51,12 +52,7 @@ function PunchDialog(props: {
         </div>
       }
       actions={[
-        <ZvButton
-          key="cancel"
-          variant="outline"
-          label={tr('إلغاء', 'Cancel')}
-          onPressed={() => props.route.close()}
-        />,
+        dialogCancelButton(),
         <div key="go" data-testid="punch-go">
           <ZvButton variant="primary" label={tr('سجّل', 'Record')} onPressed={() => props.route.close(kind)} />
         </div>,

@@ -3,7 +3,7 @@ import type { RouteGroup } from '../router';
 import { staffSignedOut } from '../staff-pin-errors';
 import { staffOfAuthorization } from '../staff-tokens';
 import type { DevState } from '../state';
-import { type FieldProblem, validate, validationFailed } from '../validate';
+import { type FieldProblem, utcIsoMs, validate, validationFailed } from '../validate';
 
 /** One attendance log entry, as the server keeps and answers it. */
 export interface PunchLog {
@@ -30,13 +30,11 @@ export function attendanceState(state: DevState): AttendanceState {
   return attendance;
 }
 
-const UTC_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?Z$/;
-
 function punchProblems(kind: string, at: string, key: string): FieldProblem[] {
   const problems: FieldProblem[] = [];
   if (kind !== 'in' && kind !== 'out')
     problems.push({ field: 'kind', problem: 'wrong_type', expected: 'string' });
-  if (!UTC_ISO.test(at) || !Number.isFinite(Date.parse(at))) {
+  if (!Number.isFinite(utcIsoMs(at))) {
     problems.push({ field: 'at', problem: 'wrong_type', expected: 'string' });
   }
   if (key.trim() === '') problems.push({ field: 'idempotencyKey', problem: 'missing', expected: 'string' });

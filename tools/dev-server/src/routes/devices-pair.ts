@@ -1,10 +1,8 @@
 import { pairWithCode } from '../devices';
 import type { RouteGroup } from '../router';
 import type { DeviceEntry } from '../seed/devices';
-import { validate, validationFailed } from '../validate';
-import { clockState } from './pos-clock';
-
-const UTC_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?Z$/;
+import { validate } from '../validate';
+import { clockState, deviceTimeMs } from './pos-clock';
 
 /** The pairing answer: the record's keys, the token and how far the device clock is ahead. */
 export interface PairAnswer extends Omit<DeviceEntry, 'disabled'> {
@@ -22,9 +20,7 @@ export const devicesPairRoutes: RouteGroup = (router) => {
       appVersion: 'string',
       deviceTime: 'string',
     });
-    const deviceMs = UTC_ISO.test(body.deviceTime) ? Date.parse(body.deviceTime) : Number.NaN;
-    if (!Number.isFinite(deviceMs))
-      throw validationFailed([{ field: 'deviceTime', problem: 'wrong_type', expected: 'string' }]);
+    const deviceMs = deviceTimeMs(body.deviceTime);
     const now = Date.now();
     const { device, token } = pairWithCode(ctx.state, body.code, now);
     const { disabled: _disabled, ...record } = device;

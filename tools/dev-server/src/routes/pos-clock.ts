@@ -1,6 +1,6 @@
 import type { RouteGroup } from '../router';
 import type { DevState } from '../state';
-import { validate, validationFailed } from '../validate';
+import { utcIsoMs, validate, validationFailed } from '../validate';
 import { deviceInvalid } from './sync-push';
 
 /** The clock side of the server; tests set offsetMs to make a device's clock look wrong. */
@@ -26,11 +26,9 @@ export function clockState(state: DevState): ClockState {
   return clock;
 }
 
-const UTC_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?Z$/;
-
 /** The device's time in epoch milliseconds; anything but UTC ISO-8601 ending in Z is refused. */
-function deviceTimeMs(text: string): number {
-  const ms = UTC_ISO.test(text) ? Date.parse(text) : Number.NaN;
+export function deviceTimeMs(text: string): number {
+  const ms = utcIsoMs(text);
   if (!Number.isFinite(ms)) {
     throw validationFailed([{ field: 'deviceTime', problem: 'wrong_type', expected: 'string' }]);
   }

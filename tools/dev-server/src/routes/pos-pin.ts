@@ -1,7 +1,7 @@
 import { requireAccount } from '../account-sessions';
 import { ApiError } from '../api-error';
 import type { RouteGroup } from '../router';
-import { hashPin } from '../seed/pin-hash';
+import { hashPin, pinFormat } from '../seed/pin-hash';
 import { validate } from '../validate';
 
 const pinRefused = (messageAr: string, messageEn: string) =>
@@ -16,7 +16,7 @@ function isSequential(pin: string): boolean {
 
 /** Why the server refuses the PIN, or null when it takes it. */
 export function pinRefusal(pin: string): ApiError | null {
-  if (!/^\d{4,6}$/.test(pin)) {
+  if (!pinFormat.test(pin)) {
     return pinRefused('الرمز لازم يكون من 4 إلى 6 أرقام.', 'The PIN must be 4 to 6 digits.');
   }
   if (new Set(pin).size === 1) {

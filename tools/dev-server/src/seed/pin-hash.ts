@@ -1,5 +1,8 @@
 import { pbkdf2Sync, randomBytes, timingSafeEqual } from 'node:crypto';
 
+/** A cashier PIN: 4 to 6 digits. */
+export const pinFormat = /^\d{4,6}$/;
+
 const iterations = 60_000;
 const saltBytes = 16;
 const keyBytes = 32;

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { hashPin } from './pin-hash';
+import { hashPin, pinFormat } from './pin-hash';
 
 export type StaffRole = 'owner' | 'manager' | 'cashier' | 'waiter' | 'supervisor' | 'trainee' | 'stock';
 
@@ -114,8 +114,6 @@ export const staffRoles: StaffRole[] = templates.map((t) => t.role);
 export function randomPin(digits: 4 | 6 = 4): string {
   return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
 }
-
-const pinFormat = /^\d{4,6}$/;
 
 /** Members and their printed PINs; a role without a given PIN gets a random one of its length. */
 export function seedStaff(pins: Partial<Record<StaffRole, string>> = {}): {
