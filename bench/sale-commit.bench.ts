@@ -118,6 +118,8 @@ export async function run(): Promise<void> {
     // The clock guard's own durable write (its last wall time), made before every sale.
     const clock = await rate(() => pos.requireTrustedClock(), 2000);
     line('of it: the clock guard alone, over the bridge', `${fmt(clock)} /s`);
+    // The last sale's outbox count is still on its way; answers come in order.
+    await Promise.all([pos.refreshOutboxCounts(), nodePos.refreshOutboxCounts()]);
   } finally {
     await pair.close();
     await platform.dispose();

@@ -1,5 +1,7 @@
 /** A random version-4 UUID: 36 lower-case characters, 8-4-4-4-12. */
 export function newUuid(): string {
+  // The platform's own is several times faster; the fallback serves pages without it (plain http).
+  if (typeof globalThis.crypto.randomUUID === 'function') return globalThis.crypto.randomUUID();
   const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
   bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;

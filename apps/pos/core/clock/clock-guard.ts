@@ -15,6 +15,8 @@ export const CLOCK_BACK_TOLERANCE_MS = 5_000;
 export interface ClockKv {
   kvGet(key: string): string | null;
   kvSet(key: string, value: string | null): Promise<void>;
+  /** Changes the value now; it is stored with the next commit or shortly after. */
+  kvSetSoon(key: string, value: string | null): void;
 }
 
 /**
@@ -68,7 +70,8 @@ export class ClockGuard {
       if (flag !== null) writes.push(this.kv.kvSet(CLOCK_OFFLINE_FLAG_KEY, flag));
     }
     const last = wholeNumberOf(this.kv.kvGet(CLOCK_LAST_WALL_KEY));
-    if (last === null || last < wall) writes.push(this.kv.kvSet(CLOCK_LAST_WALL_KEY, String(wall)));
+    // Checked before every document: the highest time seen needs no durable write of its own.
+    if (last === null || last < wall) this.kv.kvSetSoon(CLOCK_LAST_WALL_KEY, String(wall));
     this.baseline ??= { wall, mono };
     const result = this.result();
     await Promise.all(writes);

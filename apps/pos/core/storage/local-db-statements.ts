@@ -96,9 +96,10 @@ export function outboxUpdate(op: OutboxOp): SqlStatement {
   };
 }
 
-export function outboxByIdems(idems: readonly string[]): SqlStatement {
+/** Which of the keys the outbox holds: the commit's check that its rows are stored. */
+export function outboxIdemsStored(idems: readonly string[]): SqlStatement {
   return {
-    sql: `select ${OUTBOX_COLUMNS} from outbox where idem in (${idems.map(() => '?').join(', ')})`,
+    sql: `select idem from outbox where idem in (${idems.map(() => '?').join(', ')})`,
     params: [...idems],
   };
 }

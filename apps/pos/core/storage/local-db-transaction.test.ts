@@ -225,6 +225,30 @@ describe('LocalDb.transaction', () => {
     expect([t.db.kvGet('k'), (await kvTable(t.db)).k]).toEqual(['outside', 'outside']);
   });
 
+  it('stores a kvSetSoon value with the next commit, keeps it through a failed one, and on close', async () => {
+    t.db.kvSetSoon('soon', '1');
+    expect([t.db.kvGet('soon'), (await kvTable(t.db)).soon]).toEqual(['1', undefined]);
+    await t.db.transaction(async (tx) => {
+      await sale(tx);
+    });
+    expect(t.spy.calls.filter((c) => c.method === 'run' && /into kv/.test(c.sql))).toEqual([]);
+    expect((await kvTable(t.db)).soon).toBe('1');
+
+    t.db.kvSetSoon('soon', '2');
+    t.spy.failNext('batch', /into docs/);
+    await expect(t.db.transaction((tx) => sale(tx))).rejects.toThrow('injected');
+    expect((await kvTable(t.db)).soon).toBe('1');
+    // The failed commit gave the key back: the next one carries it.
+    await t.db.transaction(async (tx) => {
+      await tx.kvSet('other', 'x');
+    });
+    expect((await kvTable(t.db)).soon).toBe('2');
+
+    t.db.kvSetSoon('soon', '3');
+    const reopened = await t.reopen();
+    expect(reopened.kvGet('soon')).toBe('3');
+  });
+
   it('puts a failed kv write back to what the table holds', async () => {
     await t.db.kvSet('k', 'stored');
     t.spy.failNext('run', /into kv/);

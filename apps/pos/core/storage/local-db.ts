@@ -8,7 +8,7 @@ import {
   DOC_COLUMNS,
   kvWrite,
   OUTBOX_COLUMNS,
-  outboxByIdems,
+  outboxIdemsStored,
   outboxInsert,
   SHIFT_DRAWER_OPS,
   SHIFT_REJECTED_NUMBERS,
@@ -19,6 +19,9 @@ import { OUTBOX_STATUSES, type OutboxCounts, type OutboxStatus, outboxStatusFrom
 import { newSerialLock, runSerialized } from './serial-lock';
 import { rowOptionalText, rowText } from './sql-row';
 import type { StoredDocument } from './stored-document';
+
+/** How long a `kvSetSoon` value waits for a commit to carry it before it is stored alone. */
+export const KV_SOON_MS = 1_000;
 
 /** Opens the database file in the application-support directory. */
 export async function openLocalDb(platform: Pick<Platform, 'sqlite' | 'paths'>): Promise<LocalDb> {
@@ -34,6 +37,9 @@ export async function openLocalDb(platform: Pick<Platform, 'sqlite' | 'paths'>):
  */
 export class LocalDb extends DbWriterBase {
   private readonly lock = newSerialLock();
+  // kv keys whose memory value is still to be stored: they ride on the next commit, or go alone.
+  private readonly unsaved = new Set<string>();
+  private unsavedTimer: ReturnType<typeof setTimeout> | null = null;
   // True only while a body's synchronous part runs: a transaction asked for then is nested.
   private startingBody = false;
 
@@ -61,7 +67,8 @@ export class LocalDb extends DbWriterBase {
   }
 
   /** Releases the connection (host shutdown, tests); the application itself never closes it. */
-  close(): Promise<void> {
+  async close(): Promise<void> {
+    await this.saveUnsaved().catch(() => undefined);
     return this.sql.close(this.h);
   }
 
@@ -77,6 +84,7 @@ export class LocalDb extends DbWriterBase {
    */
   kvSet(key: string, value: string | null | undefined): Promise<void> {
     const next = value ?? null;
+    this.unsaved.delete(key);
     const mark = this.kv.set(key, next);
     const statement = kvWrite(key, next);
     const write = this.sql.run(this.h, statement.sql, statement.params).then(
@@ -88,6 +96,45 @@ export class LocalDb extends DbWriterBase {
     );
     write.catch(() => undefined);
     return write;
+  }
+
+  /**
+   * Changes the memory copy now and stores it with the next commit, or on its own within
+   * `KV_SOON_MS`: for a value written often whose last moments may be lost in a crash (a
+   * document committed meanwhile carries it), so it costs no durable write of its own.
+   */
+  kvSetSoon(key: string, value: string | null): void {
+    this.kv.set(key, value);
+    this.unsaved.add(key);
+    if (this.unsavedTimer !== null) return;
+    this.unsavedTimer = setTimeout(() => {
+      this.unsavedTimer = null;
+      this.saveUnsaved().catch(() => undefined);
+    }, KV_SOON_MS);
+    (this.unsavedTimer as { unref?: () => void }).unref?.();
+  }
+
+  // The unsaved keys, taken off the list, with statements of their memory values.
+  private takeUnsaved(): { keys: string[]; statements: SqlStatement[] } {
+    const keys = [...this.unsaved];
+    this.unsaved.clear();
+    return { keys, statements: keys.map((key) => kvWrite(key, this.kv.get(key))) };
+  }
+
+  // A failed write puts its keys back for the next commit or timer.
+  private restoreUnsaved(keys: readonly string[]): void {
+    for (const key of keys) this.unsaved.add(key);
+  }
+
+  private async saveUnsaved(): Promise<void> {
+    const { keys, statements } = this.takeUnsaved();
+    if (statements.length === 0) return;
+    try {
+      await this.sql.batch(this.h, statements);
+    } catch (e) {
+      this.restoreUnsaved(keys);
+      throw e;
+    }
   }
 
   private reloadKey(key: string, mark: number): void {
@@ -317,8 +364,11 @@ export class LocalDb extends DbWriterBase {
   private commit(writes: TxWrites): Promise<void> {
     if (writes.statements.length === 0) return Promise.resolve();
     const marks = new Map([...writes.kv.keys()].map((key) => [key, this.kv.markOf(key)] as const));
-    const batch = this.sql.batch(this.h, [...writes.statements]);
-    const lookup = outboxByIdems(writes.idems);
+    // Written first, so a key the transaction itself sets keeps the transaction's value.
+    const unsaved = this.takeUnsaved();
+    const batch = this.sql.batch(this.h, [...unsaved.statements, ...writes.statements]);
+    batch.catch(() => this.restoreUnsaved(unsaved.keys));
+    const lookup = outboxIdemsStored(writes.idems);
     const readBack =
       writes.idems.length > 0 ? this.sql.query(this.h, lookup.sql, lookup.params) : Promise.resolve([]);
     return Promise.all([batch, readBack]).then(([, rows]) => {

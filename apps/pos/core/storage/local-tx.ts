@@ -53,11 +53,20 @@ export class LocalTx extends DbWriterBase {
    */
   async enqueueOutbox(op: NewOutboxOp): Promise<OutboxOp> {
     // Collected before the first await: a synchronous body returns without waiting for the promise.
+    const own = this.queueOutbox(op);
+    return (await this.committed.findOutbox(op.idem)) ?? own;
+  }
+
+  /**
+   * Collects the row, as enqueueOutbox does, without asking what is stored: for a body that does
+   * not use the row, it saves a read while the transaction holds the database.
+   */
+  queueOutbox(op: NewOutboxOp): OutboxOp {
     this.collect(outboxInsert(op));
     this.idems.push(op.idem);
     const own = this.rows.get(op.idem) ?? pendingRow(op);
     this.rows.set(op.idem, own);
-    return (await this.committed.findOutbox(op.idem)) ?? own;
+    return own;
   }
 
   /** Runs the body on this handle; when it throws, its own writes are dropped. */

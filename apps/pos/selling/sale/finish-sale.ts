@@ -146,7 +146,7 @@ export async function finishSale(
     pushDisplayState(host);
   });
   if (posted.soldRows > 0) await afterCommit(host, () => host.loadCatalog());
-  await afterCommit(host, () => host.outboxChanged());
+  void afterCommit(host, () => host.outboxChanged());
   const printError = await printSale(
     host,
     document,

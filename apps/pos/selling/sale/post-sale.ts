@@ -77,7 +77,7 @@ export async function postSale(tx: LocalTx, host: PostSaleHost, input: PostSaleI
     }
   }
   if (documentId === undefined) {
-    await tx.enqueueOutbox({
+    tx.queueOutbox({
       idem: c.idempotencyKey,
       kind: 'sale',
       occurredAt: c.moment.timestamp,
