@@ -44,6 +44,7 @@ export type {
   SellerParty,
   TaxSubtotal,
 } from './invoice/invoice-model';
+export { type RefundInvoiceSource, refundInvoicePayload } from './invoice/refund-einvoice-payload';
 export { saleEinvoicePayload } from './invoice/sale-einvoice-payload';
 export { sellerPartyFromSession } from './invoice/seller-party-from-session';
 export {

@@ -7,6 +7,18 @@ export {
   readDeviceInfo,
   type UsbDeviceEntry,
 } from './hardware-channel';
+export {
+  LOGO_MAX_BYTES,
+  LOGO_MAX_SIDE,
+  LOGO_TIMEOUT_MS,
+  LOGO_WIDTH,
+  loadReceiptLogo,
+  RECEIPT_LOGO_KEY,
+  RECEIPT_LOGO_URL_KEY,
+  type ReceiptLogoHost,
+  type ReceiptLogoServices,
+  tenantLogoUrl,
+} from './logo/load-receipt-logo';
 export { cleanGiftCardCode, maskGiftCardCode } from './mask-gift-card-code';
 export {
   PAPER_SIZES,

@@ -3,6 +3,7 @@ import { asJsonObject } from '../core/base/json-readers';
 import { jsonStringOrNull } from '../core/base/json-string';
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/base/json-value';
 import type { OutboxOp } from '../core/storage/outbox-op';
+import { lookUpDocument } from './look-up-document';
 
 /** The refund's lines; anything that is not a list counts as none. */
 export function refundLines(payload: JsonObject): JsonObject[] {
@@ -34,7 +35,7 @@ export async function fillRefundSourceLines(
   const number =
     jsonStringOrNull(payload.originalLocalNumber) ?? jsonStringOrNull(payload.originalDocumentId);
   if (number === null) return null;
-  const original = await api.requestMap('GET', '/v1/pos/documents/lookup', { query: { number }, staffToken });
+  const original = await lookUpDocument(api, number, staffToken);
   const idsByLineNo = soldLineIds(original.lines);
   const lines: JsonValue[] = [];
   for (const line of refundLines(payload)) {

@@ -78,6 +78,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string | Uint8Array;
   timeoutMs?: number;
+  /** Stops reading an answer whose body grows past this many bytes: rejects with 'net.too_large'. */
+  maxBodyBytes?: number;
 }
 export interface HttpResponse {
   status: number;
@@ -181,6 +183,9 @@ export interface TextMetricsLite {
   width: number;
   actualBoundingBoxAscent: number;
   actualBoundingBoxDescent: number;
+  /** The font's own ascent and descent, the same for every text in that font. */
+  fontBoundingBoxAscent: number;
+  fontBoundingBoxDescent: number;
 }
 /** The part of CanvasRenderingContext2D that drawing receipts uses. */
 export interface Canvas2D {
@@ -209,12 +214,20 @@ export interface Canvas2D {
   fill(): void;
   stroke(): void;
 }
+/** Pixels as straight (not premultiplied) RGBA, four bytes a pixel, rows top to bottom. */
+export interface RgbaImage {
+  readonly width: number;
+  readonly height: number;
+  readonly rgba: Uint8ClampedArray;
+}
 export interface ZvCanvas {
   readonly width: number;
   readonly height: number;
   readonly context: Canvas2D;
   /** Draws RGBA pixels (width*height*4 bytes) at x, y. */
   putRgba(rgba: Uint8ClampedArray, width: number, height: number, x: number, y: number): void;
+  /** Draws an image scaled into the box at x, y, w × h, blended over what is there, with high-quality filtering. */
+  drawRgba(image: RgbaImage, x: number, y: number, w: number, h: number): void;
   /** RGBA pixels of the whole canvas, row by row. */
   readRgba(): Uint8ClampedArray;
 }
@@ -222,6 +235,14 @@ export interface CanvasService {
   /** Registers the application's font families; resolves once they can be drawn. */
   ready(): Promise<void>;
   create(width: number, height: number): ZvCanvas;
+  /**
+   * Decodes the first frame of an image file (PNG, JPEG, GIF, WebP …), scaled down with
+   * high-quality filtering to maxWidth when it is wider, its height following the aspect ratio.
+   * Rejects with PlatformError 'image.decode' for bytes that are not an image.
+   */
+  decodeImage(bytes: Uint8Array, maxWidth: number): Promise<RgbaImage>;
+  /** The image as a PNG file. */
+  encodePng(image: RgbaImage): Promise<Uint8Array>;
 }
 
 export interface ClockService {
@@ -258,6 +279,8 @@ export type PlatformErrorCode =
   | 'net.timeout'
   | 'net.unreachable'
   | 'net.closed'
+  | 'net.too_large'
+  | 'image.decode'
   | 'port.in_use'
   | 'sql.error'
   | 'sql.busy'

@@ -116,6 +116,15 @@ export { ZvIconHit, type ZvIconHitProps } from './pressable/zv-icon-hit';
 export { type ZvInteraction, ZvPressable, type ZvPressableProps } from './pressable/zv-pressable';
 export { type ZvTapInteraction, ZvTapTarget, type ZvTapTargetProps } from './pressable/zv-tap-target';
 export { ZvToggleRow, type ZvToggleRowProps } from './pressable/zv-toggle-row';
+export {
+  NutritionFactsView,
+  type NutritionFactsViewProps,
+  type ZvNutritionItem,
+} from './product/nutrition-facts-view';
+export { PriceListChip, type PriceListChipProps } from './product/price-list-chip';
+export { productInitials } from './product/product-initials';
+export { ZvProductCard, type ZvProductCardProps } from './product/zv-product-card';
+export { productCardEnabled, productCardLabel } from './product/zv-product-card-state';
 export { useZvContext, type ZvContext } from './root/zv-context';
 export { rootClassesOf, ZvRoot, type ZvRootProps } from './root/zv-root';
 export { installZvStylesheet, useZvStyles, zvStylesheet, zvStylesheetId } from './root/zv-stylesheet';

@@ -69,6 +69,7 @@ async function routeReply(deps: RequestDeps, entry: RequestLogEntry, url: URL): 
   if (match.kind === 'none') throw routeNotFound(entry.method, entry.path);
   if (match.kind === 'wrongMethod') throw methodNotAllowed(entry.method, entry.path, match.allowed);
   const answer = await match.handler(routeContext(deps, entry, url, match.params));
+  if (answer.bytes) return { status: answer.status ?? 200, headers: answer.headers, payload: answer.bytes };
   return jsonReply(answer.status ?? 200, answer.body, answer.headers);
 }
 

@@ -8,7 +8,7 @@ export interface Reply {
   status: number;
   headers?: Record<string, string | string[]>;
   /** Exact bytes to send; none gives an empty answer. A null content type sends none. */
-  payload?: { text: string; contentType: string | null };
+  payload?: { text: string; contentType: string | null } | { data: Uint8Array; contentType: string | null };
 }
 
 export function jsonReply(status: number, body: unknown, headers?: Record<string, string | string[]>): Reply {
@@ -23,7 +23,13 @@ export function errorReply(err: ApiError, requestId: string): Reply {
 /** Writes the answer and records its status; an answer to a client that already went is dropped. */
 export function sendReply(res: ServerResponse, entry: RequestLogEntry, reply: Reply): void {
   if (res.destroyed || res.headersSent) return;
-  const bytes = reply.payload === undefined ? undefined : Buffer.from(reply.payload.text, 'utf8');
+  const { payload } = reply;
+  const bytes =
+    payload === undefined
+      ? undefined
+      : 'data' in payload
+        ? Buffer.from(payload.data)
+        : Buffer.from(payload.text, 'utf8');
   res.statusCode = reply.status;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   res.setHeader('x-request-id', entry.requestId);

@@ -24,6 +24,8 @@ export interface RouteAnswer {
   status?: number;
   /** Sent as JSON; none gives an empty answer. */
   body?: unknown;
+  /** Sent as they are, in place of a JSON body (an image file). */
+  bytes?: { data: Uint8Array; contentType: string };
   headers?: Record<string, string | string[]>;
 }
 

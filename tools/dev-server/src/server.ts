@@ -6,6 +6,7 @@ import { attachRealtime, closeRealtime, type RealtimeControl } from './realtime'
 import type { RequestLogEntry } from './request-log';
 import { type RouteGroup, Router } from './router';
 import { builtInRoutes } from './routes';
+import { withLogoOrigin } from './routes/tenant-logo';
 import { createSeed, type Seed } from './seed/seed';
 import { createState, type DevState } from './state';
 
@@ -77,6 +78,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const http = createServer((req, res) => void handleRequest(deps, req, res));
   const realtime = attachRealtime(http, { requests: deps.requests, faults: deps.faults, wait: deps.wait });
   const port = await listen(http, opts.port ?? 0, host);
+  deps.state.posSettings = withLogoOrigin(deps.state.posSettings, originOf(host, port));
   return {
     url: originOf(host, port),
     port,

@@ -1,4 +1,5 @@
 import { drawerOpProblems } from './drawer-op-check';
+import { keepRefundReturns, keepSale } from './server-documents';
 import type { PushItem, SyncState } from './state-sync';
 import { keepTerminalTxn } from './terminal-txns';
 import { type FieldProblem, findProblems, type Schema } from './validate';
@@ -64,7 +65,10 @@ export function applyItem(sync: SyncState, item: PushItem): ApplyOutcome {
         const lineNo = Number.isSafeInteger(line.lineNo) ? (line.lineNo as number) : i + 1;
         return { id: `${id}-L${lineNo}`, lineNo };
       });
-      sync.documents.set(id, { id, localNumber: String(payload.localNumber), kind: item.kind, lines });
+      const doc = { id, localNumber: String(payload.localNumber), kind: item.kind, lines };
+      sync.documents.set(id, doc);
+      if (item.kind === 'sale') keepSale(sync, doc, payload);
+      else keepRefundReturns(sync, payload);
       return { kind: 'applied', entityId: id };
     }
     case 'shift_open': {

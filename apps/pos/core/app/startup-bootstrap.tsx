@@ -49,6 +49,7 @@ export async function bootstrap(
       startupLog: (line) => void appendStartupLog(platform, line),
       net: platform.net,
       channels: platform.channels,
+      logo: { http: platform.http, canvas: platform.canvas },
     });
     app = { settings, accountClient, deviceClient, session, db, pos };
     rootCount += 1;

@@ -32,15 +32,24 @@ import {
   type TerminalTxnLog,
   terminalFor,
 } from '../../payments';
-import { PrintService } from '../../printing';
+import { loadReceiptLogo, PrintService, type ReceiptLogoServices } from '../../printing';
+import {
+  findOriginalReceipt,
+  finishRefund,
+  type OriginalReceipt,
+  type RefundApproval,
+  type RefundLineChoice,
+} from '../../receipts';
 import {
   type Batch,
   batchToSell,
   type FinishSaleOptions,
   finishSale,
+  holdCart,
   installPriceResolver,
   loadCatalog,
   type Product,
+  recallHeldCart,
   type SaleResult,
 } from '../../selling';
 import {
@@ -120,6 +129,8 @@ export interface PosControllerStartOptions extends PosControllerOptions {
   net?: NetService;
   /** The platform's native channels, for the card terminal; none answers as a device without one. */
   channels?: TerminalChannels;
+  /** The network and canvas the receipt logo is fetched and decoded with; no logo unless given. */
+  logo?: ReceiptLogoServices;
 }
 
 // Without the platform's channels every terminal call is refused like a channel with no native side.
@@ -143,6 +154,8 @@ export class PosController extends PosControllerFields implements PosHost {
   readonly net: NetService | null;
   /** The native channels the card terminal is reached through. */
   readonly terminalChannels: TerminalChannels;
+  /** How the receipt logo is fetched and decoded; none loads no logo. */
+  readonly logoServices: ReceiptLogoServices | null;
   /** The attempt to come online under way; overlapping ticks share it. */
   private goingOnline: Promise<void> | null = null;
 
@@ -158,6 +171,7 @@ export class PosController extends PosControllerFields implements PosHost {
     super(deviceApi, deviceName, platform, deviceSecureStore, egsStore, db, options);
     this.net = options.net ?? null;
     this.terminalChannels = options.channels ?? NO_CHANNELS;
+    this.logoServices = options.logo ?? null;
     this.syncEngine = new SyncEngine(
       db,
       deviceApi,
@@ -360,8 +374,10 @@ export class PosController extends PosControllerFields implements PosHost {
     lockScreen(this);
   }
 
-  /** Stand-in until the receipt logo is fetched and decoded. */
-  async loadReceiptLogo(): Promise<void> {}
+  /** Fetches (or takes from the cache) and decodes the tenant's receipt logo; never fails. */
+  loadReceiptLogo(): Promise<void> {
+    return loadReceiptLogo(this);
+  }
 
   /** Stand-in until the hardware channel watches printers. */
   watchBluetoothPrinters(): void {}
@@ -392,6 +408,16 @@ export class PosController extends PosControllerFields implements PosHost {
   /** Records a cash movement outside sales against the current shift and opens the drawer. */
   recordDrawerOperation(op: DrawerOperationRequest): Promise<void> {
     return recordDrawerOperation(this, op);
+  }
+
+  /** Parks the cart with lines under the label; the cart is cleared once the row is stored. */
+  holdCart(label: string | null = null): Promise<void> {
+    return holdCart(this, label);
+  }
+
+  /** Makes the held cart with the id the current one, holding a current cart with lines first. */
+  recallHeldCart(id: string): Promise<void> {
+    return recallHeldCart(this, id);
   }
 
   /** Opens the drawer through the receipt printer; nothing for the kinds none and browser. */
@@ -550,6 +576,24 @@ export class PosController extends PosControllerFields implements PosHost {
   /** Commits the cart and the payments as one sale; refusals are PosErrors and write nothing. */
   finishSale(payments: readonly Payment[], options?: FinishSaleOptions): Promise<SaleResult> {
     return finishSale(this, payments, options);
+  }
+
+  // ---- refunds
+
+  /** The original receipt of a refund: from this device when it sold it, else from the server. */
+  findOriginalReceipt(number: string): Promise<OriginalReceipt> {
+    return findOriginalReceipt(this, number);
+  }
+
+  /** Commits a refund against its original; refusals are PosErrors and write nothing. */
+  finishRefund(
+    original: OriginalReceipt,
+    choices: readonly RefundLineChoice[],
+    reason: string,
+    tenders: readonly Payment[],
+    approval: RefundApproval | null = null,
+  ): Promise<SaleResult> {
+    return finishRefund(this, original, choices, reason, tenders, approval);
   }
 
   /** A document the server must take at once: online, with an empty outbox (one sync first). */

@@ -8,8 +8,8 @@ export function staffMemberFromJson(json: JsonObject): StaffMember {
 }
 
 /**
- * The restore's steps as the controller has them. The receipt logo, the display server and the
- * restaurant start are stand-ins on the controller until their subsystems exist.
+ * The restore's steps as the controller has them. The display server and the restaurant start are
+ * stand-ins on the controller until their subsystems exist.
  */
 export const defaultRestoreSteps: RestoreSteps = {
   loadDevicePrefs: (pos) => loadDevicePrefs(pos),

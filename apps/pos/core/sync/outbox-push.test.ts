@@ -208,9 +208,9 @@ describe('refunds whose lines lack the sold lines’ ids', () => {
       status: 'rejected',
       attempts: 1,
       error: {
-        code: 'document.not_found',
-        messageAr: 'المستند غير موجود.',
-        messageEn: 'Document not found.',
+        code: 'pos.original_not_found',
+        messageAr: 'ما لقينا الفاتورة الأصلية. امسح باركود الإيصال أو ابحث برقمه.',
+        messageEn: 'Original receipt not found. Scan its barcode or search by number.',
       },
     });
     expect(await reread(fx.db, unmatched)).toMatchObject({

@@ -1,5 +1,6 @@
 import { tryQrCode, useZvLocale } from '@zelvar/zv_ui';
 import { useMemo } from 'react';
+import { qrGeometry } from '../drawing/qr-geometry';
 import type { QrCodeViewProps } from '../receipt-views';
 
 const INK = '#111111';
@@ -16,12 +17,8 @@ export function QrCodeView({ text, size, labelAr, labelEn }: QrCodeViewProps) {
     display: 'block',
   } as const;
   if (code === null) return <span role="img" aria-label={label} data-testid="qr-code" style={box} />;
-  // Four modules of quiet zone on each side, as readers expect.
-  const side = code.size + 8;
-  const cells: string[] = [];
-  for (let row = 0; row < code.size; row++)
-    for (let column = 0; column < code.size; column++)
-      if (code.isDark(row, column)) cells.push(`M${column + 4} ${row + 4}h1v1h-1z`);
+  // The receipt's own geometry: one module of margin, squares a little larger than a module.
+  const cells = qrGeometry(code, size).squares.map((q) => `M${q.x} ${q.y}h${q.side}v${q.side}h${-q.side}z`);
   return (
     <svg
       role="img"
@@ -29,7 +26,7 @@ export function QrCodeView({ text, size, labelAr, labelEn }: QrCodeViewProps) {
       data-testid="qr-code"
       width={size}
       height={size}
-      viewBox={`0 0 ${side} ${side}`}
+      viewBox={`0 0 ${size} ${size}`}
       shapeRendering="crispEdges"
       style={box}
     >

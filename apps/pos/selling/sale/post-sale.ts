@@ -10,7 +10,7 @@ import {
   type DocumentEinvoiceIssuer,
   documentEinvoiceToJson,
 } from '../../einvoice/issue-document-einvoice';
-import { postingError } from '../../receipts/posting-error';
+import { type PostingErrorHost, postingError } from '../../receipts/posting-error';
 import { documentDiscountTaxClass } from '../cart/document-discount';
 import type { LocalCatalog } from '../catalog/local-catalog';
 import { postSaleRequest } from './post-sale-request';
@@ -22,7 +22,7 @@ import { nextOrderNumber, nextSequence, saleNumber } from './sequences';
 import { recordSoldSerials } from './sold-serials';
 
 /** What the transaction body needs of the POS controller. */
-export interface PostSaleHost extends DocumentEinvoiceHost {
+export interface PostSaleHost extends DocumentEinvoiceHost, PostingErrorHost {
   readonly device: DeviceRecord | null;
   readonly deviceApi: DeviceApi;
   readonly catalog: LocalCatalog;
@@ -71,7 +71,7 @@ export async function postSale(tx: LocalTx, host: PostSaleHost, input: PostSaleI
       documentId = answer.id === undefined || answer.id === null ? undefined : String(answer.id);
     } catch (e) {
       if (!(e instanceof ZvApiException)) throw e;
-      if (e.code !== 'network.unreachable') throw postingError(e);
+      if (e.code !== 'network.unreachable') throw postingError(host, e);
       host.markOffline(e);
       offline = true;
     }

@@ -59,3 +59,46 @@ describe('NodeCanvasService', () => {
     expect(at(1, 1)).toEqual([0, 0, 0, 0]);
   });
 });
+
+describe('NodeCanvasService images', () => {
+  const canvas = new NodeCanvasService();
+  /** A w × h image, its left half black, its right half white, all opaque. */
+  const halves = (w: number, h: number) => {
+    const rgba = new Uint8ClampedArray(w * h * 4).fill(255);
+    for (let y = 0; y < h; y++) for (let x = 0; x < w / 2; x++) rgba.set([0, 0, 0, 255], (y * w + x) * 4);
+    return { width: w, height: h, rgba };
+  };
+
+  it('encodes PNG and decodes it back, the pixels unchanged', async () => {
+    const image = halves(8, 3);
+    const back = await canvas.decodeImage(await canvas.encodePng(image), 640);
+    expect([back.width, back.height]).toEqual([8, 3]);
+    expect(Array.from(back.rgba)).toEqual(Array.from(image.rgba));
+  });
+
+  it('decodes at most maxWidth wide, the height following; a narrower image keeps its size', async () => {
+    const png = await canvas.encodePng(halves(2000, 500));
+    const small = await canvas.decodeImage(png, 640);
+    expect([small.width, small.height]).toEqual([640, 160]);
+    const kept = await canvas.decodeImage(await canvas.encodePng(halves(300, 30)), 640);
+    expect([kept.width, kept.height]).toEqual([300, 30]);
+  });
+
+  it('refuses bytes that are no image', async () => {
+    await expect(canvas.decodeImage(new TextEncoder().encode('not an image'), 640)).rejects.toMatchObject({
+      code: 'image.decode',
+    });
+  });
+
+  it('draws an image scaled into a box, filtered', () => {
+    const c = canvas.create(20, 2);
+    c.drawRgba(halves(4, 1), 0, 0, 20, 2);
+    const px = c.readRgba();
+    expect(Array.from(px.subarray(0, 4))).toEqual([0, 0, 0, 255]);
+    expect(Array.from(px.subarray(19 * 4, 20 * 4))).toEqual([255, 255, 255, 255]);
+    // Filtering leaves a grey step where the halves meet.
+    const middle = px[10 * 4] ?? 0;
+    expect(middle).toBeGreaterThan(0);
+    expect(middle).toBeLessThan(255);
+  });
+});

@@ -1,6 +1,11 @@
 import { createRequire } from 'node:module';
-import { createCanvas, GlobalFonts, ImageData, type SKRSContext2D } from '@napi-rs/canvas';
-import { type Canvas2D, type CanvasService, PlatformError, type ZvCanvas } from '../types';
+import { promisify } from 'node:util';
+import { deflate } from 'node:zlib';
+import { createCanvas, GlobalFonts, ImageData, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
+import { encodePng } from '../png-encode';
+import { type Canvas2D, type CanvasService, PlatformError, type RgbaImage, type ZvCanvas } from '../types';
+
+const deflateAsync = promisify(deflate);
 
 interface FontFamily {
   /** The name drawing code asks for. */
@@ -60,9 +65,40 @@ class NodeZvCanvas implements ZvCanvas {
     this.ctx.putImageData(new ImageData(rgba, width, height), x, y);
   }
 
+  drawRgba(image: RgbaImage, x: number, y: number, w: number, h: number): void {
+    if (image.width === 0 || image.height === 0) return;
+    const source = createCanvas(image.width, image.height);
+    source.getContext('2d').putImageData(new ImageData(image.rgba, image.width, image.height), 0, 0);
+    this.ctx.save();
+    this.ctx.imageSmoothingEnabled = true;
+    this.ctx.imageSmoothingQuality = 'high';
+    this.ctx.drawImage(source, x, y, w, h);
+    this.ctx.restore();
+  }
+
   readRgba(): Uint8ClampedArray {
     return this.ctx.getImageData(0, 0, this.width, this.height).data;
   }
+}
+
+/** The first frame of an image file, scaled down to maxWidth when wider. */
+export async function decodeImageNode(bytes: Uint8Array, maxWidth: number): Promise<RgbaImage> {
+  let image: Awaited<ReturnType<typeof loadImage>>;
+  try {
+    image = await loadImage(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  } catch (e) {
+    throw new PlatformError('image.decode', `not a decodable image: ${(e as Error).message}`);
+  }
+  if (image.width <= 0 || image.height <= 0)
+    throw new PlatformError('image.decode', 'the image has no pixels');
+  const width = Math.max(1, Math.min(image.width, Math.floor(maxWidth)));
+  const height = Math.max(1, Math.round((image.height * width) / image.width));
+  const ctx = createCanvas(width, height).getContext('2d');
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(image, 0, 0, width, height);
+  // getImageData gives straight alpha, as RgbaImage wants.
+  return { width, height, rgba: ctx.getImageData(0, 0, width, height).data };
 }
 
 export class NodeCanvasService implements CanvasService {
@@ -79,5 +115,13 @@ export class NodeCanvasService implements CanvasService {
 
   create(width: number, height: number): ZvCanvas {
     return new NodeZvCanvas(width, height);
+  }
+
+  decodeImage(bytes: Uint8Array, maxWidth: number): Promise<RgbaImage> {
+    return decodeImageNode(bytes, maxWidth);
+  }
+
+  encodePng(image: RgbaImage): Promise<Uint8Array> {
+    return encodePng(image, async (raw) => new Uint8Array(await deflateAsync(raw)));
   }
 }

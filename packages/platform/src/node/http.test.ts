@@ -34,6 +34,15 @@ function service(): NodeHttpService {
 }
 
 describe('NodeHttpService', () => {
+  it('stops reading a body past maxBodyBytes and takes one at the limit', async () => {
+    handler = (_req, _body, res) => res.end(Buffer.alloc(100_000, 7));
+    await expect(
+      service().request({ method: 'GET', url: `${base}/big`, maxBodyBytes: 99_999 }),
+    ).rejects.toMatchObject({ code: 'net.too_large' });
+    const res = await service().request({ method: 'GET', url: `${base}/big`, maxBodyBytes: 100_000 });
+    expect(res.body.length).toBe(100_000);
+  });
+
   it('returns status, lower-cased headers, every set-cookie and the body as bytes', async () => {
     handler = (_req, _body, res) => {
       res.writeHead(201, [

@@ -69,7 +69,18 @@ export class NodeHttpService implements HttpService {
       };
       const onResponse = (res: IncomingMessage) => {
         const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
+        let received = 0;
+        res.on('data', (c: Buffer) => {
+          received += c.length;
+          if (req.maxBodyBytes !== undefined && received > req.maxBodyBytes) {
+            // Stop reading here: what is left of a huge body never reaches memory.
+            const limit = req.maxBodyBytes;
+            settle(() => reject(new PlatformError('net.too_large', `${what}: body over ${limit} bytes`)));
+            out.destroy();
+            return;
+          }
+          chunks.push(c);
+        });
         res.on('error', (e) => settle(() => reject(netError(e, what))));
         res.on('end', () =>
           settle(() =>

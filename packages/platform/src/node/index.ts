@@ -1,3 +1,4 @@
+export { NodeCanvasService } from './canvas';
 export type { ChannelHandler } from './channels';
 export { NodeChannels } from './channels';
 export { type FakeAnswer, type FakeCall, FakeChannel } from './fake-channel';

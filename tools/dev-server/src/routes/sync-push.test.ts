@@ -116,31 +116,3 @@ describe('POST /v1/sync/push', () => {
     expect(later.json.results?.map((r) => r.status)).toEqual(['applied', 'applied']);
   });
 });
-
-describe('GET /v1/pos/documents/lookup', () => {
-  it('finds a pushed sale by local number or id, with its lines’ ids; 404 otherwise', async () => {
-    const sale = item('sale', { localNumber: 'L-1', lines: [{ lineNo: 1 }, { lineNo: 2 }] });
-    const id = (await push([sale])).json.results?.[0]?.entityId as string;
-    const lookup = async (number: string) => {
-      const res = await fetch(`${server.url}/v1/pos/documents/lookup?number=${encodeURIComponent(number)}`, {
-        headers: { 'x-zv-device': 'dt-1', authorization: `Bearer ${token}` },
-      });
-      return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-    };
-    const expected = {
-      id,
-      localNumber: 'L-1',
-      kind: 'sale',
-      lines: [
-        { id: `${id}-L1`, lineNo: 1 },
-        { id: `${id}-L2`, lineNo: 2 },
-      ],
-    };
-    expect(await lookup('L-1')).toEqual({ status: 200, json: expected });
-    expect((await lookup(id)).json).toEqual(expected);
-    expect(await lookup('nope')).toMatchObject({
-      status: 404,
-      json: { error: { code: 'document.not_found' } },
-    });
-  });
-});

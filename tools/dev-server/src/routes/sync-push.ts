@@ -2,6 +2,7 @@ import { ApiError, internalError } from '../api-error';
 import { drawerOpApproved, supervisorRequired } from '../drawer-op-check';
 import type { RouteContext, RouteGroup } from '../router';
 import type { StaffRecord } from '../seed/staff';
+import { refundRefusal, refusalBody } from '../server-documents';
 import { staffOfAuthorization } from '../staff-tokens';
 import { type PushItem, type SyncState, syncState, takeOutcome } from '../state-sync';
 import { applyItem } from '../sync-apply';
@@ -102,6 +103,8 @@ function answerItem(
   if (item.kind === 'drawer_op' && !drawerOpApproved(staff, userId, item.payload)) {
     return refusal(key, supervisorRequired);
   }
+  const overRefund = item.kind === 'refund' ? refundRefusal(sync, item.payload, false) : null;
+  if (overRefund !== null) return refusal(key, refusalBody(overRefund));
   const applied = applyItem(sync, item);
   if (applied.kind === 'unknownKind') {
     return refusal(key, {

@@ -23,7 +23,8 @@ export function seedPosSettings(tenant: Tenant, branch: Branch): PosSettingsDoc 
       nameAr: tenant.nameAr,
       nameEn: tenant.nameEn,
       vatNumber: tenant.vatNumber,
-      logoUrl: null,
+      // A path on the dev-server itself; the server puts its own origin in front when it starts.
+      logoUrl: '/media/tenant-logo.png',
     },
     branch: { id: branch.id, nameAr: branch.nameAr, nameEn: branch.nameEn, code: branch.code },
     zelvarCall: { enabled: false },

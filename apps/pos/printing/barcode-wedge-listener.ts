@@ -1,0 +1,92 @@
+/** The part of a key event the wedge listener reads. */
+export interface WedgeKeyEvent {
+  readonly type: string;
+  readonly key: string;
+  readonly target: unknown;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+export interface BarcodeWedgeOptions {
+  /** Called with each code a scanner typed. */
+  readonly onScan: (code: string) => void;
+  /** The longest pause between two keys of one code, in ms. */
+  readonly maxGapMs: number;
+  /** Shorter codes are dropped and their Enter left to the page. */
+  readonly minLength: number;
+  /** Milliseconds of a clock; Date.now unless given. */
+  readonly now?: () => number;
+}
+
+/** Where key events come from: the window, in the capture phase. */
+export interface WedgeKeySource {
+  addEventListener(type: 'keydown', listener: (event: WedgeKeyEvent) => void, capture: boolean): void;
+  removeEventListener(type: 'keydown', listener: (event: WedgeKeyEvent) => void, capture: boolean): void;
+}
+
+// Inputs whose keys are text; a checkbox or a button with the focus still lets a scan through.
+const TEXT_INPUT_TYPES = new Set(['', 'text', 'search', 'number', 'tel', 'email', 'url', 'password']);
+
+interface ElementLike {
+  readonly tagName?: string;
+  readonly type?: string;
+  readonly isContentEditable?: boolean;
+  closest?(selector: string): unknown;
+}
+
+/** Whether the event goes to an editable text (or lies inside one): the field then takes it. */
+export function inTextField(target: unknown): boolean {
+  if (typeof target !== 'object' || target === null) return false;
+  const el = target as ElementLike;
+  if (el.isContentEditable === true || el.tagName === 'TEXTAREA') return true;
+  if (el.tagName === 'INPUT') return TEXT_INPUT_TYPES.has((el.type ?? '').toLowerCase());
+  return el.closest?.('textarea, [contenteditable=""], [contenteditable="true"]') != null;
+}
+
+function printable(key: string): boolean {
+  const chars = [...key];
+  return chars.length === 1 && (chars[0]?.codePointAt(0) ?? 0) >= 32;
+}
+
+/**
+ * Picks keyboard-wedge scanner bursts out of the key stream: characters no more than maxGapMs
+ * apart, ended by Enter, at least minLength of them. Keys typed into a text field are left to it.
+ */
+export class BarcodeWedgeListener {
+  private buffer = '';
+  // The first key always starts a new code.
+  private lastKeyAt = Number.NEGATIVE_INFINITY;
+  private readonly now: () => number;
+
+  constructor(private readonly options: BarcodeWedgeOptions) {
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Listens ahead of the focused view until the returned function is called. */
+  attach(source: WedgeKeySource): () => void {
+    const listener = (event: WedgeKeyEvent) => {
+      this.handleKey(event);
+    };
+    source.addEventListener('keydown', listener, true);
+    return () => source.removeEventListener('keydown', listener, true);
+  }
+
+  /** True when the event was a code's Enter, taken from the page. */
+  handleKey(event: WedgeKeyEvent): boolean {
+    if (event.type !== 'keydown' || inTextField(event.target)) return false;
+    const now = this.now();
+    if (now - this.lastKeyAt > this.options.maxGapMs) this.buffer = '';
+    this.lastKeyAt = now;
+    if (event.key === 'Enter') {
+      const code = this.buffer;
+      this.buffer = '';
+      if ([...code].length < this.options.minLength) return false;
+      event.preventDefault();
+      event.stopPropagation();
+      this.options.onScan(code);
+      return true;
+    }
+    if (printable(event.key)) this.buffer += event.key;
+    return false;
+  }
+}

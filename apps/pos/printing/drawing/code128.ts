@@ -1,0 +1,138 @@
+import { ArgumentError } from '../../core/base/argument-error';
+
+// Element widths of the Code 128 symbols 0 to 106, bar first (106 is Stop with its termination bar).
+const PATTERNS = [
+  '212222',
+  '222122',
+  '222221',
+  '121223',
+  '121322',
+  '131222',
+  '122213',
+  '122312',
+  '132212',
+  '221213',
+  '221312',
+  '231212',
+  '112232',
+  '122132',
+  '122231',
+  '113222',
+  '123122',
+  '123221',
+  '223211',
+  '221132',
+  '221231',
+  '213212',
+  '223112',
+  '312131',
+  '311222',
+  '321122',
+  '321221',
+  '312212',
+  '322112',
+  '322211',
+  '212123',
+  '212321',
+  '232121',
+  '111323',
+  '131123',
+  '131321',
+  '112313',
+  '132113',
+  '132311',
+  '211313',
+  '231113',
+  '231311',
+  '112133',
+  '112331',
+  '132131',
+  '113123',
+  '113321',
+  '133121',
+  '313121',
+  '211331',
+  '231131',
+  '213113',
+  '213311',
+  '213131',
+  '311123',
+  '311321',
+  '331121',
+  '312113',
+  '312311',
+  '332111',
+  '314111',
+  '221411',
+  '431111',
+  '111224',
+  '111422',
+  '121124',
+  '121421',
+  '141122',
+  '141221',
+  '112214',
+  '112412',
+  '122114',
+  '122411',
+  '142112',
+  '142211',
+  '241211',
+  '221114',
+  '413111',
+  '241112',
+  '134111',
+  '111242',
+  '121142',
+  '121241',
+  '114212',
+  '124112',
+  '124211',
+  '411212',
+  '421112',
+  '421211',
+  '212141',
+  '214121',
+  '412121',
+  '111143',
+  '111341',
+  '131141',
+  '114113',
+  '114311',
+  '411113',
+  '411311',
+  '113141',
+  '114131',
+  '311141',
+  '411131',
+  '211412',
+  '211214',
+  '211232',
+  '2331112',
+];
+
+const START_B = 104;
+const STOP = 106;
+
+/** The symbol values of a text in code set B: Start B, one per character, the check value, Stop. */
+export function code128Values(text: string): number[] {
+  const values = [START_B];
+  let sum = START_B;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 32 || c > 126) throw new ArgumentError('Code128-B supports ASCII 32–126 only');
+    values.push(c - 32);
+    sum += (i + 1) * (c - 32);
+  }
+  values.push(sum % 103, STOP);
+  return values;
+}
+
+/** Element widths in modules, bars and spaces alternating from a bar; 11·n + 35 modules in all. */
+export function code128Modules(text: string): number[] {
+  const modules: number[] = [];
+  for (const value of code128Values(text)) {
+    for (const digit of PATTERNS[value] as string) modules.push(Number(digit));
+  }
+  return modules;
+}

@@ -1,0 +1,35 @@
+import type { JsonObject } from '../core/base/json-value';
+import type { StaffSession } from '../core/device/staff-session';
+import type { BusinessNow } from '../core/text/business-time';
+import type { Payment } from '../payments/payment';
+import type { DocumentTotals } from '../selling/cart/tax-line';
+import type { Shift } from '../staff/shift';
+import type { OriginalReceipt, RefundLineChoice } from './original-receipt';
+import type { RefundApproval } from './refund-approval';
+
+/** What `finishRefund` has checked and captured before its transaction. */
+export interface RefundContext {
+  readonly original: OriginalReceipt;
+  /** The choices above zero, in order. */
+  readonly chosen: readonly RefundLineChoice[];
+  /** Trimmed. */
+  readonly reason: string;
+  readonly tenders: readonly Payment[];
+  readonly approval: RefundApproval | null;
+  readonly session: StaffSession;
+  readonly shift: Shift;
+  readonly totals: DocumentTotals;
+  readonly moment: BusinessNow;
+  /** Posted at once: a tender is a gift card, wallet or points. */
+  readonly postOnline: boolean;
+  /** The outbox key of this refund, also sent with a direct post. */
+  readonly idempotencyKey: string;
+}
+
+/** The refund's secrets as a payload carries them: in clear for the wire, sealed for storage. */
+export interface RefundSecrets {
+  /** The tenders as `Payment.toJson`, a gift-card code sealed or not. */
+  readonly tenders: readonly JsonObject[];
+  /** The supervisor's PIN, sealed or not; none without an approval. */
+  readonly pin: string | null;
+}
