@@ -31,6 +31,7 @@ import {
   subjectPublicKeyInfo,
   type UnitCertificate,
 } from '../apps/pos/einvoice/index';
+import { readSimpleXml } from '../apps/pos/einvoice/xml/simple-xml-reader';
 import { computeDocumentTotals } from '../apps/pos/selling/cart/document-totals';
 import { tryQrCode } from '../packages/zv_ui/src/misc/try-qr-code';
 import { fmt, line, quantile } from './format';
@@ -139,6 +140,10 @@ function invoiceTextFigures(): void {
   report(
     `parse → canonical text → hash, ${INVOICE_LINES}-line invoice`,
     timings(() => invoiceHash(parseInvoiceXml(xml)), COUNT),
+  );
+  report(
+    '  the same by the simple reader the signer uses',
+    timings(() => invoiceHash(readSimpleXml(xml) ?? parseInvoiceXml(xml)), COUNT),
   );
   line(
     '  size of that invoice',

@@ -1,4 +1,3 @@
-import type { Document, Element } from '@xmldom/xmldom';
 import { FormatError } from '../core/base/format-error';
 import { CAC_NS, CBC_NS } from './xml/ubl-namespaces';
 import {
@@ -9,6 +8,7 @@ import {
   type NameStep,
   textContent,
 } from './xml/xml-navigation';
+import type { XmlTreeDocument, XmlTreeElement } from './xml/xml-tree';
 
 /** The five QR texts read from the invoice itself, as the document holds them. */
 export interface QrFields {
@@ -22,7 +22,7 @@ export interface QrFields {
 const cac = (local: string): NameStep => [CAC_NS, local];
 const cbc = (local: string): NameStep => [CBC_NS, local];
 
-function textAt(element: Element | null, path: readonly NameStep[]): string {
+function textAt(element: XmlTreeElement | null, path: readonly NameStep[]): string {
   const found = element === null ? null : childAt(element, path);
   return found === null ? '' : textContent(found);
 }
@@ -31,9 +31,9 @@ function textAt(element: Element | null, path: readonly NameStep[]): string {
  * The tax total with subtotals; else the one whose amount is in the document currency. Its first
  * cbc:TaxAmount is the VAT total.
  */
-function vatTotalOf(root: Element, currency: string): string {
+function vatTotalOf(root: XmlTreeElement, currency: string): string {
   const taxTotals = childElements(root).filter((child) => hasName(child, CAC_NS, 'TaxTotal'));
-  const amountOf = (taxTotal: Element) => childAt(taxTotal, [cbc('TaxAmount')]);
+  const amountOf = (taxTotal: XmlTreeElement) => childAt(taxTotal, [cbc('TaxAmount')]);
   const chosen =
     taxTotals.find((taxTotal) => childAt(taxTotal, [cac('TaxSubtotal')]) !== null) ??
     taxTotals.find((taxTotal) => {
@@ -44,7 +44,7 @@ function vatTotalOf(root: Element, currency: string): string {
   return amount === null ? '' : textContent(amount);
 }
 
-export function qrFieldsFromInvoice(document: Document): QrFields {
+export function qrFieldsFromInvoice(document: XmlTreeDocument): QrFields {
   const root = document.documentElement;
   if (root === null) throw new FormatError('invoice has no root element', '');
   const currencyElement = childAt(root, [cbc('DocumentCurrencyCode')]);

@@ -1,4 +1,3 @@
-import type { Document, Element, Node, ProcessingInstruction } from '@xmldom/xmldom';
 import { CAC_NS, CBC_NS, EXT_NS } from './ubl-namespaces';
 import {
   attributesOf,
@@ -11,31 +10,49 @@ import {
   TEXT_NODE,
   textContent,
 } from './xml-navigation';
+import type { XmlTreeDocument, XmlTreeElement, XmlTreeInstruction, XmlTreeNode } from './xml-tree';
 
 type NamespaceMap = ReadonlyMap<string, string>;
 
+// Most texts need no escape; one test spares the replacements.
+const TEXT_SPECIAL = /[&<>\r]/;
+const ATTRIBUTE_SPECIAL = /[&<"\t\n\r]/;
+
 const escapeText = (text: string): string =>
-  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('\r', '&#xD;');
+  !TEXT_SPECIAL.test(text)
+    ? text
+    : text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('\r', '&#xD;');
 
 const escapeAttribute = (text: string): string =>
-  text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll('\t', '&#x9;')
-    .replaceAll('\n', '&#xA;')
-    .replaceAll('\r', '&#xD;');
+  !ATTRIBUTE_SPECIAL.test(text)
+    ? text
+    : text
+        .replaceAll('&', '&amp;')
+        .replaceAll('<', '&lt;')
+        .replaceAll('"', '&quot;')
+        .replaceAll('\t', '&#x9;')
+        .replaceAll('\n', '&#xA;')
+        .replaceAll('\r', '&#xD;');
 
 // UTF-16 code unit order, as the canonical form sorts.
 const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-function processingInstruction(node: ProcessingInstruction): string {
+function processingInstruction(node: XmlTreeInstruction): string {
   return node.data === '' ? `<?${node.target}?>` : `<?${node.target} ${node.data}?>`;
 }
 
 /** The three kinds of element the invoice hash leaves out: extensions, signature, the QR reference. */
-function isExcluded(element: Element): boolean {
-  const [, local] = splitQualifiedName(element.nodeName);
+function isExcluded(element: XmlTreeElement): boolean {
+  const name = element.nodeName;
+  // Nearly every element is none of them; their names tell without a namespace lookup.
+  if (
+    !name.endsWith('UBLExtensions') &&
+    !name.endsWith('Signature') &&
+    !name.endsWith('AdditionalDocumentReference')
+  ) {
+    return false;
+  }
+  const [, local] = splitQualifiedName(name);
   if (local === 'UBLExtensions') return hasName(element, EXT_NS, 'UBLExtensions');
   if (local === 'Signature') return hasName(element, CAC_NS, 'Signature');
   if (local === 'AdditionalDocumentReference' && hasName(element, CAC_NS, local)) {
@@ -59,9 +76,16 @@ interface OrdinaryAttribute {
 }
 
 function startTag(
-  element: Element,
+  element: XmlTreeElement,
   inherited: NamespaceMap,
 ): { readonly tag: string; readonly map: NamespaceMap } {
+  const attributes = element.attributes;
+  if (attributes.length === 0) return { tag: `<${element.nodeName}>`, map: inherited };
+  // The usual case, one plain attribute such as currencyID: nothing to sort or declare.
+  const only = attributes.length === 1 ? attributes.item(0) : null;
+  if (only !== null && !only.name.includes(':') && only.name !== 'xmlns') {
+    return { tag: `<${element.nodeName} ${only.name}="${escapeAttribute(only.value)}">`, map: inherited };
+  }
   const declarations: Declaration[] = [];
   const ordinary: OrdinaryAttribute[] = [];
   for (const { name, value } of attributesOf(element)) {
@@ -92,7 +116,7 @@ function startTag(
   return { tag: `${tag}>`, map };
 }
 
-function writeElement(element: Element, inherited: NamespaceMap, out: string[]): void {
+function writeElement(element: XmlTreeElement, inherited: NamespaceMap, out: string[]): void {
   const { tag, map } = startTag(element, inherited);
   out.push(tag);
   for (let child = element.firstChild; child !== null; child = child.nextSibling) {
@@ -101,17 +125,17 @@ function writeElement(element: Element, inherited: NamespaceMap, out: string[]):
   out.push(`</${element.nodeName}>`);
 }
 
-function writeChild(node: Node, map: NamespaceMap, out: string[]): void {
+function writeChild(node: XmlTreeNode, map: NamespaceMap, out: string[]): void {
   switch (node.nodeType) {
     case TEXT_NODE:
     case CDATA_SECTION_NODE:
       out.push(escapeText(node.nodeValue ?? ''));
       return;
     case PROCESSING_INSTRUCTION_NODE:
-      out.push(processingInstruction(node as ProcessingInstruction));
+      out.push(processingInstruction(node as XmlTreeInstruction));
       return;
     case ELEMENT_NODE:
-      if (!isExcluded(node as Element)) writeElement(node as Element, map, out);
+      if (!isExcluded(node as XmlTreeElement)) writeElement(node as Element, map, out);
       return;
     default:
       // Comments are not part of the canonical form.
@@ -123,15 +147,15 @@ function writeChild(node: Node, map: NamespaceMap, out: string[]): void {
  * The canonical text the invoice hash is taken over (Canonical XML 1.1 without comments, as far
  * as invoices need it), with the signature's three excluded kinds of element left out.
  */
-export function canonicalXml(document: Document): string {
+export function canonicalXml(document: XmlTreeDocument): string {
   const out: string[] = [];
   let rootWritten = false;
   for (let node = document.firstChild; node !== null; node = node.nextSibling) {
     if (node.nodeType === ELEMENT_NODE) {
-      writeElement(node as Element, new Map(), out);
+      writeElement(node as XmlTreeElement, new Map(), out);
       rootWritten = true;
     } else if (node.nodeType === PROCESSING_INSTRUCTION_NODE) {
-      const instruction = node as ProcessingInstruction;
+      const instruction = node as XmlTreeInstruction;
       // The parser hands the XML declaration over as an instruction named xml.
       if (instruction.target === 'xml') continue;
       out.push(

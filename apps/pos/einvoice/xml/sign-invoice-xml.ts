@@ -1,36 +1,16 @@
-import { base64Decode, base64Encode } from '../../core/base/base64';
 import { FormatError } from '../../core/base/format-error';
-import { StateError } from '../../core/base/state-error';
-import { parsePrivateKeyPem } from '../ec-private-key';
-import { ecdsaSign } from '../ecdsa-sign';
-import { qrFieldsFromInvoice } from '../qr-fields';
-import { buildQrTlv } from '../qr-tlv';
 import type { UnitCertificate } from '../unit/unit-certificate';
-import { certificateDigest } from './hex-digest';
-import { invoiceHash } from './invoice-hash';
-import { parseInvoiceXml } from './parse-invoice-xml';
-import { qrReferenceXml } from './qr-reference-xml';
-import { signedPropertiesDigest, signedPropertiesXml } from './signed-properties';
-import { ublExtensionsXml } from './ubl-extensions-xml';
-import { EXT_NS } from './ubl-namespaces';
-import { childElements, hasName } from './xml-navigation';
+import { signAnyInvoiceXml } from './sign-any-invoice-xml';
+import type { SignatureResult } from './signature-parts';
+import { signSimpleInvoiceXml } from './simple-invoice-signing';
 
-/** One signed invoice. */
-export interface SignatureResult {
-  readonly signedXml: string;
-  /** Base64 of the 32 bytes of the invoice hash. */
-  readonly invoiceHash: string;
-  /** The QR text (base64); null when the QR switch was off. */
-  readonly qr: string | null;
-}
+export type { SignatureResult } from './signature-parts';
 
 const SIGNING_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(Z)?$/;
-const INVOICE_START = /<Invoice\b[^>]*>/;
-const SIGNATURE_START = '<cac:Signature>';
 
 /**
  * Signs the writer's invoice text. The blocks go into the text as it is, so every other byte, and
- * with them the invoice hash, stays the same; that is checked before the result is given.
+ * with them the invoice hash, stays the same.
  */
 export function signInvoiceXml(
   xml: string,
@@ -42,50 +22,7 @@ export function signInvoiceXml(
   if (!SIGNING_TIME.test(signingTime)) {
     throw new FormatError(`signingTime must be YYYY-MM-DDTHH:mm:ss[Z], got ${signingTime}`, signingTime);
   }
-  const document = parseInvoiceXml(xml);
-  const root = document.documentElement;
-  if (root !== null && childElements(root).some((child) => hasName(child, EXT_NS, 'UBLExtensions'))) {
-    throw new StateError('XML is already signed');
-  }
-  const hash = invoiceHash(document);
-  const signatureValue = base64Encode(ecdsaSign(parsePrivateKeyPem(privateKeyPem), base64Decode(hash)));
-  const signedProperties = signedPropertiesXml(
-    signingTime,
-    certificateDigest(certificate.der),
-    certificate.issuerName,
-    certificate.serialNumber,
-  );
-  const block = ublExtensionsXml(
-    hash,
-    signedPropertiesDigest(signedProperties),
-    signatureValue,
-    certificate.der,
-    signedProperties,
-  );
-  const start = INVOICE_START.exec(xml);
-  if (start === null) throw new FormatError('root element <Invoice> not found', '');
-  const at = start.index + start[0].length;
-  let signedXml = `${xml.slice(0, at)}${block}${xml.slice(at)}`;
-
-  let qr: string | null = null;
-  if (withQr) {
-    qr = buildQrTlv(
-      certificate.publicKeyInfo,
-      certificate.signature,
-      hash,
-      signatureValue,
-      qrFieldsFromInvoice(document),
-    );
-    const signatureAt = signedXml.indexOf(SIGNATURE_START);
-    if (signatureAt < 0) {
-      throw new FormatError('cac:Signature not found — sign the output of buildInvoiceXml', '');
-    }
-    signedXml = `${signedXml.slice(0, signatureAt)}${qrReferenceXml(qr)}${signedXml.slice(signatureAt)}`;
-  }
-
-  const check = invoiceHash(parseInvoiceXml(signedXml));
-  if (check !== hash) {
-    throw new StateError(`internal error: hash changed while signing (${hash} → ${check})`);
-  }
-  return { signedXml, invoiceHash: hash, qr };
+  const inputs = { certificate, privateKeyPem, signingTime, withQr };
+  // The writer's own text takes the quick way; anything else, or any doubt, the general one.
+  return signSimpleInvoiceXml(xml, inputs) ?? signAnyInvoiceXml(xml, inputs);
 }

@@ -1,11 +1,15 @@
-import type { Attr, Element, Node } from '@xmldom/xmldom';
+import {
+  CDATA_SECTION_NODE,
+  ELEMENT_NODE,
+  TEXT_NODE,
+  type XmlTreeAttribute,
+  type XmlTreeElement,
+  type XmlTreeNode,
+} from './xml-tree';
 
-export const ELEMENT_NODE = 1;
-export const TEXT_NODE = 3;
-export const CDATA_SECTION_NODE = 4;
-export const PROCESSING_INSTRUCTION_NODE = 7;
+export { CDATA_SECTION_NODE, ELEMENT_NODE, PROCESSING_INSTRUCTION_NODE, TEXT_NODE } from './xml-tree';
 
-export function isElement(node: Node): node is Element {
+export function isElement(node: XmlTreeNode): node is XmlTreeElement {
   return node.nodeType === ELEMENT_NODE;
 }
 
@@ -16,8 +20,8 @@ export function splitQualifiedName(name: string): readonly [prefix: string, loca
 }
 
 /** The attributes of an element in document order. */
-export function attributesOf(element: Element): Attr[] {
-  const out: Attr[] = [];
+export function attributesOf(element: XmlTreeElement): XmlTreeAttribute[] {
+  const out: XmlTreeAttribute[] = [];
   const list = element.attributes;
   for (let i = 0; i < list.length; i++) {
     const attribute = list.item(i);
@@ -27,10 +31,10 @@ export function attributesOf(element: Element): Attr[] {
 }
 
 /** Resolved by walking the xmlns declarations of the element and its ancestors; empty when undeclared. */
-export function namespaceUriOf(element: Element): string {
+export function namespaceUriOf(element: XmlTreeElement): string {
   const [prefix] = splitQualifiedName(element.nodeName);
   const wanted = prefix === '' ? 'xmlns' : `xmlns:${prefix}`;
-  for (let node: Node | null = element; node !== null && isElement(node); node = node.parentNode) {
+  for (let node: XmlTreeNode | null = element; node !== null && isElement(node); node = node.parentNode) {
     for (const attribute of attributesOf(node)) {
       if (attribute.name === wanted) return attribute.value;
     }
@@ -39,15 +43,15 @@ export function namespaceUriOf(element: Element): string {
 }
 
 /** Compares the namespace and the local name, never the prefix. */
-export function hasName(element: Element, namespaceUri: string, localName: string): boolean {
+export function hasName(element: XmlTreeElement, namespaceUri: string, localName: string): boolean {
   return splitQualifiedName(element.nodeName)[1] === localName && namespaceUriOf(element) === namespaceUri;
 }
 
 export type NameStep = readonly [namespaceUri: string, localName: string];
 
 /** Each step moves to the first child element of that name; null when a step finds none. */
-export function childAt(element: Element, path: readonly NameStep[]): Element | null {
-  let current: Element = element;
+export function childAt(element: XmlTreeElement, path: readonly NameStep[]): XmlTreeElement | null {
+  let current: XmlTreeElement = element;
   for (const [namespaceUri, localName] of path) {
     const next = firstChild(current, namespaceUri, localName);
     if (next === null) return null;
@@ -56,7 +60,7 @@ export function childAt(element: Element, path: readonly NameStep[]): Element | 
   return current;
 }
 
-function firstChild(element: Element, namespaceUri: string, localName: string): Element | null {
+function firstChild(element: XmlTreeElement, namespaceUri: string, localName: string): XmlTreeElement | null {
   for (let child = element.firstChild; child !== null; child = child.nextSibling) {
     if (isElement(child) && hasName(child, namespaceUri, localName)) return child;
   }
@@ -64,8 +68,8 @@ function firstChild(element: Element, namespaceUri: string, localName: string): 
 }
 
 /** The child elements of an element, in document order. */
-export function childElements(element: Element): Element[] {
-  const out: Element[] = [];
+export function childElements(element: XmlTreeElement): XmlTreeElement[] {
+  const out: XmlTreeElement[] = [];
   for (let child = element.firstChild; child !== null; child = child.nextSibling) {
     if (isElement(child)) out.push(child);
   }
@@ -73,13 +77,13 @@ export function childElements(element: Element): Element[] {
 }
 
 /** Text and CDATA as they are; other nodes the text of their children. Not trimmed. */
-export function textContent(node: Node): string {
+export function textContent(node: XmlTreeNode): string {
   if (node.nodeType === TEXT_NODE || node.nodeType === CDATA_SECTION_NODE) return node.nodeValue ?? '';
   let out = '';
   for (let child = node.firstChild; child !== null; child = child.nextSibling) out += textContent(child);
   return out;
 }
 
-export function attributeNamed(element: Element, qualifiedName: string): Attr | null {
+export function attributeNamed(element: XmlTreeElement, qualifiedName: string): XmlTreeAttribute | null {
   return attributesOf(element).find((attribute) => attribute.name === qualifiedName) ?? null;
 }

@@ -13,7 +13,10 @@ export function isPresent(value: string | null | undefined): value is string {
   return normaliseXmlText(value) !== '';
 }
 
+const SPECIAL = /[&<>]/;
+
 export function escapeXmlText(text: string): string {
+  if (!SPECIAL.test(text)) return text;
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
