@@ -1,8 +1,10 @@
 // Whether one unit may import another, and why not when it may not.
 import {
   COMPOSITION_FROM,
+  DIALOGS_FOLDER,
   floorOf,
   REACT_FREE_TOP,
+  SCREENS_FOLDER,
   SCREENS_MAY_NOT_IMPORT,
   SCREENS_MOUNTED_BY,
   SERVICES_TOP,
@@ -19,7 +21,7 @@ export function arrowRefusal(from: LayerUnit, to: LayerUnit): string | null {
   if (from.kind === 'core-face') return null;
   if (from.kind === 'core') return fromCore(from.floor, to);
   if (from.kind === 'logic') return fromLogic(from.subsystem, to);
-  return fromScreens(from.subsystem, to);
+  return fromScreens(from, to);
 }
 
 function fromCore(floor: Extract<LayerUnit, { kind: 'core' }>['floor'], to: LayerUnit): string | null {
@@ -46,16 +48,20 @@ function fromLogic(subsystem: string, to: LayerUnit): string | null {
       ? null
       : `${subsystem} logic imports core/${to.floor}; it may import core's services band only`;
   }
-  if (to.kind === 'screens') return `${subsystem} logic imports the screens of ${to.subsystem}`;
+  if (to.kind === 'screens') return `${subsystem} logic imports ${unitName(to)}, a UI folder`;
   return null;
 }
 
-function fromScreens(subsystem: string, to: LayerUnit): string | null {
+function fromScreens(from: Extract<LayerUnit, { kind: 'screens' }>, to: LayerUnit): string | null {
+  const { subsystem } = from;
   if (to.kind === 'core') {
     return SCREENS_MAY_NOT_IMPORT.includes(to.floor) ? `${subsystem} screens import core/${to.floor}` : null;
   }
   if (to.kind === 'screens' && to.subsystem !== subsystem) {
     return `${subsystem} screens import the screens of ${to.subsystem}`;
+  }
+  if (to.kind === 'screens' && from.folder === DIALOGS_FOLDER && to.folder === SCREENS_FOLDER) {
+    return `${subsystem} dialogs import its screens, which sit above them`;
   }
   return null;
 }

@@ -32,6 +32,10 @@ const BASE = {
   'staff/lock-screen.ts': "import type { db } from '../core/storage/local-db';\nexport const lock = 1;\n",
   'staff/screens/pin-screen.tsx': "import { lock } from '../index';\nexport const Pin = lock;\n",
   'core/app/app-routes.tsx': "import { Pin } from '../../staff/screens/pin-screen';\nexport const r = Pin;\n",
+  // A dialog is UI: React and core's ui floor, opened by its subsystem's screens.
+  'staff/dialogs/d-dialog.tsx':
+    "import { useState } from 'react';\nimport { lock } from '../index';\nexport const D = [useState, lock];\n",
+  'staff/screens/punch-screen.tsx': "import { D } from '../dialogs/d-dialog';\nexport const P = D;\n",
 };
 
 describe('the floor check', () => {
@@ -75,6 +79,18 @@ describe('the floor check', () => {
       'staff/screens/y.tsx',
       "import { pos } from '../../core/controller/pos-controller';",
       'staff screens import core/controller',
+    ],
+    [
+      'logic importing a dialog',
+      'staff/w.ts',
+      "import { D } from './dialogs/d-dialog';",
+      'staff logic imports staff/dialogs, a UI folder',
+    ],
+    [
+      'a dialog importing the screens above it',
+      'staff/dialogs/e-dialog.tsx',
+      "import { Pin } from '../screens/pin-screen';",
+      'staff dialogs import its screens',
     ],
     ['a file importing core/index.ts', 'staff/z.ts', "import { d } from '../core';", 'never core/index.ts'],
     [

@@ -47,8 +47,10 @@ export const SUBSYSTEMS = [
   'display',
 ] as const;
 
-/** The folder of a subsystem that holds its screens and dialogs. */
+/** The folder of a subsystem that holds its screens. */
 export const SCREENS_FOLDER = 'screens';
+/** The folder of the dialogs and sheets its screens open: UI too, below the screens. */
+export const DIALOGS_FOLDER = 'dialogs';
 
 /** Packages React lives in; the React-free floors may import their types only. */
 export const REACT_PACKAGES: readonly string[] = ['react', 'react-dom', 'react-dom/client'];

@@ -1,15 +1,18 @@
 // The unit of the floor table a file of apps/pos belongs to.
-import { CORE_FLOORS, type CoreFloor, SCREENS_FOLDER, SUBSYSTEMS } from './floor-table';
+import { CORE_FLOORS, type CoreFloor, DIALOGS_FOLDER, SCREENS_FOLDER, SUBSYSTEMS } from './floor-table';
 
 export type LayerUnit =
   | { readonly kind: 'core'; readonly floor: CoreFloor }
   /** core/index.ts: the face for bench/, e2e/ and tools/, never imported from inside apps/pos. */
   | { readonly kind: 'core-face' }
   | { readonly kind: 'logic'; readonly subsystem: string }
-  | { readonly kind: 'screens'; readonly subsystem: string }
+  | { readonly kind: 'screens'; readonly subsystem: string; readonly folder: UiFolder }
   /** The browser entry and the build files at the root of apps/pos. */
   | { readonly kind: 'entry' }
   | { readonly kind: 'unknown'; readonly folder: string };
+
+/** The UI folders of a subsystem: both count as its screen face. */
+export type UiFolder = typeof SCREENS_FOLDER | typeof DIALOGS_FOLDER;
 
 /** The unit of a path relative to apps/pos, with forward slashes. */
 export function layerUnitOf(path: string): LayerUnit {
@@ -24,8 +27,8 @@ export function layerUnitOf(path: string): LayerUnit {
   }
   const subsystem = SUBSYSTEMS.find((s) => s === top);
   if (subsystem === undefined) return { kind: 'unknown', folder: top ?? path };
-  return parts.length > 2 && second === SCREENS_FOLDER
-    ? { kind: 'screens', subsystem }
+  return parts.length > 2 && (second === SCREENS_FOLDER || second === DIALOGS_FOLDER)
+    ? { kind: 'screens', subsystem, folder: second }
     : { kind: 'logic', subsystem };
 }
 
@@ -38,7 +41,7 @@ export function unitName(unit: LayerUnit): string {
     case 'logic':
       return unit.subsystem;
     case 'screens':
-      return `${unit.subsystem}/${SCREENS_FOLDER}`;
+      return `${unit.subsystem}/${unit.folder}`;
     case 'entry':
       return 'apps/pos';
     case 'unknown':
