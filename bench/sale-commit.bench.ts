@@ -20,6 +20,7 @@ import { Shift } from '../apps/pos/staff';
 import { startBridgePair } from '../packages/platform/src/bridge/pair';
 import { createNodePlatform } from '../packages/platform/src/node';
 import type { Platform } from '../packages/platform/src/types';
+import { startHostThread } from './bridge-host-thread';
 import { fmt, line, rate } from './format';
 
 const CASH = [new Payment('cash', Decimal.parse('20.00'))];
@@ -103,24 +104,31 @@ export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zv-bench-sale-'));
   const platform = createNodePlatform({ dataDir: join(dir, 'data') });
   const pair = await startBridgePair(platform);
+  const thread = await startHostThread(join(dir, 'thread-data'), platform);
   try {
     const pos = cashier(pair.client, await LocalDb.open(pair.client, join(dir, 'bridge.db')));
     const sample = await sell(pos);
     const nodePos = cashier(platform, await LocalDb.open(platform, join(dir, 'node.db')));
     await sell(nodePos);
+    const threadPos = cashier(thread.client, await LocalDb.open(thread.client, join(dir, 'thread.db')));
+    await sell(threadPos);
+    const threaded = await rate(() => sell(threadPos), 3000);
     const node = await rate(() => sell(nodePos), 2000);
     const bridged = await rate(() => sell(pos), 3000);
     const direct = await rate(await directSale(platform, join(dir, 'direct.db'), sample), 3000);
-    line('finishSale, one-line cash sale, over the bridge', `${fmt(bridged)} /s`);
+    line('finishSale, one-line cash sale, over the bridge', `${fmt(threaded)} /s`);
+    line('  the same, host and page sharing one thread', `${fmt(bridged)} /s`);
     line('finishSale, the same sale, on NodePlatform', `${fmt(node)} /s`);
     line('the same rows, better-sqlite3 transaction directly', `${fmt(direct)} /s`);
-    line('ratio (goal at least 0.6)', fmt(bridged / direct, 2));
+    line('ratio (goal at least 0.6)', fmt(threaded / direct, 2));
+    line('  ratio with one thread for both', fmt(bridged / direct, 2));
     // The clock guard's own durable write (its last wall time), made before every sale.
     const clock = await rate(() => pos.requireTrustedClock(), 2000);
     line('of it: the clock guard alone, over the bridge', `${fmt(clock)} /s`);
     // The last sale's outbox count is still on its way; answers come in order.
-    await Promise.all([pos.refreshOutboxCounts(), nodePos.refreshOutboxCounts()]);
+    await Promise.all([pos, nodePos, threadPos].map((p) => p.refreshOutboxCounts()));
   } finally {
+    await thread.close();
     await pair.close();
     await platform.dispose();
     rmSync(dir, { recursive: true, force: true });
