@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { type Host, startHost } from '../apps/host/src/host-server';
 import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
+import { ean13, weighedLabel } from '../tools/dev-server/src/seed/ean13';
 import { manyProducts, pairingCodeOf, writeLocale } from './fixtures/road/fresh-install';
+import { wedgeBurst } from './fixtures/sell/sell-road';
 import { writePairedDevice } from './fixtures/startup/paired-device';
 
 // The road of a new user: a fresh install, the code the development back-office prints, /pin,
@@ -172,6 +174,65 @@ for (const lang of ['ar', 'en'] as const) {
     await next.goto(again.url);
     await expect(next.getByTestId('screen-pin')).toBeVisible();
     expect(pathOf(next)).toBe('/pin');
+  });
+}
+
+const pushedSales = () =>
+  backOffice.requests.filter(
+    (r) => r.path === '/v1/sync/push' && r.status === 200 && JSON.stringify(r.body).includes('"kind":"sale"'),
+  ).length;
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the road on to a cash sale on /sell, held in the outbox while pushes fail (${lang})`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const dataDir = newDataDir();
+    if (lang === 'en') await writeLocale(dataDir, 'en');
+    const host = await launch(dataDir);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(host.url);
+    await typeCode(page, printedCode);
+    await page.getByTestId('pair-submit').getByRole('button').click();
+    await expect(page.getByTestId('screen-pin')).toBeVisible();
+    await page.getByTestId('staff-usr-cashier').getByRole('button').click();
+    for (const digit of cashierPin) await page.getByTestId(`pin-key-${digit}`).getByRole('button').click();
+    await page.getByTestId('count-100').fill('2');
+    await page.getByTestId('open-shift').getByRole('button').click();
+    await expect(page).toHaveURL(/\/sell$/);
+    await expect(page.getByTestId('product-prd-0001')).toBeVisible({ timeout: 15_000 });
+
+    // The back-office drops every push from here: the sale must wait in the outbox.
+    backOffice.faults.always('POST /v1/sync/push', { kind: 'drop' });
+    const before = pushedSales();
+    for (const code of ['628123400001', '628123400002', '628123400003']) await wedgeBurst(page, ean13(code));
+    await wedgeBurst(page, weighedLabel('10001', 1250));
+    await expect(page.getByTestId('cart-lines').getByRole('group')).toHaveCount(4);
+    await expect(page.getByTestId('order-line-10001')).toContainText(lang === 'ar' ? '1.250' : '1.250 kg');
+    await shot(page, testInfo, `${lang}-11-cart`);
+    await page.keyboard.press('F12');
+    await expect(page.getByTestId('payment-dialog')).toBeVisible();
+    const pad = page.getByRole('group', { name: lang === 'ar' ? 'لوحة الأرقام' : 'Keypad' });
+    await pad.focus();
+    await page.keyboard.type('500');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('sale-done')).toBeVisible();
+    await expect(page.getByTestId('done-number')).toContainText(/\d{6}/);
+    await shot(page, testInfo, `${lang}-12-sale-done`);
+    await page.getByTestId('done-new').getByRole('button').click();
+    await expect(page.getByTestId('payment-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('cart-empty')).toBeVisible();
+    await expect(page.getByTestId('cart-title')).toContainText('#2');
+    // The push was tried and dropped; nothing reached the back-office.
+    await expect
+      .poll(() => backOffice.requests.filter((r) => r.path === '/v1/sync/push' && r.status !== 200).length)
+      .toBeGreaterThan(0);
+    expect(pushedSales()).toBe(before);
+    await shot(page, testInfo, `${lang}-13-waiting`);
+
+    // Cleared, the next tick brings the sale there: the request log shows it.
+    backOffice.faults.clear();
+    await expect.poll(pushedSales, { timeout: 40_000 }).toBeGreaterThan(before);
   });
 }
 

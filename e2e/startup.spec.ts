@@ -135,7 +135,7 @@ test.describe('the top bar', () => {
       await page.setViewportSize({ width: c.width, height: 800 });
       await expect(bar).toHaveAttribute('data-width', c.widthClass);
       for (const id of ['connection-pill', 'open-menu']) await expect(bar.getByTestId(id)).toBeVisible();
-      await expect(bar.getByTestId('top-title')).toHaveText('البيع');
+      await expect(bar.getByTestId('top-title')).toHaveText('فاتورة جديدة');
       for (const id of c.shown) await expect(bar.getByTestId(id)).toHaveCount(1);
       for (const id of c.hidden) await expect(bar.getByTestId(id)).toHaveCount(0);
       if (c.width !== 599) {

@@ -66,7 +66,12 @@ export {
 } from './receipt-data';
 export type { ReceiptLogo } from './receipt-logo';
 export { isReceiptPrinterEntry } from './receipt-printer-entry';
-export type { QrCodeViewProps, ReceiptViewProps, ReceiptViews } from './receipt-views';
+export type {
+  QrCodeViewProps,
+  ReceiptPreviewDialogProps,
+  ReceiptViewProps,
+  ReceiptViews,
+} from './receipt-views';
 export {
   NO_SCALE,
   ScaleConfig,

@@ -8,6 +8,7 @@ export {
   type FinishRefundOptions,
   finishRefund,
 } from './finish-refund';
+export { lastSaleDocument } from './last-sale-document';
 export { localOriginalReceipt } from './local-original-receipt';
 export {
   LOCAL_REFUNDS_LIMIT,
@@ -17,6 +18,7 @@ export {
   returnedFigures,
 } from './local-refunds';
 export { lookUpDocument } from './look-up-document';
+export { type OriginalGiftCardHost, originalGiftCardCode } from './original-gift-card';
 export {
   type OriginalLine,
   type OriginalPayment,
@@ -27,6 +29,17 @@ export {
 export { type PostRefundHost, type PostRefundInput, postRefund } from './post-refund';
 export { postRefundRequest } from './post-refund-request';
 export { type PostingErrorHost, postingError } from './posting-error';
+export { type QuoteAnswer, readQuoteAnswer } from './quote-answer';
+export { quoteCartLine } from './quote-cart-lines';
+export { quoteCustomer } from './quote-customer';
+export { FINDING_QUOTE, quoteEmpty } from './quote-errors';
+export { type LoadQuoteHost, loadQuote } from './quote-load';
+export {
+  einvoiceStatusLookup,
+  type ReceiptStatus,
+  type ReceiptStatusSources,
+  receiptStatusOf,
+} from './receipt-status';
 export {
   refundDiscountShare,
   refundDocumentDiscount,
@@ -46,6 +59,13 @@ export {
   type RefundRequest,
   runRefundChecks,
 } from './run-refund-checks';
+export {
+  documentCustomerId,
+  type ReceiptChannel,
+  type SendReceiptLinkHost,
+  sendReceiptLink,
+} from './send-receipt-link';
+export { receiptConsentMissing, receiptNotSynced, SENDING_RECEIPT } from './send-receipt-link-errors';
 export {
   answerLines,
   answerNumber,

@@ -8,7 +8,10 @@ export {
   zvAppIconVariants,
 } from './brand/zv-app-icon';
 export { wordmarkMeasures, ZvWordmark, type ZvWordmarkProps } from './brand/zv-wordmark';
+export { ZvCartChip, type ZvCartChipProps } from './cart/zv-cart-chip';
 export { ZvCartLine, type ZvCartLineProps } from './cart/zv-cart-line';
+export { ZvCartPanel, type ZvCartPanelProps } from './cart/zv-cart-panel';
+export type { ZvCartTotals } from './cart/zv-cart-totals';
 export { ZvStepperButton, type ZvStepperButtonProps } from './cart/zv-stepper-button';
 export { ZvCategoryBar, type ZvCategoryBarProps } from './choice/zv-category-bar';
 export { ZvCategoryChip, type ZvCategoryChipProps } from './choice/zv-category-chip';

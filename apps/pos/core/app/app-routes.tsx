@@ -1,7 +1,7 @@
 import { DisplayScreen } from '../../display/screens';
 import { KioskScreen } from '../../kiosk/screens';
 import { KitchenScreen, LanScreen, ReadyBoardScreen } from '../../kitchen/screens';
-import { BookingsScreen } from '../../payments/screens';
+import { BookingsScreen, showPaymentScreen } from '../../payments/screens';
 import type { PrintService } from '../../printing';
 import { openPrinterSetup, showPrinterError } from '../../printing/screens';
 import { RefundScreen } from '../../receipts/screens';
@@ -22,6 +22,7 @@ import {
 import type { RouteDefinition } from '../router/route-definition';
 import type { RouteLocation } from '../router/route-location';
 import { RoutePath } from '../router/route-paths';
+import { APP_REFUND_DIALOGS } from './app-refund-dialogs';
 import { SplashScreen } from './splash-screen';
 
 /** Seconds without a touch before the kiosk starts over. */
@@ -38,8 +39,14 @@ export function appRoutes(printService: PrintService): RouteDefinition[] {
     { path: RoutePath.pair, build: () => <PairScreen /> },
     { path: RoutePath.mode, build: () => <ModeScreen /> },
     { path: RoutePath.pin, build: () => <PinScreen /> },
-    { path: RoutePath.sell, build: () => <SellScreen printService={printService} /> },
-    { path: RoutePath.refund, build: () => <RefundScreen printService={printService} /> },
+    {
+      path: RoutePath.sell,
+      build: () => <SellScreen printService={printService} showPayment={showPaymentScreen} />,
+    },
+    {
+      path: RoutePath.refund,
+      build: () => <RefundScreen printService={printService} dialogs={APP_REFUND_DIALOGS} />,
+    },
     { path: RoutePath.close, build: () => <CloseShiftScreen printService={printService} /> },
     {
       path: RoutePath.status,

@@ -37,8 +37,10 @@ import {
   findOriginalReceipt,
   finishRefund,
   type OriginalReceipt,
+  type ReceiptChannel,
   type RefundApproval,
   type RefundLineChoice,
+  sendReceiptLink,
 } from '../../receipts';
 import {
   type Batch,
@@ -104,6 +106,7 @@ import { deviceSettingsOf } from '../settings/device-settings';
 import type { LocalDb } from '../storage/local-db';
 import type { OutboxOp } from '../storage/outbox-op';
 import type { OutboxCounts } from '../storage/outbox-status';
+import type { StoredDocument } from '../storage/stored-document';
 import { pullCatalog } from '../sync/catalog-pull';
 import { SyncEngine } from '../sync/sync-engine';
 import { goOnline } from './go-online';
@@ -594,6 +597,16 @@ export class PosController extends PosControllerFields implements PosHost {
     approval: RefundApproval | null = null,
   ): Promise<SaleResult> {
     return finishRefund(this, original, choices, reason, tenders, approval);
+  }
+
+  /** Asks the server to send the document's link to the customer who consented; gives the link. */
+  sendReceiptLink(
+    document: StoredDocument,
+    channel: ReceiptChannel,
+    consent: boolean,
+    recipient: string,
+  ): Promise<string> {
+    return sendReceiptLink(this, document, channel, consent, recipient);
   }
 
   /** A document the server must take at once: online, with an empty outbox (one sync first). */

@@ -6,6 +6,7 @@ export {
 } from './printer-setup-dialog';
 export { PRINTING_VIEWS } from './printing-views';
 export { QrCodeView } from './qr-code-view';
+export { ReceiptPreviewDialog } from './receipt-preview-dialog';
 export { ReceiptView } from './receipt-view';
 export { RECEIPT_VIEWS } from './receipt-views';
 export { REPORT_PAPER_WIDTH_PX, ShiftReportView } from './shift-report-view';

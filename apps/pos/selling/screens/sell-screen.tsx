@@ -1,32 +1,80 @@
-import { useZvContext } from '@zelvar/zv_ui';
+import { paletteVar, useZvContext } from '@zelvar/zv_ui';
+import { useEffect, useRef } from 'react';
 import { tr } from '../../core/text/tr';
-import { PlaceholderScreen } from '../../core/ui/placeholder-screen';
 import { PosScope } from '../../core/ui/pos-scope';
-import { useUiContext } from '../../core/ui/use-ui-context';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
 import { PosMenuHost } from '../../core/views/pos-menu-host';
 import { SellBanners } from '../../core/views/sell-banners';
 import { TopBar } from '../../core/views/top-bar';
 import type { PrintService } from '../../printing';
+import { ClassicLayout } from './classic-layout';
+import { CompactLayout } from './compact-layout';
+import { showHeldCarts as showHeldCartsSheet } from './held-carts-sheet';
+import { PhotoLayout } from './photo-layout';
+import { showSalespersonSheet } from './salesperson-sheet';
+import { COMPACT_BELOW, keyHints } from './sell-screen-state';
+import { toggleStandardInvoice } from './toggle-standard-invoice';
+import { useSellChords } from './use-sell-chords';
+import { type ShowHeldCarts, type ShowPayment, useSellScreen } from './use-sell-screen';
+import { useSellWedge } from './use-sell-wedge';
 import { useXReportAction } from './use-x-report-action';
 
 export interface SellScreenProps {
   readonly printService: PrintService;
+  /** The payment screen, handed down by the route table (another subsystem's screen). */
+  readonly showPayment: ShowPayment;
+  /** The held carts sheet; the selling subsystem's own unless given (tests). */
+  readonly showHeldCarts?: ShowHeldCarts;
 }
 
-/** Stand-in until its screen is built: the top bar with its menu, and the sync banners above the content. */
-export function SellScreen({ printService }: SellScreenProps) {
-  const ui = useUiContext();
+/** The cashier's working screen on /sell: the chosen layout under the top bar and the banners. */
+export function SellScreen({ printService, showPayment, showHeldCarts }: SellScreenProps) {
+  const pos = PosScope.read();
+  const showHeld: ShowHeldCarts = showHeldCarts ?? ((context) => showHeldCartsSheet(context, pos));
+  const m = useSellScreen(printService, showPayment, showHeld);
+  const { ui, layout } = m;
+  const zv = useZvContext();
   const xReport = useXReportAction(printService);
   const { drawer: showDrawer } = ViewDialogsScope.of();
-  const pos = PosScope.read();
-  const zv = useZvContext();
-  const drawer = showDrawer ? () => void showDrawer(zv, pos) : undefined;
+  const root = useRef<HTMLDivElement>(null);
+  useSellChords(root, m.run);
+  useSellWedge(m.scan);
+  const wide = m.width >= COMPACT_BELOW;
+  useEffect(() => {
+    // From 600 px the scanner types into the search field; below, the wedge listener takes it.
+    if (wide) m.searchRef.current?.focus();
+    else root.current?.focus();
+  }, [wide, m.searchRef]);
+
+  const actions = {
+    xReport,
+    drawer: showDrawer ? () => void showDrawer(zv, pos) : undefined,
+    held: () => void showHeld(zv),
+    salesperson: () => void showSalespersonSheet(zv),
+    standardInvoice: () => toggleStandardInvoice(pos, zv, ui),
+  };
   return (
-    <PosMenuHost actions={{ xReport, drawer }}>
-      <TopBar title={tr(ui, 'البيع', 'Sell')} />
-      <SellBanners />
-      <PlaceholderScreen name="sell" titleAr="البيع" titleEn="Sell" />
+    <PosMenuHost actions={actions}>
+      <div
+        ref={root}
+        data-testid="screen-sell"
+        data-layout={layout}
+        tabIndex={-1}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100dvh',
+          overflow: 'hidden',
+          outline: 'none',
+          backgroundColor: paletteVar('page'),
+        }}
+      >
+        <TopBar title={tr(ui, 'فاتورة جديدة', 'New sale')} shortcuts={keyHints(ui, layout)} />
+        <SellBanners />
+        {layout === 'photo' && <PhotoLayout m={m} />}
+        {layout === 'compact' && <CompactLayout m={m} />}
+        {layout === 'classic' && <ClassicLayout m={m} />}
+      </div>
     </PosMenuHost>
   );
 }

@@ -42,6 +42,16 @@ describe('ZvCartLine', () => {
     expect(keys[0]?.getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('a weighed line without increase or decrease has both keys disabled and keeps its remove key', () => {
+    const { keys, names } = mount({
+      quantityLabel: '1.250 kg',
+      onIncrease: undefined,
+      onDecrease: undefined,
+    });
+    expect(names).toEqual(['Decrease quantity', 'Increase quantity', 'Remove Latte']);
+    expect(keys.map((k) => k.getAttribute('aria-disabled'))).toEqual(['true', 'true', null]);
+  });
+
   it('shows modifiers and a note only when there are some, and the quantity left to right', () => {
     mount({ quantity: 1200, modifiers: [], note: '' });
     expect(document.querySelector('.zv-cart-line-small')).toBeNull();

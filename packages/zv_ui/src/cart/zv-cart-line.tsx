@@ -23,8 +23,10 @@ export interface ZvCartLineProps {
   readonly amount: string;
   readonly modifiers?: readonly string[];
   readonly note?: string | undefined;
-  readonly onIncrease: () => void;
-  readonly onDecrease: () => void;
+  /** Without it the plus key is disabled. */
+  readonly onIncrease?: (() => void) | undefined;
+  /** Without it the minus key is disabled (unless it removes the line). */
+  readonly onDecrease?: (() => void) | undefined;
   readonly onRemove?: (() => void) | undefined;
   readonly onEdit?: (() => void) | undefined;
 }

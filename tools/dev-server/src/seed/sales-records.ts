@@ -200,6 +200,7 @@ export function seedSalesRecords(make: MakeProduct, first: number, bulkId: strin
       { id: 'rsn-change', kind: 'drawer', name_ar: 'فكة', name_en: 'Change', archived_at: null },
       { id: 'rsn-expense', kind: 'drawer', name_ar: 'مصروفات', name_en: 'Expense', archived_at: null },
       { id: 'rsn-damaged', kind: 'refund', name_ar: 'تالف', name_en: 'Damaged', archived_at: null },
+      { id: 'rsn-unused', kind: 'return', name_ar: 'لم يُستخدم', name_en: 'Unused', archived_at: null },
       {
         id: 'rsn-void',
         kind: 'void',

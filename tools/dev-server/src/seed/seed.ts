@@ -5,6 +5,7 @@ import { seedCatalog } from './catalog';
 import type { SeedCatalog } from './catalog-records';
 import { type PosDeviceRecord, seedPosDevices } from './pos-devices';
 import { type PosSettingsDoc, seedPosSettings } from './pos-settings';
+import { type QuoteRecord, seedQuotes } from './quotes';
 import { type StaffPinNote, type StaffRecord, type StaffRole, seedStaff } from './staff';
 import { type Branch, seedBranch, seedTenant, type Tenant } from './tenant';
 
@@ -22,6 +23,8 @@ export interface Seed {
   /** Devices registered in the dashboard, paired or not. */
   posDevices: PosDeviceRecord[];
   catalog: SeedCatalog;
+  /** The quotes the quote lookup answers. */
+  quotes: QuoteRecord[];
   /** GET /v1/pos/settings answers this; tests replace it in the state. */
   posSettings: PosSettingsDoc;
   /** For the start-up banner only: the server state never holds PIN texts. */
@@ -56,6 +59,7 @@ export function createSeed(opts: SeedOptions = {}): Seed {
     branches: seedBranches(tenant, branch),
     posDevices: seedPosDevices(),
     catalog: seedCatalog(),
+    quotes: seedQuotes(),
     posSettings: seedPosSettings(tenant, branch),
     printout: { pairingCode, pins },
   };

@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+import { BarcodeWedgeListener } from '../../printing/barcode-wedge-listener';
+
+/** Keys of one code arrive at most this far apart. */
+export const WEDGE_MAX_GAP_MS = 60;
+/** Shorter bursts are typing, not a scan. */
+export const WEDGE_MIN_LENGTH = 4;
+
+/**
+ * The keyboard-wedge scanner for the whole page. It leaves keys typed into a text field to the
+ * field (the search field takes the scanner from 600 px, where it holds the focus), and nothing
+ * reaches the page while a dialog or sheet stands over it.
+ */
+export function useSellWedge(onScan: (code: string) => void): void {
+  const latest = useRef(onScan);
+  latest.current = onScan;
+  useEffect(() => {
+    const listener = new BarcodeWedgeListener({
+      maxGapMs: WEDGE_MAX_GAP_MS,
+      minLength: WEDGE_MIN_LENGTH,
+      onScan: (code) => {
+        if (document.querySelector('.zv-dialog-layer') === null) latest.current(code);
+      },
+    });
+    return listener.attach(window);
+  }, []);
+}
