@@ -19,8 +19,6 @@ import {
 // way a new user reaches it: pairing with the printed code, the PIN, the opening count.
 
 let backOffice: DevServer;
-let printedCode = '';
-let cashierPin = '';
 const hosts: Host[] = [];
 const dataDirs: string[] = [];
 
@@ -39,9 +37,6 @@ function startBackOffice(products = true): Promise<DevServer> {
 
 test.beforeAll(async () => {
   backOffice = await startBackOffice();
-  const banner = printBanner(backOffice);
-  printedCode = pairingCodeOf(banner);
-  cashierPin = /Reem Al-Shehri\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';
 });
 test.afterAll(() => backOffice.close());
 test.afterEach(async () => {
@@ -93,7 +88,7 @@ for (const [size, name] of [
 ] as const) {
   test(`wedge bursts at ${name}: a line, quantity 2 on the second, a kg line, nothing for 3 characters`, async ({
     page,
-  }, testInfo) => {
+  }) => {
     await openSell(page, 'en', size);
     const field = page.locator('[data-testid="sell-search"] input');
     if (size === WIDE) await expect(field).toBeFocused();

@@ -23,6 +23,7 @@ import type { RouteDefinition } from '../router/route-definition';
 import type { RouteLocation } from '../router/route-location';
 import { RoutePath } from '../router/route-paths';
 import { APP_REFUND_DIALOGS } from './app-refund-dialogs';
+import { APP_SELL_ACTIONS } from './app-sell-actions';
 import { SplashScreen } from './splash-screen';
 
 /** Seconds without a touch before the kiosk starts over. */
@@ -41,7 +42,13 @@ export function appRoutes(printService: PrintService): RouteDefinition[] {
     { path: RoutePath.pin, build: () => <PinScreen /> },
     {
       path: RoutePath.sell,
-      build: () => <SellScreen printService={printService} showPayment={showPaymentScreen} />,
+      build: () => (
+        <SellScreen
+          printService={printService}
+          showPayment={showPaymentScreen}
+          receiptActions={APP_SELL_ACTIONS}
+        />
+      ),
     },
     {
       path: RoutePath.refund,

@@ -13,7 +13,7 @@ import { standardInvoiceStep } from './standard-invoice-state';
 const en = { locale: 'en', digits: 'latin' } as const;
 const ar = { locale: 'ar', digits: 'latin' } as const;
 const latin = NumberFormatter.of(en);
-const tr = (a: string, e: string) => e;
+const tr = (_a: string, e: string) => e;
 const trAr = (a: string, _e: string) => a;
 
 describe('cartLineRow', () => {

@@ -12,6 +12,7 @@ import { CompactLayout } from './compact-layout';
 import { showHeldCarts as showHeldCartsSheet } from './held-carts-sheet';
 import { PhotoLayout } from './photo-layout';
 import { showSalespersonSheet } from './salesperson-sheet';
+import type { SellScreenActions } from './sell-screen-actions';
 import { COMPACT_BELOW, keyHints } from './sell-screen-state';
 import { toggleStandardInvoice } from './toggle-standard-invoice';
 import { useSellChords } from './use-sell-chords';
@@ -25,10 +26,12 @@ export interface SellScreenProps {
   readonly showPayment: ShowPayment;
   /** The held carts sheet; the selling subsystem's own unless given (tests). */
   readonly showHeldCarts?: ShowHeldCarts;
+  /** The receipts sheet, the quote loader and the gift receipt; the menu offers them when given. */
+  readonly receiptActions?: SellScreenActions;
 }
 
 /** The cashier's working screen on /sell: the chosen layout under the top bar and the banners. */
-export function SellScreen({ printService, showPayment, showHeldCarts }: SellScreenProps) {
+export function SellScreen({ printService, showPayment, showHeldCarts, receiptActions }: SellScreenProps) {
   const pos = PosScope.read();
   const showHeld: ShowHeldCarts = showHeldCarts ?? ((context) => showHeldCartsSheet(context, pos));
   const m = useSellScreen(printService, showPayment, showHeld);
@@ -52,6 +55,9 @@ export function SellScreen({ printService, showPayment, showHeldCarts }: SellScr
     held: () => void showHeld(zv),
     salesperson: () => void showSalespersonSheet(zv),
     standardInvoice: () => toggleStandardInvoice(pos, zv, ui),
+    receipts: receiptActions ? () => void receiptActions.receiptsSheet(zv, printService) : undefined,
+    // A quote is looked up on the server: offered online only.
+    quote: receiptActions && pos.online ? () => void receiptActions.quote(m.context, pos) : undefined,
   };
   return (
     <PosMenuHost actions={actions}>
