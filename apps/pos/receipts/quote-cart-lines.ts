@@ -2,18 +2,10 @@ import { Decimal, tryParseDecimal } from '../core/base/decimal';
 import type { JsonObject } from '../core/base/json-value';
 import { newUuid } from '../core/base/new-uuid';
 import { CartLine } from '../selling/cart/cart-line';
-import type { Variant } from '../selling/catalog/catalog-records';
+import { variantLabel } from '../selling/cart/product-line';
 import type { LocalCatalog } from '../selling/catalog/local-catalog';
 import { taxClassFrom } from '../selling/catalog/tax-class';
 import { optionalText } from './quote-answer';
-
-// As the product line names a variant: its non-blank attribute values, else its SKU.
-function variantLabel(variant: Variant): string {
-  const values = Object.values(variant.attributes)
-    .map((v) => v.trim())
-    .filter((v) => v !== '');
-  return values.length > 0 ? values.join(' / ') : variant.sku;
-}
 
 function lineDiscount(line: JsonObject): Decimal | null {
   const text = optionalText(line.discount);

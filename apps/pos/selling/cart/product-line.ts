@@ -34,7 +34,8 @@ export function productUnitPrice(
   return Decimal.fromJson(product.unitPrice(o.unitId));
 }
 
-function variantLabel(variant: Variant): string {
+/** How a line names its variant: its non-blank attribute values, else its SKU. */
+export function variantLabel(variant: Variant): string {
   const values = Object.values(variant.attributes)
     .map((v) => v.trim())
     .filter((v) => v !== '');
