@@ -99,6 +99,7 @@ export {
   toastDurationMs,
   type ZvErrorTexts,
 } from './overlay/toasts';
+export { ZvBottomSheet, type ZvBottomSheetProps } from './overlay/zv-bottom-sheet';
 export { dialogTone, ZvDialog, type ZvDialogProps } from './overlay/zv-dialog';
 export { ZvDialogSize, zvDialogMaxWidths } from './overlay/zv-dialog-size';
 export { type ActivationKeys, anyEnterOrSpace, enterOrSpace } from './pressable/activation-keys';

@@ -3,6 +3,7 @@ import {
   paletteVar,
   textClassName,
   useZvContext,
+  ZvBottomSheet,
   type ZvContext,
   ZvEmptyState,
   ZvIcon,
@@ -19,7 +20,6 @@ import type { PrintService } from '../../printing';
 import { receiptStatusOf } from '../receipt-status';
 import { documentPayable } from './document-payable';
 import { ReceiptStatusBadge } from './receipt-status-badge';
-import { ReceiptsSheetFrame } from './receipts-sheet-frame';
 import { loadReceiptsSheetData } from './receipts-sheet-state';
 import { showReceiptPreview } from './show-receipt-preview';
 
@@ -93,7 +93,7 @@ export function ReceiptsSheet({ printService }: ReceiptsSheetProps) {
   );
 
   return (
-    <ReceiptsSheetFrame label={title}>
+    <ZvBottomSheet label={title} height="75vh" testId="receipts-sheet">
       <h2 className={textClassName('title')} style={{ margin: 0, fontSize: '18px', fontWeight: 500 }}>
         {title}
       </h2>
@@ -110,7 +110,7 @@ export function ReceiptsSheet({ printService }: ReceiptsSheetProps) {
           </ul>
         )}
       </div>
-    </ReceiptsSheetFrame>
+    </ZvBottomSheet>
   );
 }
 

@@ -10,6 +10,7 @@ import { NumberFormatter } from '../../core/text/number-formatter';
 import { isArabic, tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useUiActionContext } from '../../core/ui/run-ui-action';
+import { useBarcodeWedge } from '../../core/ui/use-barcode-wedge';
 import { useNotifiedLoad } from '../../core/ui/use-notified-load';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
@@ -33,7 +34,6 @@ import {
   reasonTextOf,
 } from './refund-screen-state';
 import { showReceiptPreview } from './show-receipt-preview';
-import { useRefundWedge } from './use-refund-wedge';
 
 /** Newest sales the lookup offers. */
 const RECENT_SALES = 8;
@@ -88,7 +88,7 @@ export function RefundScreen({ printService, dialogs }: RefundScreenProps) {
   };
   const session = pos.session;
   const allowed = session !== null && hasPermission(session, 'pos.refund');
-  useRefundWedge((code) => {
+  useBarcodeWedge((code) => {
     if (allowed) void lookUpOriginal(code);
   });
 

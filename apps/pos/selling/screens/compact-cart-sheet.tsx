@@ -3,12 +3,12 @@ import {
   useDialogRoute,
   useZvLocale,
   paletteVar as v,
+  ZvBottomSheet,
   ZvButton,
   ZvMoney,
 } from '@zelvar/zv_ui';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useListenable } from '../../core/ui/use-listenable';
-import { BottomSheet } from './bottom-sheet';
 import { sheetPayLabel } from './compact-layout-state';
 import { sellCartLines } from './sell-cart-lines';
 import { showCustomerPicker } from './sell-stand-ins';
@@ -27,7 +27,7 @@ export function CompactCartSheet({ m }: { readonly m: SellScreenModel }) {
   const payable = summary.totals.payable;
   const customer = cart.customer?.displayName(m.arabic);
   return (
-    <BottomSheet testId="cart-sheet" height="80vh" title={tr('السلة', 'Cart')}>
+    <ZvBottomSheet testId="cart-sheet" height="80vh" title={tr('السلة', 'Cart')}>
       <button
         type="button"
         data-testid="sheet-customer"
@@ -64,6 +64,6 @@ export function CompactCartSheet({ m }: { readonly m: SellScreenModel }) {
           onPressed={cart.lines.length > 0 ? () => route?.close('pay') : undefined}
         />
       </div>
-    </BottomSheet>
+    </ZvBottomSheet>
   );
 }

@@ -2,6 +2,7 @@ import type { ZvDialogRoute } from '@zelvar/zv_ui';
 import {
   openDialog,
   useZvContext,
+  ZvBottomSheet,
   type ZvContext,
   ZvEmptyState,
   ZvIconHit,
@@ -33,41 +34,46 @@ function HeldCartsSheet({ host, route }: { host: HeldCartsSheetHost; route: ZvDi
     route.close();
   };
   return (
-    <div className="held-carts-sheet" data-key="held-carts-sheet" style={{ padding: 16, minWidth: 320 }}>
-      <h2 style={{ margin: 0, marginBottom: 8 }}>{tr(ui, 'الفواتير المعلقة', 'Held orders')}</h2>
-      {held.value !== null && rows.length === 0 && (
-        <ZvEmptyState
-          icon={icons.held}
-          compact
-          card
-          title={tr(ui, 'ما فيه فواتير معلقة', 'No held orders')}
-          message={tr(
-            ui,
-            'علّق الفاتورة الحالية لخدمة عميل آخر ثم استرجعها من هنا.',
-            'Hold the current order to serve another customer, then recall it here.',
-          )}
-        />
-      )}
-      {rows.map((row) => (
-        <div key={row.key} data-key={row.key} style={{ display: 'flex', alignItems: 'center', height: 56 }}>
-          <ZvPressable
-            style={{ flex: '1 1 auto' }}
-            onTap={() => void recall(row.id)}
-            builder={() => (
-              <div>
-                <div>{row.title}</div>
-                <div style={{ minHeight: '1.2em' }}>{row.subtitle}</div>
-              </div>
+    <ZvBottomSheet title={tr(ui, 'الفواتير المعلقة', 'Held orders')} testId="held-carts-frame">
+      <div
+        className="held-carts-sheet"
+        data-key="held-carts-sheet"
+        style={{ overflowY: 'auto', minWidth: 0 }}
+      >
+        {held.value !== null && rows.length === 0 && (
+          <ZvEmptyState
+            icon={icons.held}
+            compact
+            card
+            title={tr(ui, 'ما فيه فواتير معلقة', 'No held orders')}
+            message={tr(
+              ui,
+              'علّق الفاتورة الحالية لخدمة عميل آخر ثم استرجعها من هنا.',
+              'Hold the current order to serve another customer, then recall it here.',
             )}
           />
-          <ZvIconHit
-            icon={icons.delete}
-            label={tr(ui, 'حذف', 'Delete')}
-            onPressed={() => void runUiAction(() => deleteHeldCart(host, row.id), action)}
-          />
-        </div>
-      ))}
-    </div>
+        )}
+        {rows.map((row) => (
+          <div key={row.key} data-key={row.key} style={{ display: 'flex', alignItems: 'center', height: 56 }}>
+            <ZvPressable
+              style={{ flex: '1 1 auto' }}
+              onTap={() => void recall(row.id)}
+              builder={() => (
+                <div>
+                  <div>{row.title}</div>
+                  <div style={{ minHeight: '1.2em' }}>{row.subtitle}</div>
+                </div>
+              )}
+            />
+            <ZvIconHit
+              icon={icons.delete}
+              label={tr(ui, 'حذف', 'Delete')}
+              onPressed={() => void runUiAction(() => deleteHeldCart(host, row.id), action)}
+            />
+          </div>
+        ))}
+      </div>
+    </ZvBottomSheet>
   );
 }
 

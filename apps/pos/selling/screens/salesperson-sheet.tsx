@@ -6,6 +6,7 @@ import {
   useZvLocale,
   paletteVar as v,
   ZvAvatar,
+  ZvBottomSheet,
   ZvButton,
   type ZvContext,
   ZvIcon,
@@ -14,7 +15,6 @@ import {
 import { PosScope } from '../../core/ui/pos-scope';
 import { useListenable } from '../../core/ui/use-listenable';
 import { cartChanged } from '../cart/cart-changed';
-import { BottomSheet } from './bottom-sheet';
 import { salespersonRows } from './salesperson-sheet-state';
 
 const CHECK = { codePoint: 0xe5ca };
@@ -31,7 +31,7 @@ function SalespersonSheet() {
     route?.close();
   };
   return (
-    <BottomSheet testId="salesperson-sheet" title={tr('البائع', 'Salesperson')}>
+    <ZvBottomSheet testId="salesperson-sheet" title={tr('البائع', 'Salesperson')}>
       <p className={textClassName('bodySmall')} style={{ margin: 0, color: v('textSecondary') }}>
         {tr('تُحسب الفاتورة له في العمولات.', 'The sale counts towards their commission.')}
       </p>
@@ -93,7 +93,7 @@ function SalespersonSheet() {
           />
         </span>
       )}
-    </BottomSheet>
+    </ZvBottomSheet>
   );
 }
 

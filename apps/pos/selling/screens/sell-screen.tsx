@@ -2,6 +2,7 @@ import { paletteVar, useZvContext } from '@zelvar/zv_ui';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
+import { useBarcodeWedge } from '../../core/ui/use-barcode-wedge';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
 import { PosMenuHost } from '../../core/views/pos-menu-host';
 import { SellBanners } from '../../core/views/sell-banners';
@@ -17,7 +18,6 @@ import { COMPACT_BELOW, keyHints } from './sell-screen-state';
 import { toggleStandardInvoice } from './toggle-standard-invoice';
 import { useSellChords } from './use-sell-chords';
 import { type ShowHeldCarts, type ShowPayment, useSellScreen } from './use-sell-screen';
-import { useSellWedge } from './use-sell-wedge';
 import { useXReportAction } from './use-x-report-action';
 
 export interface SellScreenProps {
@@ -41,7 +41,7 @@ export function SellScreen({ printService, showPayment, showHeldCarts, receiptAc
   const { drawer: showDrawer } = ViewDialogsScope.of();
   const root = useRef<HTMLDivElement>(null);
   useSellChords(root, m.run);
-  useSellWedge(m.scan);
+  useBarcodeWedge(m.scan);
   const wide = m.width >= COMPACT_BELOW;
   useEffect(() => {
     // From 600 px the scanner types into the search field; below, the wedge listener takes it.

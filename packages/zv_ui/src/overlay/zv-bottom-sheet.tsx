@@ -1,16 +1,20 @@
-import { textClassName, useDialogRoute, paletteVar as v } from '@zelvar/zv_ui';
 import type { KeyboardEvent, ReactNode } from 'react';
+import { paletteVar as v } from '../theme/css-vars';
+import { textClassName } from '../typography/type-scale-css';
+import { useDialogRoute } from './dialog-route';
 
-export interface BottomSheetProps {
+export interface ZvBottomSheetProps {
   readonly title?: string;
+  /** What assistive technology calls the sheet; its title unless given. */
+  readonly label?: string;
   /** CSS height; as tall as its content (at most 90 % of the window) unless given. */
   readonly height?: string;
-  readonly testId: string;
+  readonly testId?: string;
   readonly children: ReactNode;
 }
 
-/** A modal sheet rising from the bottom edge, inside the dialog layer; Escape closes it. */
-export function BottomSheet({ title, height, testId, children }: BottomSheetProps) {
+/** A modal sheet rising from the bottom edge, opened with `openDialog`; Escape closes it. */
+export function ZvBottomSheet({ title, label, height, testId, children }: ZvBottomSheetProps) {
   const route = useDialogRoute();
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Escape') return;
@@ -21,7 +25,7 @@ export function BottomSheet({ title, height, testId, children }: BottomSheetProp
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={title}
+      aria-label={label ?? title}
       data-testid={testId}
       tabIndex={-1}
       data-zv-dialog-focus=""
@@ -41,6 +45,7 @@ export function BottomSheet({ title, height, testId, children }: BottomSheetProp
         gap: '12px',
         padding: '12px 16px 16px',
         backgroundColor: v('surface'),
+        color: v('text'),
         borderTopLeftRadius: '20px',
         borderTopRightRadius: '20px',
         boxShadow: '0 -8px 32px rgba(0, 0, 0, 0.18)',

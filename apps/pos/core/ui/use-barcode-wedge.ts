@@ -2,15 +2,15 @@ import { useEffect, useRef } from 'react';
 import { BarcodeWedgeListener } from '../../printing/barcode-wedge-listener';
 
 /** Keys of one code arrive at most this far apart. */
-const WEDGE_MAX_GAP_MS = 60;
+export const WEDGE_MAX_GAP_MS = 60;
 /** Shorter bursts are typing, not a scan. */
-const WEDGE_MIN_LENGTH = 4;
+export const WEDGE_MIN_LENGTH = 4;
 
 /**
- * A keyboard-wedge scanner over the whole refund screen, in both stages. Keys typed into a text
- * field stay the field's, and nothing reaches the screen while a dialog stands over it.
+ * A keyboard-wedge scanner over the whole page while the screen is shown. Keys typed into a text
+ * field stay the field's, and nothing reaches the screen while a dialog or sheet stands over it.
  */
-export function useRefundWedge(onScan: (code: string) => void): void {
+export function useBarcodeWedge(onScan: (code: string) => void): void {
   const latest = useRef(onScan);
   latest.current = onScan;
   useEffect(() => {
