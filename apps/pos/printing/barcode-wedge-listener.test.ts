@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BarcodeWedgeListener, inTextField, type WedgeKeyEvent } from './barcode-wedge-listener';
+import {
+  BarcodeWedgeListener,
+  inTextField,
+  type WedgeKeyEvent,
+  wedgeCharacter,
+} from './barcode-wedge-listener';
 
 function wedge() {
   let clock = 1_000;
@@ -109,5 +114,57 @@ describe('what counts as a text field', () => {
     [null, false],
   ])('%o → %s', (target, expected) => {
     expect(inTextField(target)).toBe(expected);
+  });
+});
+
+describe('a scanner under another keyboard layout', () => {
+  // What an Arabic layout gives for the keys a scanner presses for "T7-001041" (Shift+T, then digits and Minus).
+  const arabicKeys: [key: string, code: string, shiftKey: boolean][] = [
+    ['Shift', 'ShiftLeft', true],
+    ['\u0640', 'KeyT', true],
+    ['٧', 'Digit7', false],
+    ['-', 'Minus', false],
+    ...[...'001041'].map((d): [string, string, boolean] => [
+      String.fromCharCode(0x660 + Number(d)),
+      `Digit${d}`,
+      false,
+    ]),
+  ];
+
+  it('reads the US-layout character of each physical key', () => {
+    let clock = 0;
+    const scans: string[] = [];
+    const listener = new BarcodeWedgeListener({
+      onScan: (code) => scans.push(code),
+      maxGapMs: 60,
+      minLength: 4,
+      now: () => clock,
+    });
+    const event = (key: string, code: string, shiftKey: boolean): WedgeKeyEvent => ({
+      type: 'keydown',
+      key,
+      code,
+      shiftKey,
+      target: null,
+      preventDefault: () => undefined,
+      stopPropagation: () => undefined,
+    });
+    for (const [key, code, shift] of [...arabicKeys, ['Enter', 'Enter', false] as const]) {
+      clock += 5;
+      listener.handleKey(event(key, code, shift));
+    }
+    expect(scans).toEqual(['T7-001041']);
+  });
+
+  it.each([
+    [{ key: 'a', code: 'KeyQ' }, 'a'],
+    [{ key: 'ض', code: 'KeyQ' }, 'q'],
+    [{ key: 'ض', code: 'KeyQ', shiftKey: true }, 'Q'],
+    [{ key: '١', code: 'Numpad1' }, '1'],
+    [{ key: 'é', code: '' }, 'é'],
+    [{ key: 'Shift', code: 'ShiftRight', shiftKey: true }, null],
+    [{ key: 'Dead', code: 'Quote', shiftKey: true }, '"'],
+  ])('%o adds %j', (event, expected) => {
+    expect(wedgeCharacter(event)).toBe(expected);
   });
 });

@@ -1,7 +1,12 @@
+import { usLayoutCharacter } from './us-layout-key';
+
 /** The part of a key event the wedge listener reads. */
 export interface WedgeKeyEvent {
   readonly type: string;
   readonly key: string;
+  /** The physical key (KeyT, Digit7 …), for a layout that is not US. */
+  readonly code?: string;
+  readonly shiftKey?: boolean;
   readonly target: unknown;
   preventDefault(): void;
   stopPropagation(): void;
@@ -48,6 +53,22 @@ function printable(key: string): boolean {
   return chars.length === 1 && (chars[0]?.codePointAt(0) ?? 0) >= 32;
 }
 
+function printableAscii(key: string): boolean {
+  const c = key.length === 1 ? key.charCodeAt(0) : 0;
+  return c >= 32 && c <= 126;
+}
+
+/**
+ * The character a key adds to a code: its own when printable ASCII, else the same physical key's
+ * US-layout character, so a scan under an Arabic layout still reads as the scanner meant it.
+ */
+export function wedgeCharacter(event: Pick<WedgeKeyEvent, 'key' | 'code' | 'shiftKey'>): string | null {
+  if (printableAscii(event.key)) return event.key;
+  const us = event.code ? usLayoutCharacter(event.code, event.shiftKey === true) : null;
+  if (us !== null) return us;
+  return printable(event.key) ? event.key : null;
+}
+
 /**
  * Picks keyboard-wedge scanner bursts out of the key stream: characters no more than maxGapMs
  * apart, ended by Enter, at least minLength of them. Keys typed into a text field are left to it.
@@ -86,7 +107,7 @@ export class BarcodeWedgeListener {
       this.options.onScan(code);
       return true;
     }
-    if (printable(event.key)) this.buffer += event.key;
+    this.buffer += wedgeCharacter(event) ?? '';
     return false;
   }
 }

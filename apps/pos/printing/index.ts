@@ -82,6 +82,12 @@ export {
   scaleProtocolFromAlias,
   scaleProtocolWireName,
 } from './scale-config';
+export { ScaleException, scaleException } from './scale-exception';
+export { parseScaleFrame } from './scale-frame-parser';
+export { FrameSplitter, scalePollCommand, splitScaleFrames, weightInKg } from './scale-frames';
+export { type ScaleChannels, ScaleTransport } from './scale-link';
+export { openScaleReader, ScaleReader, type ScaleReaderHost } from './scale-reader';
+export { OVERLOAD_READING, ScaleReading } from './scale-reading';
 export { sendTcp, TCP_LIMIT_MS } from './send-tcp';
 export { trimRaster } from './trim-raster';
 export { WinprintChannel } from './winprint-channel';

@@ -257,6 +257,40 @@ export interface ClockService {
   sync(): Promise<void>;
 }
 
+/** The codes the camera scanner decodes. */
+export type CameraCodeFormat = 'ean13' | 'ean8' | 'upcA' | 'upcE' | 'code128' | 'code39' | 'qr';
+export const CAMERA_CODE_FORMATS: readonly CameraCodeFormat[] = [
+  'ean13',
+  'ean8',
+  'upcA',
+  'upcE',
+  'code128',
+  'code39',
+  'qr',
+];
+/** One decoded code; its raw text may be missing (a binary QR code, say). */
+export interface CameraCode {
+  readonly text: string | null;
+}
+export interface CameraScanOptions {
+  /** Where the picture shows; none where there is no screen (the host's fake). */
+  readonly view: HTMLVideoElement | null;
+  readonly formats: readonly CameraCodeFormat[];
+  /** The codes of one look; a code equal to the one reported just before is not reported again. */
+  readonly onCodes: (codes: readonly CameraCode[]) => void;
+}
+export interface CameraScanner {
+  /** Stops the camera and lets it go. */
+  release(): void;
+}
+export interface CameraService {
+  /**
+   * Starts the back camera where there is one. Rejects with PlatformError 'camera.denied' when
+   * camera access was refused, 'camera.unavailable' when there is no camera to start.
+   */
+  start(options: CameraScanOptions): Promise<CameraScanner>;
+}
+
 export interface Platform {
   /** Where the application runs: 'node' (tests, host-side) or 'bridge' (browser). */
   readonly kind: 'node' | 'bridge';
@@ -273,6 +307,7 @@ export interface Platform {
   channels: ChannelService;
   canvas: CanvasService;
   clock: ClockService;
+  camera: CameraService;
 }
 
 export type PlatformErrorCode =
@@ -291,6 +326,8 @@ export type PlatformErrorCode =
   | 'channel.error'
   | 'bridge.closed'
   | 'bridge.error'
+  | 'camera.denied'
+  | 'camera.unavailable'
   | 'internal';
 
 export class PlatformError extends Error {

@@ -1,6 +1,6 @@
 import { showGiftCardDialog } from '../../payments/screens';
+import { scanWithCamera } from '../../printing/screens';
 import type { RefundScreenDialogs } from '../../receipts/screens';
-import { scanWithCamera } from '../../selling/screens/sell-stand-ins';
 import { showSupervisorApprovalDialog } from '../../staff/screens';
 
 /** The other subsystems' dialogs the refund screen opens. */

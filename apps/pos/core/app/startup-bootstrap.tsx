@@ -49,6 +49,8 @@ export async function bootstrap(
       startupLog: (line) => void appendStartupLog(platform, line),
       net: platform.net,
       channels: platform.channels,
+      scaleChannels: platform.channels,
+      camera: platform.camera,
       logo: { http: platform.http, canvas: platform.canvas },
     });
     app = { settings, accountClient, deviceClient, session, db, pos };

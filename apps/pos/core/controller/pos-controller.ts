@@ -1,4 +1,4 @@
-import { type NetService, PlatformError, type SecureStore } from '@zelvar/platform';
+import { type CameraService, type NetService, PlatformError, type SecureStore } from '@zelvar/platform';
 import { type DisplayPayRequest, setDisplayHub, setDisplayPay } from '../../display';
 import {
   type EgsStore,
@@ -32,7 +32,7 @@ import {
   type TerminalTxnLog,
   terminalFor,
 } from '../../payments';
-import { loadReceiptLogo, PrintService, type ReceiptLogoServices } from '../../printing';
+import { loadReceiptLogo, PrintService, type ReceiptLogoServices, type ScaleChannels } from '../../printing';
 import {
   findOriginalReceipt,
   finishRefund,
@@ -132,6 +132,10 @@ export interface PosControllerStartOptions extends PosControllerOptions {
   net?: NetService;
   /** The platform's native channels, for the card terminal; none answers as a device without one. */
   channels?: TerminalChannels;
+  /** The platform's native channels, for a connected scale; none answers as a device without one. */
+  scaleChannels?: ScaleChannels;
+  /** The platform's camera, for scanning codes; none answers as a device without one. */
+  camera?: CameraService;
   /** The network and canvas the receipt logo is fetched and decoded with; no logo unless given. */
   logo?: ReceiptLogoServices;
 }
@@ -157,6 +161,10 @@ export class PosController extends PosControllerFields implements PosHost {
   readonly net: NetService | null;
   /** The native channels the card terminal is reached through. */
   readonly terminalChannels: TerminalChannels;
+  /** The native channels a connected scale is read through. */
+  readonly scaleChannels: ScaleChannels;
+  /** The camera codes are scanned with; none on a device without one. */
+  readonly camera: CameraService | null;
   /** How the receipt logo is fetched and decoded; none loads no logo. */
   readonly logoServices: ReceiptLogoServices | null;
   /** The attempt to come online under way; overlapping ticks share it. */
@@ -174,6 +182,8 @@ export class PosController extends PosControllerFields implements PosHost {
     super(deviceApi, deviceName, platform, deviceSecureStore, egsStore, db, options);
     this.net = options.net ?? null;
     this.terminalChannels = options.channels ?? NO_CHANNELS;
+    this.scaleChannels = options.scaleChannels ?? { ...NO_CHANNELS, events: () => () => undefined };
+    this.camera = options.camera ?? null;
     this.logoServices = options.logo ?? null;
     this.syncEngine = new SyncEngine(
       db,

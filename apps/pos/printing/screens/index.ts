@@ -1,3 +1,5 @@
+export { CameraScannerDialog, type CameraScannerDialogProps, scanWithCamera } from './camera-scanner-dialog';
+export { ClockLabel, type ClockLabelProps } from './clock-label';
 export {
   openPrinterSetup,
   PrinterSetupDialog,
@@ -9,5 +11,11 @@ export { QrCodeView } from './qr-code-view';
 export { ReceiptPreviewDialog } from './receipt-preview-dialog';
 export { ReceiptView } from './receipt-view';
 export { RECEIPT_VIEWS } from './receipt-views';
+export {
+  openScaleWeightDialog,
+  type ScaleProduct,
+  ScaleWeightDialog,
+  type ScaleWeightDialogProps,
+} from './scale-weight-dialog';
 export { REPORT_PAPER_WIDTH_PX, ShiftReportView } from './shift-report-view';
 export { showPrinterError } from './show-printer-error';

@@ -1,8 +1,9 @@
 // The browser's Platform: every service but the clock and the canvas is a call over one WebSocket
 // to the host. Runs in the browser, so it imports nothing of Node.
 
-import { type CanvasService, type Platform, PlatformError } from '../types';
+import { type CameraService, type CanvasService, type Platform, PlatformError } from '../types';
 import { BridgeClock } from './bridge-clock';
+import { createBrowserCamera } from './camera-browser';
 import { createBrowserCanvas } from './canvas-browser';
 import { channelsClient } from './channels-mapping';
 import { lanClient } from './lan-mapping';
@@ -31,6 +32,8 @@ export interface BridgeClientOptions {
   WebSocketImpl?: WebSocketCtor;
   /** Defaults to OffscreenCanvas with the application's fonts. */
   canvas?: CanvasService;
+  /** Defaults to getUserMedia decoded by ZXing. */
+  camera?: CameraService;
 }
 
 interface Pending {
@@ -125,6 +128,7 @@ export async function createBridgeClient(opts: BridgeClientOptions): Promise<Pla
     tcp: tcpClient(link),
     channels: channelsClient(link),
     canvas: opts.canvas ?? createBrowserCanvas(),
+    camera: opts.camera ?? createBrowserCamera(),
     clock: new BridgeClock(() => link.call('clock', 'monotonicMs', []) as Promise<number>),
   };
 }

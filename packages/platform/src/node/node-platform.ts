@@ -2,6 +2,7 @@ import { CHANNELS, type Platform } from '../types';
 import { NodeCanvasService } from './canvas';
 import { NodeChannels, unavailableChannel } from './channels';
 import { NodeClockService } from './clock';
+import { FakeCamera } from './fake-camera';
 import { NodeFilesService } from './files';
 import { hardwareStandIn } from './hardware-channel';
 import { NodeHttpService } from './http';
@@ -30,6 +31,8 @@ export interface NodePlatform extends Platform {
   readonly kind: 'node';
   /** The channel router behind `channels`: install a FakeChannel or another native side with register(). */
   readonly channelHost: NodeChannels;
+  /** No camera unless a test gives it one (state 'ready') and reports codes. */
+  readonly camera: FakeCamera;
   /** Waits for queued preference and secure-store writes, then closes databases, sockets and servers. */
   dispose(): Promise<void>;
 }
@@ -69,6 +72,7 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
     channelHost: channels,
     canvas: new NodeCanvasService(),
     clock: new NodeClockService(),
+    camera: new FakeCamera(),
     async dispose() {
       await Promise.all([prefs.flush(), secure.flush()]);
       await lan.dispose();
