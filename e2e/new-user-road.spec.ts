@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { type Host, startHost } from '../apps/host/src/host-server';
+import { bookingsOf } from '../tools/dev-server/src/bookings';
 import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
 import { ean13, weighedLabel } from '../tools/dev-server/src/seed/ean13';
+import { syncState } from '../tools/dev-server/src/state-sync';
 import { manyProducts, pairingCodeOf, writeLocale } from './fixtures/road/fresh-install';
 import { wedgeBurst } from './fixtures/sell/sell-road';
 import { writePairedDevice } from './fixtures/startup/paired-device';
@@ -15,6 +17,7 @@ import { writePairedDevice } from './fixtures/startup/paired-device';
 let backOffice: DevServer;
 let printedCode = '';
 let cashierPin = '';
+let managerPin = '';
 const dataDirs: string[] = [];
 const hosts: Host[] = [];
 
@@ -23,6 +26,7 @@ test.beforeAll(async () => {
   const banner = printBanner(backOffice);
   printedCode = pairingCodeOf(banner);
   cashierPin = /Reem Al-Shehri\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';
+  managerPin = /Khalid Al-Otaibi\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';
 });
 test.afterAll(() => backOffice.close());
 test.afterEach(async () => {
@@ -210,6 +214,26 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('cart-lines').getByRole('group')).toHaveCount(4);
     await expect(page.getByTestId('order-line-10001')).toContainText(lang === 'ar' ? '1.250' : '1.250 kg');
     await shot(page, testInfo, `${lang}-11-cart`);
+
+    // An order discount of 25 % by a cashier with only pos.discount.apply: above the limit of 10,
+    // so the manager approves it with a PIN.
+    await page.getByTestId('cart-title').click();
+    await page.keyboard.press('F3');
+    await expect(page.getByTestId('discount-dialog')).toBeVisible();
+    await page.getByRole('radio', { name: lang === 'ar' ? 'نسبة %' : 'Percent %' }).click();
+    await page.locator('[data-focus-label="ZvNumpad"]').focus();
+    await page.keyboard.type('25');
+    await page.getByTestId('discount-apply').getByRole('button').click();
+    await expect(page.getByTestId('supervisor-dialog')).toBeVisible();
+    await expect(page.getByTestId('supervisor-dialog')).toContainText(
+      lang === 'ar' ? '25% فوق الحد المسموح 10%' : '25% discount is above the 10% limit',
+    );
+    await page.getByTestId('sup-usr-manager').getByRole('button').click();
+    await shot(page, testInfo, `${lang}-11b-discount-approval`);
+    for (const digit of managerPin) await page.getByTestId(`pin-key-${digit}`).getByRole('button').click();
+    await expect(page.getByTestId('supervisor-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('cart-discount')).toBeVisible();
+    await shot(page, testInfo, `${lang}-11c-discounted`);
     await page.keyboard.press('F12');
     await expect(page.getByTestId('payment-dialog')).toBeVisible();
     const pad = page.getByRole('group', { name: lang === 'ar' ? 'لوحة الأرقام' : 'Keypad' });
@@ -233,6 +257,62 @@ for (const lang of ['ar', 'en'] as const) {
     // Cleared, the next tick brings the sale there: the request log shows it.
     backOffice.faults.clear();
     await expect.poll(pushedSales, { timeout: 40_000 }).toBeGreaterThan(before);
+    // Its payload carries the discount, who approved it and the approval record.
+    const sale = backOffice.requests
+      .filter((r) => r.path === '/v1/sync/push' && r.status === 200)
+      .flatMap(
+        (r) => (r.body as { items?: { kind: string; payload: Record<string, unknown> }[] }).items ?? [],
+      )
+      .find((item) => item.kind === 'sale')?.payload;
+    expect(sale?.documentDiscount).toMatch(/^\d+\.\d{2}$/);
+    expect(sale?.notes).toContain('discount approved by usr-manager');
+    expect(sale?.approvals).toEqual([
+      expect.objectContaining({
+        permission: 'pos.discount.approve',
+        approvalId: expect.stringMatching(/^apr-/),
+      }),
+    ]);
+
+    // A gift card in cash is posted at once: the server has it, the outbox gets nothing.
+    const giftCards = () =>
+      backOffice.requests.filter((r) => r.path === '/v1/pos/gift-cards' && r.status === 201).length;
+    const cardsBefore = giftCards();
+    const pushesBefore = pushedSales();
+    await page.getByTestId('open-menu').getByRole('button').click();
+    await page.getByTestId('menu-gift-card').getByRole('button').click();
+    await page
+      .getByTestId('prepaid-dialog')
+      .getByRole('group', { name: lang === 'ar' ? 'لوحة الأرقام' : 'Keypad' })
+      .focus();
+    await page.keyboard.type('100');
+    await page.getByTestId('prepaid-submit').getByRole('button').click();
+    await expect(page.getByTestId('prepaid-done')).toBeVisible();
+    await page.getByTestId('prepaid-close').getByRole('button').click();
+    expect([giftCards(), pushedSales()]).toEqual([cardsBefore + 1, pushesBefore]);
+
+    // A booking charged from /bookings while pushes fail waits in the outbox like the sale did;
+    // the tick after brings it, and the back-office completes the booking with it.
+    const bookingId = lang === 'ar' ? 'bk-2' : 'bk-6';
+    await page.getByTestId('open-menu').getByRole('button').click();
+    await page.getByTestId('menu-bookings').getByRole('button').click();
+    await page.getByTestId(`bk-${bookingId}`).click();
+    backOffice.faults.always('POST /v1/sync/push', { kind: 'drop' });
+    const beforeBooking = pushedSales();
+    await page.getByTestId('bk-pay').getByRole('button').click();
+    await page
+      .getByTestId('payment-dialog')
+      .getByRole('group', { name: lang === 'ar' ? 'لوحة الأرقام' : 'Keypad' })
+      .focus();
+    await page.keyboard.type('100');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('sale-done')).toBeVisible();
+    await page.getByTestId('done-new').getByRole('button').click();
+    expect(pushedSales()).toBe(beforeBooking);
+    backOffice.faults.clear();
+    await expect.poll(pushedSales, { timeout: 40_000 }).toBeGreaterThan(beforeBooking);
+    const booking = bookingsOf(syncState(backOffice.state)).bookings.find((b) => b.id === bookingId);
+    expect(booking?.status).toBe('completed');
+    await shot(page, testInfo, `${lang}-14-booking-sold`);
   });
 }
 

@@ -133,11 +133,19 @@ test('the nine chords reach the page from the search field and from elsewhere', 
   const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen.splice(0));
   await wedgeBurst(page, WATER);
   const field = page.locator('[data-testid="sell-search"] input');
-  const quiet = ['F2', 'Control+q', 'F3', 'Control+d'];
+  // Each opens its dialog (quantity, discount), closed again with Escape: the first one clears
+  // a keypad holding text (the quantity's), the next closes.
+  const withDialog = ['F2', 'Control+q', 'F3', 'Control+d'];
   for (const where of ['field', 'elsewhere'] as const) {
     if (where === 'field') await field.focus();
     else await page.getByTestId('cart-title').click();
-    for (const chord of quiet) await page.keyboard.press(chord);
+    for (const chord of withDialog) {
+      await page.keyboard.press(chord);
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.keyboard.press('Escape');
+      if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
     await page.keyboard.press('Shift+F2');
     await page.keyboard.press('Alt+F3');
     await page.keyboard.press('Control+Shift+d');

@@ -2,7 +2,19 @@ export { applyChange, type SettledTenders } from './apply-change';
 export { storedOffline, syncFirst, walletCustomerRequired } from './balance-errors';
 export type { BalanceInfo } from './balance-info';
 export { type BalanceLookupHost, lookUpGiftCard, lookUpLoyalty, lookUpWallet } from './balance-lookups';
+export { Booking, BookingPackage, BookingStaff } from './bookings/booking';
+export { bookingCheckError } from './bookings/booking-check-error';
+export { BOOKINGS_CACHE_KEY, BookingsController, type BookingsHost } from './bookings/bookings-controller';
+export {
+  type BookingCartHost,
+  bookingLine,
+  chargeBookingIntoCart,
+  clearCartAndDisplay,
+} from './bookings/charge-booking-into-cart';
+export { type PayBookingHost, type PayBookingUi, payBooking } from './bookings/pay-booking';
 export { Customer, type CustomerJson, saudiMobile, saudiMobileE164 } from './customer';
+export type { CustomerPickerHost } from './customer-picker-host';
+export { CUSTOMER_RESULTS, searchCustomers } from './customer-picker-search';
 export { Payment } from './payment';
 export {
   type PaymentScreenHost,
@@ -23,6 +35,17 @@ export {
   quickAmounts,
   reversalLog,
 } from './payment-screen-state';
+export { PrepaidKind, type PrepaidWire } from './prepaid/prepaid-kind';
+export type { PrepaidSaleResult } from './prepaid/prepaid-sale-result';
+export { type PrepaidHost, sellGiftCard, topUpWallet } from './prepaid/sell-gift-card';
+export { type PrepaidRequest, type SellPrepaidHost, sellPrepaid } from './prepaid/sell-prepaid';
+export {
+  canAddCustomers,
+  newCustomerBody,
+  type QuickAddCustomerHost,
+  quickAddCustomer,
+  quickAddNote,
+} from './quick-add-customer';
 export { type BalanceGuardHost, requireOnlineForBalanceTenders } from './require-online-for-balance-tenders';
 export { type BalanceRequestHost, runBalanceRequest } from './run-balance-request';
 export { type Tender, tenderToJson, tenderWireName } from './tender';

@@ -203,7 +203,10 @@ describe('the staff token of a PIN sign-in on GET /v1/me', () => {
     fx = await startSessionFixture();
     fx.session.api.bearerToken = issueStaffToken(fx.server.state, 'usr-manager');
     await fx.session.loadMe();
-    expect(fx.session.me).toMatchObject({ permissions: ['pos.*'], isOwner: false });
+    expect(fx.session.me).toMatchObject({
+      permissions: ['pos.*', 'products.manage', 'customers.manage'],
+      isOwner: false,
+    });
   });
 });
 

@@ -15,6 +15,8 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   /** Destroy the socket without an answer. */
   | { kind: 'drop' }
+  /** Handle the request, then destroy the socket instead of answering (an answer lost on the way). */
+  | { kind: 'dropAnswer' }
   /** Answer the error body with this code and texts (status 422 unless given). */
   | {
       kind: 'refuse';

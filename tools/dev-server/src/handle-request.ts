@@ -102,7 +102,12 @@ export async function handleRequest(
       return;
     }
     if (fault?.kind === 'delay') await deps.wait(fault.ms);
-    sendReply(res, entry, await routeReply(deps, entry, url));
+    const reply = await routeReply(deps, entry, url);
+    if (fault?.kind === 'dropAnswer') {
+      req.socket.destroy();
+      return;
+    }
+    sendReply(res, entry, reply);
   } catch (e) {
     if (!(e instanceof ApiError)) console.error('dev-server: handler failed', e);
     const err = e instanceof ApiError ? e : internalError();

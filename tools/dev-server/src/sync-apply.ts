@@ -1,3 +1,4 @@
+import { completeSoldBookings } from './bookings';
 import { drawerOpProblems } from './drawer-op-check';
 import { keepRefundReturns, keepSale } from './server-documents';
 import type { PushItem, SyncState } from './state-sync';
@@ -67,8 +68,10 @@ export function applyItem(sync: SyncState, item: PushItem): ApplyOutcome {
       });
       const doc = { id, localNumber: String(payload.localNumber), kind: item.kind, lines };
       sync.documents.set(id, doc);
-      if (item.kind === 'sale') keepSale(sync, doc, payload);
-      else keepRefundReturns(sync, payload);
+      if (item.kind === 'sale') {
+        keepSale(sync, doc, payload);
+        completeSoldBookings(sync, id, payload);
+      } else keepRefundReturns(sync, payload);
       return { kind: 'applied', entityId: id };
     }
     case 'shift_open': {

@@ -1,8 +1,9 @@
 import { showOnboardDialog } from '../../einvoice/screens';
-import { PRINTING_VIEWS, RECEIPT_VIEWS } from '../../printing/screens';
+import { CustomerCard, showCustomerPicker } from '../../payments/screens';
+import { openScaleWeightDialog, PRINTING_VIEWS, RECEIPT_VIEWS } from '../../printing/screens';
 import { showSendReceiptDialog } from '../../receipts/screens';
 import { SaleCompleteView } from '../../selling/screens';
-import { showDrawerOperations, showPunchDialog } from '../../staff/screens';
+import { showDrawerOperations, showPunchDialog, showSupervisorApprovalDialog } from '../../staff/screens';
 import type { ViewDialogs } from '../ui/view-dialogs';
 
 /** The subsystems' dialogs that the root hands to core's views. */
@@ -14,4 +15,8 @@ export const APP_VIEW_DIALOGS: ViewDialogs = {
   saleComplete: SaleCompleteView,
   sendReceipt: showSendReceiptDialog,
   receiptViews: RECEIPT_VIEWS,
+  supervisorApproval: showSupervisorApprovalDialog,
+  scaleWeight: openScaleWeightDialog,
+  customerPicker: showCustomerPicker,
+  customerCard: CustomerCard,
 };

@@ -25,9 +25,13 @@ import {
   lookUpWallet,
   type Payment,
   type PaymentTerminal,
+  type PrepaidRequest,
+  type PrepaidSaleResult,
+  type PrepaidWire,
   recheckCardCharge,
   recordManualApproval,
   requireOnlineForBalanceTenders,
+  sellPrepaid,
   type TerminalChannels,
   type TerminalTxnLog,
   terminalFor,
@@ -622,6 +626,16 @@ export class PosController extends PosControllerFields implements PosHost {
   /** A document the server must take at once: online, with an empty outbox (one sync first). */
   requireOnlineForBalanceTenders(needsCustomer = false): Promise<void> {
     return requireOnlineForBalanceTenders(this, needsCustomer);
+  }
+
+  /** A gift card or a wallet top-up, taken by the server at once and stored under its receipt number. */
+  sellPrepaid(
+    kind: PrepaidWire,
+    payment: Payment,
+    customer: Customer | null,
+    request: PrepaidRequest,
+  ): Promise<PrepaidSaleResult> {
+    return sellPrepaid(this, kind, payment, customer, request);
   }
 
   lookUpGiftCard(code: string): Promise<BalanceInfo> {

@@ -273,7 +273,7 @@ describe('pullCatalog', () => {
       expect(fx.host.online).toBe(online);
       expect(fx.host.lastSyncAt).toBeNull();
       expect(fx.host.pulling).toBe(false);
-      expect(fx.host.catalog.units.size).toBe(3);
+      expect(fx.host.catalog.units.size).toBe(fx.feed.rows('units').length);
       expect(fx.host.catalog.products.length).toBe(online ? fx.feed.rows('products').length : 0);
     },
   );
@@ -282,7 +282,7 @@ describe('pullCatalog', () => {
     atPullRequest(fx.server, 4, answer({ rows: [{ id: 'p1' }], cursor: { at: 1 } }));
     expect(await failureOf(pullCatalog(fx.host))).toBeInstanceOf(FormatError);
     expect(fx.host.catalog.productById('p1')).toBeUndefined();
-    expect(fx.host.catalog.units.size).toBe(3);
+    expect(fx.host.catalog.units.size).toBe(fx.feed.rows('units').length);
     expect(fx.host.pulling).toBe(false);
     expect(fx.host.catalogPull).toBeNull();
   });

@@ -3,7 +3,9 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { PrintService } from '../../printing/print-service';
 import type { PrintingViews } from '../../printing/print-views';
 import type { ReceiptViews } from '../../printing/receipt-views';
+import type { ScaleReader } from '../../printing/scale-reader';
 import type { SaleResult } from '../../selling/sale/sale-result';
+import type { Decimal } from '../base/decimal';
 import type { PosController } from '../controller/pos-controller';
 import type { StoredDocument } from '../storage/stored-document';
 
@@ -26,6 +28,28 @@ export interface ViewDialogs {
   readonly sendReceipt?: (context: ZvContext, document: StoredDocument) => Promise<void>;
   /** The printing subsystem's receipt preview and QR code view. */
   readonly receiptViews?: ReceiptViews;
+  /** The staff subsystem's supervisor PIN dialog: the approver's PIN and id, or null when cancelled. */
+  readonly supervisorApproval?: (
+    context: ZvContext,
+    pos: PosController,
+    permission: string,
+    reason: string,
+  ) => Promise<{ readonly pin: string; readonly userId: string } | null>;
+  /** The printing subsystem's scale dialog: the settled or typed weight in kilograms, or none. */
+  readonly scaleWeight?: (
+    context: ZvContext,
+    product: { readonly nameAr: string; displayName(arabic: boolean): string },
+    reader: ScaleReader,
+  ) => Promise<Decimal | undefined>;
+  /** The payments subsystem's customer picker, which sets the cart's customer itself. */
+  readonly customerPicker?: (context: ZvContext, pos: PosController) => Promise<void>;
+  /** The payments subsystem's card of the cart's customer, which opens the picker from onTap. */
+  readonly customerCard?: (props: CustomerCardProps) => ReactNode;
+}
+
+export interface CustomerCardProps {
+  readonly pos: PosController;
+  readonly onTap: () => void;
 }
 
 export interface SaleCompleteViewProps {

@@ -1,7 +1,10 @@
 export { BookingsScreen, type BookingsScreenProps } from './bookings-screen';
 export { cardPaymentContext } from './card-payment-context';
+export { CustomerCard, type CustomerCardProps } from './customer-card';
+export { CustomerPicker, showCustomerPicker } from './customer-picker';
 export { showGiftCardDialog } from './gift-card-dialog';
 export { PaymentScreen, type PaymentScreenProps } from './payment-screen';
+export { PrepaidDialog, type PrepaidDialogProps, showPrepaidDialog } from './prepaid-dialog';
 export { promptApprovalCode } from './prompt-approval-code';
 export { showPaymentScreen } from './show-payment-screen';
 export { terminalTimeoutDialog } from './terminal-timeout-dialog';

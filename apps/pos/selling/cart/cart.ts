@@ -130,6 +130,27 @@ export class Cart extends ChangeNotifier implements CartContent {
     this.recompute();
   }
 
+  /** The order discount (zero removes it); replaces a loaded quote's fixed discount. */
+  setOrderDiscount(amount: Decimal, approvedBy?: string, label?: string): void {
+    this.cartDiscount = amount.compareTo(Decimal.zero) === 0 ? null : amount.round2();
+    this.cartDiscountLabel = this.cartDiscount === null ? null : (label ?? null);
+    this.fixedDocDiscountNet = null;
+    if (approvedBy !== undefined) this.discountApprovedBy = approvedBy;
+    this.recompute();
+  }
+
+  /** One line's discount (zero removes it), never above its quantity x unit price. */
+  setLineDiscount(key: string, amount: Decimal): void {
+    const line = this.lineByKey(key);
+    if (line === undefined) return;
+    const gross = line.quantity.multiply(line.unitPrice);
+    this.replaceLine(
+      amount.compareTo(Decimal.zero) === 0
+        ? line.copyWith({ clearDiscount: true })
+        : line.copyWith({ discount: Decimal.min(amount, gross).round2() }),
+    );
+  }
+
   setInvoiceSubtype(subtype: string): void {
     this.invoiceSubtype = subtype === 'standard' ? 'standard' : 'simplified';
     this.recompute();

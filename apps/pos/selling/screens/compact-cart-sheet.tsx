@@ -1,17 +1,9 @@
-import {
-  textClassName,
-  useDialogRoute,
-  useZvLocale,
-  paletteVar as v,
-  ZvBottomSheet,
-  ZvButton,
-  ZvMoney,
-} from '@zelvar/zv_ui';
+import { textClassName, useDialogRoute, useZvLocale, ZvBottomSheet, ZvButton, ZvMoney } from '@zelvar/zv_ui';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useListenable } from '../../core/ui/use-listenable';
+import { ViewDialogsScope } from '../../core/ui/view-dialogs';
 import { sheetPayLabel } from './compact-layout-state';
 import { sellCartLines } from './sell-cart-lines';
-import { showCustomerPicker } from './sell-stand-ins';
 import type { SellScreenModel } from './use-sell-screen';
 
 /**
@@ -20,32 +12,17 @@ import type { SellScreenModel } from './use-sell-screen';
  */
 export function CompactCartSheet({ m }: { readonly m: SellScreenModel }) {
   const pos = PosScope.of();
+  const CustomerCard = ViewDialogsScope.of().customerCard;
   const cart = useListenable(pos.cart);
   const route = useDialogRoute<'hold' | 'pay'>();
   const { tr } = useZvLocale();
   const summary = cart.totals();
   const payable = summary.totals.payable;
-  const customer = cart.customer?.displayName(m.arabic);
   return (
     <ZvBottomSheet testId="cart-sheet" height="80vh" title={tr('السلة', 'Cart')}>
-      <button
-        type="button"
-        data-testid="sheet-customer"
-        onClick={() => void showCustomerPicker(m.zv)}
-        className={textClassName('label')}
-        style={{
-          flex: 'none',
-          textAlign: 'start',
-          padding: '12px',
-          borderRadius: '12px',
-          border: `1px solid ${v('border')}`,
-          background: v('surface'),
-          color: v('text'),
-          cursor: 'pointer',
-        }}
-      >
-        {customer ?? tr('إضافة عميل', 'Add customer')}
-      </button>
+      <div data-testid="sheet-customer" style={{ flex: 'none' }}>
+        {CustomerCard === undefined ? null : <CustomerCard pos={pos} onTap={m.pickCustomer} />}
+      </div>
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} data-testid="sheet-lines">
         {sellCartLines(m, 'sheet', cart)}
       </div>

@@ -11,6 +11,7 @@ import { hasPermission } from '../../core/device/staff-session';
 import { RoutePath } from '../../core/router/route-paths';
 import { useRouter } from '../../core/router/router-context';
 import type { Product } from '../catalog/catalog-records';
+import { voidOrder } from '../dialogs/void-order';
 import { CartActionTile, type RetailAction } from './cart-action-tile';
 import { cartPanelTotals } from './cart-totals-state';
 import { EmptyCatalogView } from './empty-catalog-view';
@@ -26,7 +27,7 @@ import { sellCartLines } from './sell-cart-lines';
 import { SellProductTile } from './sell-product-tile';
 import { orderNumberPreview } from './sell-screen-state';
 import { SellSearchField } from './sell-search-field';
-import { scanWithCamera, showCustomerPicker, voidOrder } from './sell-stand-ins';
+import { scanWithCamera } from './sell-stand-ins';
 import type { SellScreenModel } from './use-sell-screen';
 
 const icons = {
@@ -78,7 +79,7 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
       id: 'void',
       icon: icons.void,
       label: tr('إلغاء', 'Void'),
-      action: hasLines ? () => void voidOrder(zv) : undefined,
+      action: hasLines ? () => void voidOrder(zv, pos).catch((e: unknown) => pos.reportError(e)) : undefined,
     },
   ];
   const customer = cart.customer?.displayName(arabic);
@@ -179,7 +180,7 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
             orderNumber={String(orderNumberPreview((k) => pos.db.kvGet(k), cart.orderNo, pos.clock()))}
             subtitle={customer}
             customerLabel={customer}
-            onCustomer={() => void showCustomerPicker(zv)}
+            onCustomer={m.pickCustomer}
             onPay={hasLines ? () => m.run('pay') : undefined}
             payLabel={tr('الدفع', 'Pay')}
           />

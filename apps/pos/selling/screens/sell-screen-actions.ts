@@ -18,4 +18,7 @@ export interface SellScreenActions {
   receiptsSheet(context: ZvContext, printService: PrintService): Promise<void>;
   quote(screen: SellActionScreen, pos: ScreenPos): Promise<boolean>;
   giftReceipt(context: ZvContext, pos: ScreenPos, printService: PrintService): Promise<void>;
+  /** The payments subsystem's gift-card sale and wallet top-up dialogs; the menu offers them when given. */
+  giftCard?(context: ZvContext, printService: PrintService): Promise<unknown>;
+  walletTopUp?(context: ZvContext, printService: PrintService): Promise<unknown>;
 }

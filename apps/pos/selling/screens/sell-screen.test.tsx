@@ -9,13 +9,12 @@ import { testCatalog } from '../cart/cart.test-kit';
 import { buildCatalog } from '../catalog/build-catalog';
 import { LocalCatalog } from '../catalog/local-catalog';
 import { SkipTally } from '../catalog/skip-tally';
+import { editQuantity } from '../dialogs/edit-quantity';
+import { openSellDiscount } from '../dialogs/open-sell-discount';
 import { SellScreen } from './sell-screen';
-import { openDiscount, showQuantityDialog } from './sell-stand-ins';
 
-vi.mock('./sell-stand-ins', async (original) => {
-  const actual = await original<typeof import('./sell-stand-ins')>();
-  return { ...actual, showQuantityDialog: vi.fn(async () => {}), openDiscount: vi.fn(async () => {}) };
-});
+vi.mock('../dialogs/edit-quantity', () => ({ editQuantity: vi.fn(async () => {}) }));
+vi.mock('../dialogs/open-sell-discount', () => ({ openSellDiscount: vi.fn(async () => false) }));
 
 const testDecimal = (t: string) => Decimal.parse(t);
 
@@ -185,18 +184,18 @@ describe('the chords', () => {
     await scan('111');
     press('F2', {}, search());
     const water = fx.pos.cart.lines[0];
-    expect(vi.mocked(showQuantityDialog).mock.calls.at(-1)?.[1]).toBe(water);
+    expect(vi.mocked(editQuantity).mock.calls.at(-1)?.[2]).toBe(water);
     expect(water?.quantity.toString()).toBe('2');
   });
 
   it('F3 and Ctrl+D run the order discount only with lines; F1 and Ctrl+F focus the search', async () => {
     mount(1280);
     press('d', { ctrlKey: true });
-    expect(openDiscount).not.toHaveBeenCalled();
+    expect(openSellDiscount).not.toHaveBeenCalled();
     await scan('111');
     press('F3');
     press('d', { ctrlKey: true });
-    expect(vi.mocked(openDiscount).mock.calls.map((c) => c[1])).toEqual([undefined, undefined]);
+    expect(vi.mocked(openSellDiscount).mock.calls.map((c) => c[4])).toEqual([undefined, undefined]);
     act(() => screen.getByTestId('screen-sell').focus());
     press('f', { ctrlKey: true }, screen.getByTestId('screen-sell'));
     expect(document.activeElement).toBe(search());

@@ -58,6 +58,10 @@ export function SellScreen({ printService, showPayment, showHeldCarts, receiptAc
     receipts: receiptActions ? () => void receiptActions.receiptsSheet(zv, printService) : undefined,
     // A quote is looked up on the server: offered online only.
     quote: receiptActions && pos.online ? () => void receiptActions.quote(m.context, pos) : undefined,
+    giftCard: receiptActions?.giftCard ? () => void receiptActions.giftCard?.(zv, printService) : undefined,
+    walletTopUp: receiptActions?.walletTopUp
+      ? () => void receiptActions.walletTopUp?.(zv, printService)
+      : undefined,
   };
   return (
     <PosMenuHost actions={actions}>
@@ -79,7 +83,9 @@ export function SellScreen({ printService, showPayment, showHeldCarts, receiptAc
         <SellBanners />
         {layout === 'photo' && <PhotoLayout m={m} />}
         {layout === 'compact' && <CompactLayout m={m} />}
-        {layout === 'classic' && <ClassicLayout m={m} />}
+        {layout === 'classic' && (
+          <ClassicLayout m={m} screen={actions} printService={printService} receiptActions={receiptActions} />
+        )}
       </div>
     </PosMenuHost>
   );

@@ -8,11 +8,15 @@ import { PosScope } from '../../core/ui/pos-scope';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useScreenWidth } from '../../core/ui/use-screen-width';
 import { useUiContext } from '../../core/ui/use-ui-context';
+import { ViewDialogsScope } from '../../core/ui/view-dialogs';
 import type { PrintService } from '../../printing/print-service';
 import type { Cart } from '../cart/cart';
 import { cartChanged } from '../cart/cart-changed';
+import type { CartLine } from '../cart/cart-line';
 import type { Product } from '../catalog/catalog-records';
-import { sellDialogs } from '../dialogs/sell-dialogs';
+import { editQuantity } from '../dialogs/edit-quantity';
+import { openSellDiscount } from '../dialogs/open-sell-discount';
+import { sellDialogsFor } from '../dialogs/sell-dialogs';
 import type { SaleResult } from '../sale/sale-result';
 import { onProductTap } from '../scan/on-product-tap';
 import { onScan } from '../scan/on-scan';
@@ -20,6 +24,7 @@ import { onSearchSubmit } from '../scan/on-search-submit';
 import type { SellScreenContext } from '../scan/sell-screen-context';
 import { type LineRowActions, lineRowActions } from './line-row-actions';
 import { holdFromScreen } from './sell-hold';
+import { showLineActions } from './sell-line-actions';
 import {
   chooseLayout,
   payDecision,
@@ -27,7 +32,6 @@ import {
   type SellAction,
   type SellLayout,
 } from './sell-screen-state';
-import { openDiscount, showLineActions, showQuantityDialog } from './sell-stand-ins';
 
 /** Opens the payment screen over the cart; the sale, or none when the cashier went back. */
 export type ShowPayment = (context: ZvContext, printService: PrintService) => Promise<SaleResult | null>;
@@ -65,6 +69,8 @@ export interface SellScreenModel {
   readonly cartChanged: () => void;
   /** What the line rows run, by line key. */
   readonly lineActions: LineRowActions;
+  /** Opens the customer picker, which sets the cart's customer. */
+  readonly pickCustomer: () => void;
 }
 
 /** The selling screen's state and its screen-level actions. */
@@ -74,6 +80,7 @@ export function useSellScreen(
   showHeld: ShowHeldCarts,
 ): SellScreenModel {
   const pos = PosScope.of();
+  const { supervisorApproval, customerPicker, scaleWeight } = ViewDialogsScope.of();
   const cart = useListenable(pos.cart);
   const ui = useUiContext();
   const zv = useZvContext();
@@ -103,7 +110,7 @@ export function useSellScreen(
       get zv() {
         return live.current.zv;
       },
-      dialogs: sellDialogs,
+      dialogs: sellDialogsFor(pos, () => live.current.ui, scaleWeight),
       get mounted() {
         return mounted.current;
       },
@@ -112,9 +119,10 @@ export function useSellScreen(
       setSelectedLineKey: setSelectedLine,
       showToast: (message) => showToast(live.current.zv, message),
     }),
-    [],
+    [pos, scaleWeight],
   );
 
+  const lineMenu = useRef<(line: CartLine) => void>(() => undefined);
   const uiAction = useMemo(() => ({ ...zv, isMounted: () => mounted.current }), [zv]);
   const layout = chooseLayout(width, pos.layout);
   const lineActions = useMemo(
@@ -124,7 +132,7 @@ export function useSellScreen(
         () => cartChanged(pos),
         (key) => {
           const line = pos.cart.lineByKey(key);
-          if (line !== undefined) void showLineActions(live.current.zv, line);
+          if (line !== undefined) lineMenu.current(line);
         },
       ),
     [pos],
@@ -155,13 +163,32 @@ export function useSellScreen(
   };
   const discount = (lineKey?: string) => {
     if (cart.lines.length === 0) return;
-    openDiscount(zv, lineKey).catch(report);
+    const line = lineKey === undefined ? undefined : cart.lineByKey(lineKey);
+    const approve = supervisorApproval;
+    const supervisor =
+      approve === undefined
+        ? undefined
+        : async (permission: string, reason: string) =>
+            (await approve(zv, pos, permission, reason))?.userId ?? null;
+    openSellDiscount(zv, pos, supervisor, () => mounted.current, line).catch(report);
+  };
+  lineMenu.current = (line) => {
+    const screen = {
+      zv,
+      ui,
+      get mounted() {
+        return mounted.current;
+      },
+      selectLine: setSelectedLine,
+      discount,
+    };
+    showLineActions(pos, screen, line).catch(report);
   };
   const actions: Record<SellAction, () => void> = {
     focusSearch: () => searchRef.current?.focus(),
     editQuantity: () => {
       const line = quantityTarget(cart.lines, selectedLine);
-      if (line !== null) showQuantityDialog(zv, line).catch(report);
+      if (line !== null) editQuantity(zv, pos, line).catch(report);
     },
     discount: () => discount(),
     hold: () => void holdFromScreen(pos, uiAction, ui, () => showHeld(zv)).catch(report),
@@ -201,5 +228,6 @@ export function useSellScreen(
     refreshCatalog: () => void pos.pullCatalog().catch(report),
     cartChanged: () => cartChanged(pos),
     lineActions,
+    pickCustomer: () => void customerPicker?.(zv, pos).catch(report),
   };
 }

@@ -121,7 +121,7 @@ describe('approveAsSupervisor offline', () => {
 
   it("refuses a permission the approver's cache does not hold", async () => {
     await managerSignedInBefore();
-    expect(await codeOf(fx.pos.approveAsSupervisor(member(MANAGER), '2222', 'products.manage', 'r'))).toBe(
+    expect(await codeOf(fx.pos.approveAsSupervisor(member(MANAGER), '2222', 'einvoice.manage', 'r'))).toBe(
       'perm.denied',
     );
     expect(fx.db.kvGet(`pinfail.${MANAGER}`)).toBeNull();

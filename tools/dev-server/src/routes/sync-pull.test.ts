@@ -57,12 +57,11 @@ describe('GET /v1/sync/pull', () => {
   it('serves the seed scope from the start, the first page full, then pages that continue it', async () => {
     const answers = await pages('products', null, 10);
     const seed = testSeed.catalog.products;
-    expect(answers.map((a) => [a.rows.length, a.full])).toEqual([
-      [10, true],
-      [10, false],
-      [10, false],
-      [seed.length - 30, false],
-    ]);
+    // Pages of 10, the last one holding the rest; only the first is full.
+    const sizes = Array.from({ length: Math.ceil(seed.length / 10) }, (_, i) =>
+      Math.min(10, seed.length - i * 10),
+    );
+    expect(answers.map((a) => [a.rows.length, a.full])).toEqual(sizes.map((n, i) => [n, i === 0]));
     expect(answers[1]?.rows[0]).toEqual(seed[10]);
     expect(ids(answers)).toEqual(seed.map((p) => p.id));
     // Nothing changed since: no rows, the same cursor.

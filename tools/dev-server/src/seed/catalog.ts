@@ -1,4 +1,5 @@
 import type { CategoryRow, ProductRow, SeedCatalog, UnitRow, VariantRow } from './catalog-records';
+import { seedDialogRecords } from './dialog-records';
 import { ean13 } from './ean13';
 import { seedSalesRecords } from './sales-records';
 
@@ -175,6 +176,10 @@ export function seedCatalog(): SeedCatalog {
   products.push(shirt.product);
   const { products: tracked, ...sales } = seedSalesRecords(baseProduct, products.length + 1, productId(1));
   products.push(...tracked);
+  const medicineId = tracked[0]?.id ?? '';
+  const mobileId = tracked[2]?.id ?? '';
+  const dialogs = seedDialogRecords(baseProduct, products.length + 1, { medicineId, mobileId }, new Date());
+  products.push(...dialogs.products);
   const categories: CategoryRow[] = categoryNames.map(([id, nameAr, nameEn], i) => ({
     id,
     name_ar: nameAr,
@@ -183,5 +188,14 @@ export function seedCatalog(): SeedCatalog {
     parent_id: null,
     archived_at: null,
   }));
-  return { units: units.map((u) => ({ ...u })), categories, products, variants: shirt.variants, ...sales };
+  return {
+    units: [...units.map((u) => ({ ...u })), ...dialogs.units],
+    categories,
+    products,
+    variants: [...shirt.variants, ...dialogs.variants],
+    ...sales,
+    batches: [...sales.batches, ...dialogs.batches],
+    serials: [...sales.serials, ...dialogs.serials],
+    customers: [...sales.customers, ...dialogs.customers],
+  };
 }

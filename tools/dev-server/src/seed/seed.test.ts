@@ -37,7 +37,8 @@ describe('catalog', () => {
       expect(p.sale_price, p.id).toMatch(decimalText);
       for (const u of p.units) expect(u.salePrice ?? '0.00', p.id).toMatch(decimalText);
     }
-    for (const v of catalog.variants) expect(v.sale_price ?? '', v.id).toMatch(decimalText);
+    // A variant without a price sells at its product's.
+    for (const v of catalog.variants) expect(v.sale_price ?? '0.00', v.id).toMatch(decimalText);
   });
 
   it('uses valid, unique EAN-13 barcodes that never read as scale labels', () => {
@@ -82,9 +83,10 @@ describe('catalog', () => {
     expect(isValidEan13(weighedLabel(weighedItemCode, 750))).toBe(true);
   });
 
-  it('has one variant parent whose variants each carry a SKU, a barcode and a price', () => {
+  it('has a variant parent whose variants each carry a SKU, a barcode and a price', () => {
     const parents = catalog.products.filter((p) => p.type === 'variant_parent');
-    expect(parents).toHaveLength(1);
+    // The second is the selling dialogs' own, with a variant lacking attributes and one lacking a price.
+    expect(parents).toHaveLength(2);
     const parent = parents[0];
     const variants = catalog.variants.filter((v) => v.product_id === parent?.id);
     expect(variants.length).toBeGreaterThanOrEqual(4);

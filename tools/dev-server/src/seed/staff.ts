@@ -51,7 +51,7 @@ const templates: StaffTemplate[] = [
     role: 'manager',
     roleAr: 'مدير الفرع',
     roleEn: 'Branch manager',
-    permissions: ['pos.*'],
+    permissions: ['pos.*', 'products.manage', 'customers.manage'],
   },
   {
     id: 'usr-cashier',

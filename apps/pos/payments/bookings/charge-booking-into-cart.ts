@@ -1,0 +1,83 @@
+import { Decimal } from '../../core/base/decimal';
+import { newUuid } from '../../core/base/new-uuid';
+import type { Cart } from '../../selling/cart/cart';
+import { type CartChangedHost, cartChanged } from '../../selling/cart/cart-changed';
+import { CartLine } from '../../selling/cart/cart-line';
+import type { LocalCatalog } from '../../selling/catalog/local-catalog';
+import { taxClassFrom } from '../../selling/catalog/tax-class';
+import { Customer } from '../customer';
+import type { Booking } from './booking';
+import { cartNotEmpty } from './booking-errors';
+
+/** What putting a booking into the cart needs of the POS controller. */
+export interface BookingCartHost extends CartChangedHost {
+  readonly cart: Cart;
+  readonly catalog: LocalCatalog;
+}
+
+// A customer the catalog does not hold yet still goes on the invoice with its name and phone.
+function customerOf(catalog: LocalCatalog, booking: Booking, id: string): Customer | null {
+  const known = catalog.customers.find((c) => c.id === id);
+  if (known !== undefined) return known;
+  return Customer.fromCatalogJson({
+    id,
+    code: '',
+    kind: 'individual',
+    name_ar: booking.customerName ?? '',
+    phone: booking.customerPhone,
+  });
+}
+
+/** The booking's line, outside promotions and price lists; the service's VAT or standard 15 %. */
+export function bookingLine(booking: Booking, catalog: LocalCatalog): CartLine {
+  const product = catalog.productById(booking.serviceId);
+  const nameAr = booking.staffAr === null ? booking.serviceAr : `${booking.serviceAr} — ${booking.staffAr}`;
+  return new CartLine({
+    key: newUuid(),
+    productId: booking.serviceId,
+    nameAr,
+    nameEn: booking.serviceEn,
+    sku: null,
+    barcode: null,
+    quantity: Decimal.one,
+    unitPrice: booking.price,
+    discount: null,
+    unitId: null,
+    unitLabel: null,
+    tax: product?.tax ?? taxClassFrom('S', '15'),
+    weighed: false,
+    note: null,
+    minPrice: null,
+    description: booking.number === null ? nameAr : `${nameAr} · ${booking.number}`,
+    categoryId: null,
+    variantId: null,
+    variantLabel: null,
+    tracking: 'none',
+    productType: null,
+    batchId: null,
+    batchCode: null,
+    batchExpiry: null,
+    serials: [],
+    promo: null,
+    promoNames: [],
+    promoEligible: false,
+    sourceLineId: null,
+    bookingId: booking.id,
+    listPriced: false,
+  });
+}
+
+/** Puts the booking into the empty cart; a cart with lines of another sale refuses it untouched. */
+export function chargeBookingIntoCart(host: BookingCartHost, booking: Booking): void {
+  const { cart, catalog } = host;
+  if (cart.lines.length > 0) throw cartNotEmpty();
+  cart.addLine(bookingLine(booking, catalog));
+  if (booking.customerId !== null) cart.setCustomer(customerOf(catalog, booking, booking.customerId));
+  cartChanged(host);
+}
+
+/** Empties the shared cart after a payment left without a sale, and tells the displays. */
+export function clearCartAndDisplay(host: BookingCartHost): void {
+  host.cart.clear();
+  cartChanged(host);
+}
