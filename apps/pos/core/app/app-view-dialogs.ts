@@ -1,6 +1,6 @@
 import { showOnboardDialog } from '../../einvoice/screens';
 import { CustomerCard, showCustomerPicker } from '../../payments/screens';
-import { openScaleWeightDialog, PRINTING_VIEWS, RECEIPT_VIEWS } from '../../printing/screens';
+import { openScaleWeightDialog, PRINTING_VIEWS, RECEIPT_VIEWS, scanWithCamera } from '../../printing/screens';
 import { showSendReceiptDialog } from '../../receipts/screens';
 import { SaleCompleteView } from '../../selling/screens';
 import { showDrawerOperations, showPunchDialog, showSupervisorApprovalDialog } from '../../staff/screens';
@@ -19,4 +19,5 @@ export const APP_VIEW_DIALOGS: ViewDialogs = {
   scaleWeight: openScaleWeightDialog,
   customerPicker: showCustomerPicker,
   customerCard: CustomerCard,
+  scanWithCamera,
 };

@@ -43,6 +43,8 @@ export interface ViewDialogs {
   ) => Promise<Decimal | undefined>;
   /** The payments subsystem's customer picker, which sets the cart's customer itself. */
   readonly customerPicker?: (context: ZvContext, pos: PosController) => Promise<void>;
+  /** The printing subsystem's camera scanner: the code it read, or none. */
+  readonly scanWithCamera?: (context: ZvContext) => Promise<string | undefined>;
   /** The payments subsystem's card of the cart's customer, which opens the picker from onTap. */
   readonly customerCard?: (props: CustomerCardProps) => ReactNode;
 }

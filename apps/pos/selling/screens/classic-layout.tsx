@@ -2,6 +2,7 @@ import { paletteVar as v } from '@zelvar/zv_ui';
 import { RoutePath } from '../../core/router/route-paths';
 import { useRouter } from '../../core/router/router-context';
 import { tr } from '../../core/text/tr';
+import { ViewDialogsScope } from '../../core/ui/view-dialogs';
 import type { PrintService } from '../../printing/print-service';
 import type { Product } from '../catalog/catalog-records';
 import { runPriceCheck } from '../dialogs/price-check-run';
@@ -16,7 +17,6 @@ import { EmptyCatalogView } from './empty-catalog-view';
 import { OrderSummary } from './order-summary';
 import type { SellScreenActions } from './sell-screen-actions';
 import { SellSearchField } from './sell-search-field';
-import { scanWithCamera } from './sell-stand-ins';
 import type { SellScreenModel } from './use-sell-screen';
 
 /** What the selling screen hands the classic layout besides its model. */
@@ -37,6 +37,7 @@ export interface ClassicLayoutProps {
 /** The keyboard-and-scanner layout: the line table (or the search results) and the side panel. */
 export function ClassicLayout({ m, screen, printService, receiptActions }: ClassicLayoutProps) {
   const { pos, cart, ui, zv } = m;
+  const viewDialogs = ViewDialogsScope.of();
   const router = useRouter();
   const report = (e: unknown) => pos.reportError(e);
   const mounted = () => m.context.mounted;
@@ -75,7 +76,7 @@ export function ClassicLayout({ m, screen, printService, receiptActions }: Class
       b2b: screen.standardInvoice,
       drawer: screen.drawer,
       camera: () =>
-        void scanWithCamera(zv)
+        void (viewDialogs.scanWithCamera?.(zv) ?? Promise.resolve(undefined))
           .then((code) => {
             if (code !== undefined && mounted()) m.scan(code);
           })

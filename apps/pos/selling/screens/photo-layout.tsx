@@ -10,6 +10,7 @@ import { useDeferredValue, useMemo } from 'react';
 import { hasPermission } from '../../core/device/staff-session';
 import { RoutePath } from '../../core/router/route-paths';
 import { useRouter } from '../../core/router/router-context';
+import { ViewDialogsScope } from '../../core/ui/view-dialogs';
 import type { Product } from '../catalog/catalog-records';
 import { voidOrder } from '../dialogs/void-order';
 import { CartActionTile, type RetailAction } from './cart-action-tile';
@@ -27,7 +28,6 @@ import { sellCartLines } from './sell-cart-lines';
 import { SellProductTile } from './sell-product-tile';
 import { orderNumberPreview } from './sell-screen-state';
 import { SellSearchField } from './sell-search-field';
-import { scanWithCamera } from './sell-stand-ins';
 import type { SellScreenModel } from './use-sell-screen';
 
 const icons = {
@@ -42,6 +42,7 @@ const icons = {
 /** Wide windows: category rail, search and product grid, and the cart column with its action tiles. */
 export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
   const { pos, cart, arabic, zv } = m;
+  const viewDialogs = ViewDialogsScope.of();
   const { tr } = useZvLocale();
   const catalog = pos.catalog;
   const hasProducts = catalog.products.length > 0;
@@ -84,7 +85,7 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
   ];
   const customer = cart.customer?.displayName(arabic);
   const camera = () => {
-    void scanWithCamera(zv).then((code) => {
+    void (viewDialogs.scanWithCamera?.(zv) ?? Promise.resolve(undefined)).then((code) => {
       if (code !== undefined && m.context.mounted) m.scan(code);
     });
   };
