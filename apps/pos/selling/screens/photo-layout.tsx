@@ -28,6 +28,7 @@ import { sellCartLines } from './sell-cart-lines';
 import { SellProductTile } from './sell-product-tile';
 import { orderNumberPreview } from './sell-screen-state';
 import { SellSearchField } from './sell-search-field';
+import { useProgressiveList } from './use-progressive-list';
 import type { SellScreenModel } from './use-sell-screen';
 
 const icons = {
@@ -38,6 +39,9 @@ const icons = {
   void: { codePoint: 0xe872 },
   empty: { codePoint: 0xe8b6 },
 } as const;
+
+/** Tiles drawn with the change that brought the list; more than a tall window shows. */
+const FIRST_TILES = 48;
 
 /** Wide windows: category rail, search and product grid, and the cart column with its action tiles. */
 export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
@@ -207,6 +211,7 @@ function ProductGrid({
 }) {
   const [box, width] = useElementWidth<HTMLDivElement>();
   const columns = gridColumns(width ?? 0);
+  const shown = useProgressiveList(products, FIRST_TILES);
   return (
     <div
       ref={box}
@@ -223,7 +228,7 @@ function ProductGrid({
         paddingInlineEnd: '2px',
       }}
     >
-      {products.map((p) => (
+      {shown.map((p) => (
         <div key={p.id} style={{ contentVisibility: 'auto', containIntrinsicSize: '176px 200px' }}>
           <SellProductTile
             product={p}
