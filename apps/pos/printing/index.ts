@@ -1,3 +1,7 @@
+export type { DrawNode } from './drawing/draw-node';
+export { layoutNode } from './drawing/layout-node';
+export { imageToPng, imageToRgba, renderViewImage, ViewImage } from './drawing/render-view-image';
+export { canvasMeasurer } from './drawing/text-measurer';
 export { BAND_ROWS, EscPosBuilder } from './esc-pos-builder';
 export { extractRasterImage } from './extract-raster-image';
 export {
@@ -58,12 +62,21 @@ export {
 } from './printer-kind';
 export { bytesPerRow, type RasterImage } from './raster-image';
 export { rasterizeRgba } from './rasterize-rgba';
+export { buildPrepaidReceiptData } from './receipt/prepaid-receipt-data';
+export { branchDisplayName, tenantDisplayName } from './receipt/receipt-names';
+export { tenderLineLabel } from './receipt/tender-line-label';
 export {
   buildReceiptData,
   type ReceiptData,
-  type ReceiptLineData,
-  type ReceiptTenderData,
+  type ReceiptDataHost,
+  type ReceiptLine,
+  type ReceiptTender,
 } from './receipt-data';
+export { rasterToRgba, renderRasterPng, renderViewRaster } from './receipt-layout/raster-png';
+export { formatReceiptDate } from './receipt-layout/receipt-date';
+export { arabicTextStyle, type ReceiptStyles, receiptStyles } from './receipt-layout/receipt-styles';
+export { ReceiptView } from './receipt-layout/receipt-view';
+export { SHIFT_REPORT_WIDTH, ShiftReportView } from './receipt-layout/shift-report-view';
 export type { ReceiptLogo } from './receipt-logo';
 export { isReceiptPrinterEntry } from './receipt-printer-entry';
 export type {

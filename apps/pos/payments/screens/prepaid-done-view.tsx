@@ -142,7 +142,7 @@ export function PrepaidDoneView({
       {wide && ReceiptView && (
         <div data-testid="prepaid-receipt" style={{ flex: 'none', overflowY: 'auto' }}>
           <ReceiptView
-            data={buildReceiptData(shown)}
+            data={buildReceiptData(pos, shown)}
             paper={pos.printer.paper === '58' ? 'mm58' : 'mm80'}
             preview
           />

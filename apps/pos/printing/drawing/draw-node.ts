@@ -8,6 +8,10 @@ export type TextDirection = 'rtl' | 'ltr';
 interface Flexible {
   /** In a row: takes this share of the width the other children leave. */
   readonly flex?: number;
+  /** Never laid out wider than this, whatever room the parent gives. */
+  readonly widthLimit?: number;
+  /** Names the node for tests and for the on-screen view's accessibility tree. */
+  readonly key?: string;
 }
 
 export interface ColumnNode extends Flexible {
@@ -60,6 +64,8 @@ export interface ImageNode extends Flexible {
   readonly image: RgbaImage;
   /** The drawn width; the height follows the aspect ratio; never wider than the room. */
   readonly width: number;
+  /** What assistive technology reads for the image. */
+  readonly label?: string;
 }
 
 export interface BarcodeNode extends Flexible {

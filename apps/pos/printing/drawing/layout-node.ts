@@ -89,22 +89,29 @@ function layoutRow(node: RowNode, maxWidth: number, cx: LayoutContext): LaidOut 
   return group(width, height, placed);
 }
 
-function layoutAmount(node: DrawNode & { kind: 'amount' }, maxWidth: number, cx: LayoutContext): LaidOut {
-  const style = receiptTextStyle(node.size, node.bold ? 600 : 400);
-  const row: RowNode = {
+function amountRow(node: DrawNode & { kind: 'amount' }, size: number): RowNode {
+  const style = receiptTextStyle(size, node.bold ? 600 : 400);
+  return {
     kind: 'row',
     direction: 'ltr',
     children: [
-      { kind: 'riyal', size: 0.82 * node.size, color: RECEIPT_INK },
-      { kind: 'space', width: 0.28 * node.size },
+      { kind: 'riyal', size: 0.82 * size, color: RECEIPT_INK },
+      { kind: 'space', width: 0.28 * size },
       { kind: 'text', text: receiptAmountText(node.amount, node.negative), style, direction: 'ltr' },
     ],
   };
-  return layoutRow(row, maxWidth, cx);
+}
+
+/** An amount too wide for its room is drawn smaller rather than cut or wrapped. */
+function layoutAmount(node: DrawNode & { kind: 'amount' }, maxWidth: number, cx: LayoutContext): LaidOut {
+  const box = layoutRow(amountRow(node, node.size), maxWidth, cx);
+  if (box.width <= maxWidth || box.width === 0) return box;
+  return layoutRow(amountRow(node, (node.size * maxWidth) / box.width), maxWidth, cx);
 }
 
 /** Lays a node out in at most maxWidth logical units (a barcode too long for it is wider). */
-export function layoutNode(node: DrawNode, maxWidth: number, cx: LayoutContext): LaidOut {
+export function layoutNode(node: DrawNode, room: number, cx: LayoutContext): LaidOut {
+  const maxWidth = node.widthLimit === undefined ? room : Math.min(room, node.widthLimit);
   switch (node.kind) {
     case 'column':
       return layoutColumn(node, maxWidth, cx);

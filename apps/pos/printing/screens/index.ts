@@ -17,5 +17,5 @@ export {
   ScaleWeightDialog,
   type ScaleWeightDialogProps,
 } from './scale-weight-dialog';
-export { REPORT_PAPER_WIDTH_PX, ShiftReportView } from './shift-report-view';
+export { ShiftReportView } from './shift-report-view';
 export { showPrinterError } from './show-printer-error';

@@ -1,5 +1,6 @@
 import { paletteVar, textClassName, useZvContext, ZvButton, ZvDialog } from '@zelvar/zv_ui';
 import { useEffect, useRef, useState } from 'react';
+import { PosScope } from '../../core/ui/pos-scope';
 import { paperWidthFromText } from '../paper-width';
 import { PrinterException } from '../printer-exception';
 import { buildReceiptData } from '../receipt-data';
@@ -17,6 +18,7 @@ const PRINT = { codePoint: 0xe8ad };
 export function ReceiptPreviewDialog({ pos, document, printService, gift }: ReceiptPreviewDialogProps) {
   const zv = useZvContext();
   const { tr } = zv.locale;
+  const receiptHost = PosScope.of();
   const [giftOn, setGiftOn] = useState(gift && document.kind === 'sale');
   const [printing, setPrinting] = useState(false);
   const mounted = useRef(true);
@@ -85,7 +87,7 @@ export function ReceiptPreviewDialog({ pos, document, printService, gift }: Rece
             {caption}
           </span>
           <ReceiptView
-            data={buildReceiptData(document)}
+            data={buildReceiptData(receiptHost, document, giftOn, true)}
             paper={paperWidthFromText(pos.printer.paper)}
             preview
           />

@@ -1,75 +1,33 @@
-import { paletteVar, textClassName, ZvSignedAmount } from '@zelvar/zv_ui';
-import { Fragment } from 'react';
+import { PAPER_SIZES } from '../paper-width';
 import type { ShiftReportViewProps } from '../print-views';
-import type { ReportRow } from '../shift-report';
+import { ShiftReportView as reportDrawing, SHIFT_REPORT_WIDTH } from '../receipt-layout/shift-report-view';
+import type { ShiftReport } from '../shift-report';
+import { PaperFrame } from './paper-frame';
+import { useRasterUrl } from './use-raster-url';
 
-/** 80 mm paper as the screen shows it (576 dots at 203 dpi, drawn at two thirds). */
-export const REPORT_PAPER_WIDTH_PX = 384;
-
-function Row({ row }: { readonly row: ReportRow }) {
-  return (
-    <div
-      data-testid="report-row"
-      style={{ display: 'flex', justifyContent: 'space-between', gap: '12px', alignItems: 'baseline' }}
-    >
-      <span style={{ fontWeight: row.emphasised ? 700 : 400 }}>{row.label}</span>
-      <span style={{ fontWeight: row.emphasised ? 700 : 400 }}>
-        {row.money ? (
-          <ZvSignedAmount amount={row.value} negative={row.negative} />
-        ) : (
-          <span dir="ltr">{row.value}</span>
-        )}
-      </span>
-    </div>
-  );
+/** The report as text, for assistive technology. */
+function reportText(report: ShiftReport): string {
+  const rows = report.sections.flat().map((r) => `${r.label} ${r.value}`);
+  return [report.title, report.subtitle, ...rows, ...(report.note === null ? [] : [report.note])].join('\n');
 }
 
-/** A shift report as printed: right to left in Arabic whatever the UI language. */
+/** An X or Z report as printed: Arabic, at the 80 mm width, whatever the UI language. */
 export function ShiftReportView({ report, preview }: ShiftReportViewProps) {
+  const url = useRasterUrl(
+    () => reportDrawing(report),
+    JSON.stringify(report),
+    SHIFT_REPORT_WIDTH,
+    PAPER_SIZES.mm80.dots,
+  );
   return (
-    <div
-      data-testid="shift-report-view"
-      dir="rtl"
-      lang="ar"
-      className={textClassName('body')}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        maxWidth: `${REPORT_PAPER_WIDTH_PX}px`,
-        marginInline: 'auto',
-        padding: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '6px',
-        background: paletteVar('surface'),
-        color: paletteVar('text'),
-        borderRadius: preview ? '8px' : 0,
-        boxShadow: preview ? '0 2px 10px rgba(0, 0, 0, 0.18)' : 'none',
-      }}
-    >
-      <div style={{ fontWeight: 700, textAlign: 'center' }}>{report.title}</div>
-      <div style={{ textAlign: 'center', color: paletteVar('textSecondary') }}>{report.subtitle}</div>
-      {report.sections.map((section, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the two sections are fixed and in order
-        <Fragment key={i}>
-          <hr
-            style={{
-              border: 0,
-              borderTop: `1px dashed ${paletteVar('border')}`,
-              width: '100%',
-              margin: '4px 0',
-            }}
-          />
-          {section.map((row) => (
-            <Row key={row.label} row={row} />
-          ))}
-        </Fragment>
-      ))}
-      {report.note !== null && (
-        <div data-testid="report-note" style={{ marginTop: '6px', color: paletteVar('textSecondary') }}>
-          {report.note}
-        </div>
-      )}
-    </div>
+    <PaperFrame
+      testId="shift-report-view"
+      width={SHIFT_REPORT_WIDTH}
+      url={url}
+      shadow={preview}
+      radius={0}
+      label={report.title}
+      description={reportText(report)}
+    />
   );
 }

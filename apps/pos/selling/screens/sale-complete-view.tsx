@@ -157,7 +157,7 @@ export function SaleCompleteView({ result, printService, onNewSale }: SaleComple
       {offers.preview && ReceiptView && (
         <div data-testid="done-receipt" style={{ overflowY: 'auto', flex: 'none' }}>
           <ReceiptView
-            data={buildReceiptData(document)}
+            data={buildReceiptData(pos, document)}
             paper={paperWidthFromText(pos.printer.paper)}
             preview
           />
