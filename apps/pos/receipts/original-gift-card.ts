@@ -1,5 +1,5 @@
 import type { SecureStore } from '@zelvar/platform';
-import type { JsonValue } from '../core/base/json-value';
+import { isJsonObject, type JsonValue } from '../core/base/json-value';
 import type { LocalDb } from '../core/storage/local-db';
 import { isSealedPayloadSecret, openPayloadSecret } from '../core/storage/payload-seal';
 
@@ -10,7 +10,7 @@ export interface OriginalGiftCardHost {
 }
 
 function giftCardRef(tender: JsonValue): string | null {
-  if (typeof tender !== 'object' || tender === null || Array.isArray(tender)) return null;
+  if (!isJsonObject(tender)) return null;
   if (tender.method !== 'gift_card' || typeof tender.ref !== 'string' || tender.ref === '') return null;
   return tender.ref;
 }

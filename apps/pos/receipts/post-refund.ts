@@ -36,7 +36,7 @@ export interface PostRefundInput {
   readonly issueEinvoice: DocumentEinvoiceIssuer;
 }
 
-/** Check 6 once more, under the lock: refunds of the same original stored since the lookup count too. */
+/** The returnable check once more, under the lock: refunds of the same original stored since the lookup count too. */
 async function recheckReturnable(host: PostRefundHost, c: RefundContext): Promise<void> {
   const refunds = await localRefundsOf(host.db, c.original.number);
   const later = refunds.filter((r) => !c.original.knownRefunds.has(r.localNumber));

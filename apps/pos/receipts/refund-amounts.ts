@@ -1,11 +1,9 @@
 import { Decimal, sumDecimals } from '../core/base/decimal';
 import { quantityText, text2, unitPriceText } from '../selling/cart/decimal-texts';
+import { documentDiscountTaxClass } from '../selling/cart/document-discount';
 import { computeDocumentTotals } from '../selling/cart/document-totals';
 import type { DocumentDiscount, DocumentTotals, TaxLine } from '../selling/cart/tax-line';
-import type { TaxClass } from '../selling/catalog/tax-class';
 import type { OriginalLine, OriginalReceipt, RefundLineChoice } from './original-receipt';
-
-const STANDARD_15: TaxClass = { category: 'S', rate: '15', exemptionCode: undefined };
 
 /** The returned quantity's share of a line amount, exact. */
 function shareOf(amount: Decimal, line: OriginalLine, quantity: Decimal): Decimal {
@@ -47,19 +45,15 @@ export function refundTaxLine(choice: RefundLineChoice): TaxLine {
   };
 }
 
-/** The group the share is taken from: the first standard-rated choice, else the first choice. */
-function shareTaxClass(choices: readonly RefundLineChoice[]): TaxClass {
-  const standard = choices.find((ch) => ch.line.tax.category === 'S');
-  return (standard ?? choices[0])?.line.tax ?? STANDARD_15;
-}
-
 /** The refund's document discount, for the engine and the credit note; none when zero. */
 export function refundDocumentDiscount(
   original: OriginalReceipt,
   choices: readonly RefundLineChoice[],
 ): DocumentDiscount | null {
   const share = refundDiscountShare(original, choices);
-  return share.isPositive() ? { amount: text2(share), taxClass: shareTaxClass(choices) } : null;
+  return share.isPositive()
+    ? { amount: text2(share), taxClass: documentDiscountTaxClass({ lines: choices.map((ch) => ch.line) }) }
+    : null;
 }
 
 /** The refund's totals, by the engine the sale's were computed with. */

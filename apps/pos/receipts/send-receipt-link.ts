@@ -1,6 +1,6 @@
 import type { ApiMethod } from '../core/api/api-client';
 import type { PosRequestOptions } from '../core/api/pos-controller-requests';
-import type { JsonObject, JsonValue } from '../core/base/json-value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/base/json-value';
 import { pathSegment } from '../core/base/path-segment';
 import type { StaffSession } from '../core/device/staff-session';
 import { PosError } from '../core/errors/pos-error';
@@ -33,8 +33,8 @@ export interface SendReceiptLinkHost {
 /** The sale's customer id in its payload, when it is a text. */
 export function documentCustomerId(document: StoredDocument): string | null {
   const payload = document.json.payload;
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
-  const id = (payload as JsonObject).customerId;
+  if (!isJsonObject(payload)) return null;
+  const id = payload.customerId;
   return typeof id === 'string' ? id : null;
 }
 

@@ -6,12 +6,48 @@ interface Tender {
   amount: number;
 }
 
-function tenders(payload: Record<string, unknown>): Tender[] {
-  const settled = Array.isArray(payload.settled) ? payload.settled : [];
-  return settled.map((t) => {
+function tenderList(value: unknown): Tender[] {
+  const list = Array.isArray(value) ? value : [];
+  return list.map((t) => {
     const tender = (typeof t === 'object' && t !== null ? t : {}) as Record<string, unknown>;
     return { method: String(tender.method ?? ''), amount: cents(tender.amount) };
   });
+}
+
+// A device's payload carries its payable as expectedPayable and its tenders as handed over.
+function payableOf(payload: Record<string, unknown>): number {
+  return cents(payload.payable ?? payload.expectedPayable);
+}
+
+/** What the till kept of each tender: the change comes out of the cash, the last cash first. */
+function tenders(payload: Record<string, unknown>): Tender[] {
+  if (Array.isArray(payload.settled)) return tenderList(payload.settled);
+  const paid = tenderList(payload.payments);
+  let change = paid.reduce((s, t) => s + t.amount, 0) - payableOf(payload);
+  for (let i = paid.length - 1; i >= 0 && change > 0; i--) {
+    const tender = paid[i];
+    if (tender?.method !== 'cash') continue;
+    const taken = Math.min(change, tender.amount);
+    tender.amount -= taken;
+    change -= taken;
+  }
+  return paid;
+}
+
+// The VAT inside the payable, worked out from the lines as the server would when none is sent.
+function vatOf(payload: Record<string, unknown>): number {
+  if (payload.vat !== undefined) return cents(payload.vat);
+  const included = payload.pricesIncludeTax !== false;
+  const lines = Array.isArray(payload.lines) ? payload.lines : [];
+  let vat = 0;
+  for (const l of lines) {
+    const line = (typeof l === 'object' && l !== null ? l : {}) as Record<string, unknown>;
+    const rate = ['Z', 'E', 'O'].includes(String(line.taxCategory ?? '')) ? 0 : Number(line.taxRate ?? 15);
+    const gross = Number(line.quantity ?? 0) * Number(line.unitPrice ?? 0) * 100 - cents(line.discount);
+    vat += included ? (gross * rate) / (100 + rate) : (gross * rate) / 100;
+  }
+  const discount = cents(payload.documentDiscount);
+  return Math.round(vat - (included ? (discount * 15) / 115 : (discount * 15) / 100));
 }
 
 /** The X report (the Z once closed) of a shift, from what the push filed under it. */
@@ -27,11 +63,12 @@ export function shiftReportJson(shift: ServerShift, ops: AppliedOperation[]): Re
   const refunds = of('refund');
   const prepaid = of('prepaid');
   const drawer = of('drawer_op');
-  const total = (list: Record<string, unknown>[], key: string) => list.reduce((s, p) => s + cents(p[key]), 0);
+  const total = (list: Record<string, unknown>[], of: (p: Record<string, unknown>) => number) =>
+    list.reduce((s, p) => s + of(p), 0);
   for (const p of sales) for (const t of tenders(p)) if (t.amount > 0) add(t.method, 'sales', t.amount);
   for (const p of refunds) for (const t of tenders(p)) if (t.amount > 0) add(t.method, 'refunds', t.amount);
   for (const p of prepaid) {
-    if (cents(p.payable) > 0) add(tenders(p)[0]?.method ?? 'cash', 'prepaid', cents(p.payable));
+    if (payableOf(p) > 0) add(tenders(p)[0]?.method ?? 'cash', 'prepaid', payableOf(p));
   }
   const drawerSum = (kind: string) =>
     drawer.filter((p) => p.kind === kind).reduce((s, p) => s + cents(p.amount), 0);
@@ -47,7 +84,7 @@ export function shiftReportJson(shift: ServerShift, ops: AppliedOperation[]): Re
     drawerSum('drop');
   const prepaidOf = (kind: string) => {
     const list = prepaid.filter((p) => p.prepaidKind === kind);
-    return { count: list.length, total: money(total(list, 'payable')) };
+    return { count: list.length, total: money(total(list, payableOf)) };
   };
   return {
     shiftId: shift.id,
@@ -55,14 +92,14 @@ export function shiftReportJson(shift: ServerShift, ops: AppliedOperation[]): Re
     openingFloat: shift.openingFloat,
     sales: {
       count: sales.length,
-      total: money(total(sales, 'payable')),
-      vat: money(total(sales, 'vat')),
-      discounts: money(total(sales, 'documentDiscount')),
+      total: money(total(sales, payableOf)),
+      vat: money(total(sales, vatOf)),
+      discounts: money(total(sales, (p) => cents(p.documentDiscount))),
     },
     refunds: {
       count: refunds.length,
-      total: money(total(refunds, 'payable')),
-      vat: money(total(refunds, 'vat')),
+      total: money(total(refunds, payableOf)),
+      vat: money(total(refunds, vatOf)),
     },
     methods: [...methods].map(([method, row]) => ({
       method,

@@ -13,7 +13,9 @@ export interface DiscountedCart {
 const STANDARD: TaxClass = { category: 'S', rate: '15', exemptionCode: undefined };
 
 /** The group the document discount reduces: the first standard line's, else the first line's. */
-export function documentDiscountTaxClass(cart: Pick<DiscountedCart, 'lines'>): TaxClass {
+export function documentDiscountTaxClass(cart: {
+  readonly lines: readonly { readonly tax: TaxClass }[];
+}): TaxClass {
   const standard = cart.lines.find((line) => line.tax.category === 'S');
   return (standard ?? cart.lines[0])?.tax ?? STANDARD;
 }

@@ -2,11 +2,9 @@ import { showNumpadDialog, type ZvContext } from '@zelvar/zv_ui';
 import { Decimal, tryParseDecimal } from '../../core/base/decimal';
 import { cartChanged } from '../cart/cart-changed';
 import type { CartLine } from '../cart/cart-line';
+import { lineDisplayName } from '../cart/line-display-name';
 import type { SellDialogsHost } from './sell-dialogs-host';
 import { showSerialEntry } from './show-serial-entry';
-
-const lineName = (line: CartLine, arabic: boolean): string =>
-  arabic || line.nameEn === null || line.nameEn === '' ? line.nameAr : line.nameEn;
 
 /** Asks the missing serial numbers of a serial-tracked line and stores them on it. */
 export async function completeSerials(
@@ -31,7 +29,7 @@ export async function editQuantity(context: ZvContext, host: SellDialogsHost, li
   const value = await showNumpadDialog<Decimal>(
     context,
     line.weighed ? 3 : 0,
-    tr(`الكمية · ${line.nameAr}`, `Quantity · ${lineName(line, isArabic)}`),
+    tr(`الكمية · ${line.nameAr}`, `Quantity · ${lineDisplayName(line, isArabic)}`),
     {
       money: false,
       label: tr('الكمية', 'Quantity'),

@@ -9,6 +9,7 @@ import {
   ZvPressable,
 } from '@zelvar/zv_ui';
 import type { CartLine } from '../cart/cart-line';
+import { lineDisplayName } from '../cart/line-display-name';
 import { type LineActionId, lineActionEntries } from '../lines/line-action-entries';
 import { type LineActionHost, type LineActionScreen, runLineAction } from '../lines/run-line-action';
 import { type LineActionEntry, lineActionRows } from './line-actions-state';
@@ -79,8 +80,7 @@ export async function showLineActions(
   screen: LineActionScreen,
   line: CartLine,
 ): Promise<void> {
-  const arabic = context.locale.isArabic;
-  const title = arabic || line.nameEn === null || line.nameEn === '' ? line.nameAr : line.nameEn;
+  const title = lineDisplayName(line, context.locale.isArabic);
   const id = await chooseLineAction(context, title, lineActionEntries(line, host.catalog, host.online));
   if (id !== undefined) await runLineAction(host, screen, line.key, id);
 }

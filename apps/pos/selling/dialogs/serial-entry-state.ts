@@ -1,6 +1,7 @@
 import { Decimal } from '../../core/base/decimal';
 import type { Cart } from '../cart/cart';
-import { CartLine } from '../cart/cart-line';
+import type { CartLine } from '../cart/cart-line';
+import { productLine } from '../cart/product-line';
 import type { Product } from '../catalog/catalog-records';
 import type { LocalCatalog } from '../catalog/local-catalog';
 import { checkSerials, trimmedSerials } from '../sale/check-serials';
@@ -33,39 +34,7 @@ export function otherLineSerials(cart: Cart, productId: string, exceptKey?: stri
 
 /** The line the sale checks would see with the new number last; never put in the cart. */
 function probeLine(product: Product, serials: readonly string[]): CartLine {
-  return new CartLine({
-    key: 'probe',
-    productId: product.id,
-    nameAr: product.nameAr,
-    nameEn: product.nameEn ?? null,
-    sku: null,
-    barcode: null,
-    quantity: Decimal.fromInt(serials.length),
-    unitPrice: Decimal.zero,
-    discount: null,
-    unitId: null,
-    unitLabel: null,
-    tax: { category: 'S', rate: '15', exemptionCode: undefined },
-    weighed: false,
-    note: null,
-    minPrice: null,
-    description: null,
-    categoryId: null,
-    variantId: 'any',
-    variantLabel: null,
-    tracking: product.tracking,
-    productType: null,
-    batchId: null,
-    batchCode: null,
-    batchExpiry: null,
-    serials,
-    promo: null,
-    promoNames: [],
-    promoEligible: false,
-    sourceLineId: null,
-    bookingId: null,
-    listPriced: false,
-  });
+  return productLine(product, { serials, quantity: Decimal.fromInt(serials.length) }, Decimal.zero);
 }
 
 export type SerialAddResult =

@@ -4,6 +4,7 @@ import type { NumberFormatter } from '../../core/text/number-formatter';
 import { isArabic, tr } from '../../core/text/tr';
 import type { UiContext } from '../../core/text/ui-context';
 import type { CartLine } from '../cart/cart-line';
+import { lineDisplayName } from '../cart/line-display-name';
 
 /** Where a line row stands: the photo layout's cart panel, or the compact cart sheet. */
 export type LineRowForm = 'panel' | 'sheet';
@@ -26,8 +27,7 @@ export interface CartLineRow {
 
 /** The Arabic name in Arabic, else the English name when there is one. */
 export function lineName(ui: UiContext | null | undefined, line: CartLine): string {
-  if (isArabic(ui)) return line.nameAr;
-  return line.nameEn !== null && line.nameEn !== '' ? line.nameEn : line.nameAr;
+  return lineDisplayName(line, isArabic(ui));
 }
 
 /** The line's total text. */

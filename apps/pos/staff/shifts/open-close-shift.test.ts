@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CASHIER, type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
 import type { StaffSession } from '../../core/device/staff-session';
 import { PosError } from '../../core/errors/pos-error';
+import { Decimal } from '../../core/base/decimal';
+import { Payment } from '../../payments/payment';
 import { Shift } from '../shift';
 
 let fx: PosFixture;
@@ -191,5 +193,27 @@ describe('the X report figures', () => {
       '200.00',
       false,
     ]);
+  });
+  it('agree, on the server and on the device, after a cash sale with change is pushed', async () => {
+    await start(true);
+    await fx.pos.openShift({ '200': 1 });
+    await fx.pos.awaitPendingTasks();
+    fx.pos.cart.addQuickLine('بند', Decimal.parse('13.00'));
+    await fx.pos.finishSale([new Payment('cash', Decimal.parse('20.00'))]);
+    await fx.pos.syncNow();
+    const figures = (f: Awaited<ReturnType<typeof fx.pos.shiftReport>>) => [
+      f.summary.salesCount,
+      f.summary.salesTotal.toStringAsFixed(2),
+      f.summary.salesVat.toStringAsFixed(2),
+      f.summary.methods.map((m) => `${m.method} ${m.sales.toStringAsFixed(2)}`),
+      f.summary.expectedCash.toStringAsFixed(2),
+    ];
+    const server = await fx.pos.shiftReport();
+    expect(server.fromServer).toBe(true);
+    fx.server.faults.next('/v1/shifts/*', { kind: 'drop' });
+    const device = await fx.pos.shiftReport();
+    expect(device.fromServer).toBe(false);
+    expect(figures(server)).toEqual([1, '13.00', '1.70', ['cash 13.00'], '213.00']);
+    expect(figures(device)).toEqual(figures(server));
   });
 });
