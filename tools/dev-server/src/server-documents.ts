@@ -2,6 +2,7 @@
 // refunds took back, so that the lookup can answer what is left to return and refunds can be
 // refused when they ask for more.
 import { balancesOf } from './balances';
+import { cents, money } from './server-shifts';
 import type { DevState } from './state';
 import { type ServerDocument, type SyncState, syncState } from './state-sync';
 
@@ -61,8 +62,6 @@ export function serverSales(sync: SyncState): Map<string, ServerSale> {
 
 const QTY = 10000;
 const quantityOf = (value: unknown): number => Math.round(Number(value ?? 0) * QTY) || 0;
-const cents = (value: unknown): number => Math.round(Number(value ?? 0) * 100) || 0;
-const money = (c: number): string => (c / 100).toFixed(2);
 const qtyText = (q: number): string => String(q / QTY);
 const text = (value: unknown): string | null =>
   value === undefined || value === null ? null : String(value);

@@ -1,8 +1,7 @@
-import { Decimal } from '../../core/base/decimal';
-import { newUuid } from '../../core/base/new-uuid';
 import type { Cart } from '../../selling/cart/cart';
 import { type CartChangedHost, cartChanged } from '../../selling/cart/cart-changed';
 import { CartLine } from '../../selling/cart/cart-line';
+import { quickLine } from '../../selling/cart/product-line';
 import type { LocalCatalog } from '../../selling/catalog/local-catalog';
 import { taxClassFrom } from '../../selling/catalog/tax-class';
 import { Customer } from '../customer';
@@ -33,37 +32,12 @@ export function bookingLine(booking: Booking, catalog: LocalCatalog): CartLine {
   const product = catalog.productById(booking.serviceId);
   const nameAr = booking.staffAr === null ? booking.serviceAr : `${booking.serviceAr} — ${booking.staffAr}`;
   return new CartLine({
-    key: newUuid(),
+    ...quickLine(nameAr, booking.price),
     productId: booking.serviceId,
-    nameAr,
     nameEn: booking.serviceEn,
-    sku: null,
-    barcode: null,
-    quantity: Decimal.one,
-    unitPrice: booking.price,
-    discount: null,
-    unitId: null,
-    unitLabel: null,
     tax: product?.tax ?? taxClassFrom('S', '15'),
-    weighed: false,
-    note: null,
-    minPrice: null,
     description: booking.number === null ? nameAr : `${nameAr} · ${booking.number}`,
-    categoryId: null,
-    variantId: null,
-    variantLabel: null,
-    tracking: 'none',
-    productType: null,
-    batchId: null,
-    batchCode: null,
-    batchExpiry: null,
-    serials: [],
-    promo: null,
-    promoNames: [],
-    promoEligible: false,
-    sourceLineId: null,
     bookingId: booking.id,
-    listPriced: false,
   });
 }
 

@@ -2,13 +2,11 @@ import { notPermitted } from '../account-errors';
 import { ApiError } from '../api-error';
 import { balancesOf } from '../balances';
 import { newCard, type PrepaidAnswer, prepaidOf, repeatedAnswer } from '../prepaid';
-import type { RouteContext, RouteGroup } from '../router';
-import { money } from '../server-shifts';
+import type { RouteAnswer, RouteContext, RouteGroup } from '../router';
+import { cents, money } from '../server-shifts';
 import { grants } from '../staff-pin-check';
 import { validate } from '../validate';
 import { actingMember } from './sync-push';
-
-const cents = (text: string): number => Math.round(Number(text) * 100);
 
 const refused = (code: string, field: string) =>
   new ApiError(422, code, 'رفض الخادم العملية.', 'The server refused this operation.', { field });
@@ -38,6 +36,16 @@ function nextNumbers(ctx: RouteContext): { receiptNumber: string; paymentId: str
   return { receiptNumber: `PR-${n}`, paymentId: `pay-${n}` };
 }
 
+// A repeated key answers the first result again, codes left out; a new one sells and is kept.
+function answerOnce(ctx: RouteContext, key: string, sell: () => PrepaidAnswer): RouteAnswer {
+  const prepaid = prepaidOf(ctx.state);
+  const first = prepaid.byKey.get(key);
+  if (first) return { body: repeatedAnswer(first) };
+  const answer = sell();
+  prepaid.byKey.set(key, answer);
+  return { status: 201, body: answer };
+}
+
 /**
  * POST /v1/pos/gift-cards and /v1/pos/wallet-topups: money taken for a balance kept here. A
  * repeated idempotencyKey answers the first result again, gift-card codes left out.
@@ -54,29 +62,26 @@ export const posPrepaidRoutes: RouteGroup = (router) => {
       payment: 'object',
     });
     paymentMethod(body.payment as Record<string, unknown>);
-    const prepaid = prepaidOf(ctx.state);
-    const first = prepaid.byKey.get(body.idempotencyKey);
-    if (first) return { body: repeatedAnswer(first) };
-    if (cents(body.value) <= 0) throw refused('gift_card.value_positive', 'value');
-    if (body.customerId !== undefined) knownCustomer(ctx, body.customerId);
-    const now = new Date();
-    const value = money(cents(body.value));
-    const card = newCard(value, now);
-    balancesOf(ctx.state).giftCards.push({
-      code: card.code,
-      masked: card.masked,
-      status: 'active',
-      balance: value,
+    return answerOnce(ctx, body.idempotencyKey, () => {
+      if (cents(body.value) <= 0) throw refused('gift_card.value_positive', 'value');
+      if (body.customerId !== undefined) knownCustomer(ctx, body.customerId);
+      const now = new Date();
+      const value = money(cents(body.value));
+      const card = newCard(value, now);
+      balancesOf(ctx.state).giftCards.push({
+        code: card.code,
+        masked: card.masked,
+        status: 'active',
+        balance: value,
+      });
+      return {
+        cards: [card],
+        total: value,
+        balance: value,
+        issuedAt: now.toISOString(),
+        ...nextNumbers(ctx),
+      };
     });
-    const answer: PrepaidAnswer = {
-      cards: [card],
-      total: value,
-      balance: value,
-      issuedAt: now.toISOString(),
-      ...nextNumbers(ctx),
-    };
-    prepaid.byKey.set(body.idempotencyKey, answer);
-    return { status: 201, body: answer };
   });
 
   router.post('/v1/pos/wallet-topups', (ctx) => {
@@ -89,22 +94,19 @@ export const posPrepaidRoutes: RouteGroup = (router) => {
       payment: 'object',
     });
     paymentMethod(body.payment as Record<string, unknown>);
-    const prepaid = prepaidOf(ctx.state);
-    const first = prepaid.byKey.get(body.idempotencyKey);
-    if (first) return { body: repeatedAnswer(first) };
-    if (cents(body.amount) <= 0) throw refused('wallet.amount_positive', 'amount');
-    knownCustomer(ctx, body.customerId);
-    const wallets = balancesOf(ctx.state).wallets;
-    const wallet = wallets[body.customerId] ?? { status: 'active', balance: '0.00' };
-    wallets[body.customerId] = wallet;
-    wallet.balance = money(cents(wallet.balance) + cents(body.amount));
-    const answer: PrepaidAnswer = {
-      total: money(cents(body.amount)),
-      balance: wallet.balance,
-      issuedAt: new Date().toISOString(),
-      ...nextNumbers(ctx),
-    };
-    prepaid.byKey.set(body.idempotencyKey, answer);
-    return { status: 201, body: answer };
+    return answerOnce(ctx, body.idempotencyKey, () => {
+      if (cents(body.amount) <= 0) throw refused('wallet.amount_positive', 'amount');
+      knownCustomer(ctx, body.customerId);
+      const wallets = balancesOf(ctx.state).wallets;
+      const wallet = wallets[body.customerId] ?? { status: 'active', balance: '0.00' };
+      wallets[body.customerId] = wallet;
+      wallet.balance = money(cents(wallet.balance) + cents(body.amount));
+      return {
+        total: money(cents(body.amount)),
+        balance: wallet.balance,
+        issuedAt: new Date().toISOString(),
+        ...nextNumbers(ctx),
+      };
+    });
   });
 };

@@ -2,8 +2,8 @@ import { ApiError } from '../api-error';
 import type { RouteGroup } from '../router';
 import { creditBalances, refundedSale, refundRefusal } from '../server-documents';
 import { syncState } from '../state-sync';
-import { applyItem } from '../sync-apply';
-import { isUuidV4, validate, validationFailed } from '../validate';
+import { validate } from '../validate';
+import { applyPosted, postedKey } from './posted-document';
 import { actingMember } from './sync-push';
 
 /**
@@ -15,12 +15,7 @@ import { actingMember } from './sync-push';
 export const posRefundsRoutes: RouteGroup = (router) => {
   router.post('/v1/pos/refunds', (ctx) => {
     const userId = actingMember(ctx);
-    const key = ctx.headers['idempotency-key'];
-    if (!isUuidV4(key)) {
-      throw validationFailed([
-        { field: 'Idempotency-Key', problem: key ? 'wrong_type' : 'missing', expected: 'uuid' },
-      ]);
-    }
+    const key = postedKey(ctx);
     const body = ctx.json();
     validate(body, { localNumber: 'string', lines: 'array' });
     const payload = body as Record<string, unknown>;
@@ -32,19 +27,8 @@ export const posRefundsRoutes: RouteGroup = (router) => {
       throw new ApiError(refused.status, refused.code, refused.messageAr, refused.messageEn, refused.details);
     }
     const sale = refundedSale(sync, payload);
-    const item = {
-      idempotencyKey: key,
-      kind: 'refund',
-      occurredAt: String(payload.occurredAt ?? ''),
-      payload,
-    };
-    const applied = applyItem(sync, item);
-    if (applied.kind === 'invalid') throw validationFailed(applied.problems);
-    if (applied.kind !== 'applied') throw new Error('refund kind unknown to the push');
-    const op = { ...item, userId, entityId: applied.entityId, requestId: ctx.requestId };
-    sync.applied.push(op);
-    sync.byKey.set(key, op);
+    const id = applyPosted(ctx, sync, userId, key, 'refund', payload);
     creditBalances(ctx.state, sale, payload);
-    return { status: 201, body: { id: applied.entityId, localNumber: payload.localNumber } };
+    return { status: 201, body: { id, localNumber: payload.localNumber } };
   });
 };

@@ -2,8 +2,8 @@ import { ApiError } from '../api-error';
 import { spendBalances } from '../balances';
 import type { RouteContext, RouteGroup } from '../router';
 import { syncState } from '../state-sync';
-import { applyItem } from '../sync-apply';
-import { isJsonObject, isUuidV4, validate, validationFailed } from '../validate';
+import { isJsonObject, validate } from '../validate';
+import { applyPosted, postedKey } from './posted-document';
 import { actingMember } from './sync-push';
 
 function customerRefusal(ctx: RouteContext, payload: Record<string, unknown>): ApiError | null {
@@ -48,12 +48,7 @@ function customerRefusal(ctx: RouteContext, payload: Record<string, unknown>): A
 export const posSalesRoutes: RouteGroup = (router) => {
   router.post('/v1/pos/sales', (ctx) => {
     const userId = actingMember(ctx);
-    const key = ctx.headers['idempotency-key'];
-    if (!isUuidV4(key)) {
-      throw validationFailed([
-        { field: 'Idempotency-Key', problem: key ? 'wrong_type' : 'missing', expected: 'uuid' },
-      ]);
-    }
+    const key = postedKey(ctx);
     const body = ctx.json();
     validate(body, { localNumber: 'string', lines: 'array', payments: 'array' });
     const payload = body as Record<string, unknown>;
@@ -62,19 +57,8 @@ export const posSalesRoutes: RouteGroup = (router) => {
     if (first) return { body: { id: first.entityId, localNumber: payload.localNumber, duplicate: true } };
     const refusal = customerRefusal(ctx, payload);
     if (refusal !== null) throw refusal;
-    const item = {
-      idempotencyKey: key,
-      kind: 'sale',
-      occurredAt: String(payload.occurredAt ?? ''),
-      payload,
-    };
-    const applied = applyItem(sync, item);
-    if (applied.kind === 'invalid') throw validationFailed(applied.problems);
-    if (applied.kind !== 'applied') throw new Error('sale kind unknown to the push');
-    const op = { ...item, userId, entityId: applied.entityId, requestId: ctx.requestId };
-    sync.applied.push(op);
-    sync.byKey.set(key, op);
+    const id = applyPosted(ctx, sync, userId, key, 'sale', payload);
     spendBalances(ctx.state, payload);
-    return { status: 201, body: { id: applied.entityId, localNumber: payload.localNumber } };
+    return { status: 201, body: { id, localNumber: payload.localNumber } };
   });
 };
