@@ -1,9 +1,9 @@
 import { seedServerShift } from '@zelvar/dev-server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Decimal } from '../../core/base/decimal';
 import { CASHIER, type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
 import type { StaffSession } from '../../core/device/staff-session';
 import { PosError } from '../../core/errors/pos-error';
-import { Decimal } from '../../core/base/decimal';
 import { Payment } from '../../payments/payment';
 import { Shift } from '../shift';
 
