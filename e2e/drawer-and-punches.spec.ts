@@ -154,6 +154,11 @@ for (const lang of ['ar', 'en'] as const) {
     await tap(page, 'close-shift');
     await tap(page, 'close-confirm');
     await expect(page.getByTestId('expected-cash')).toContainText('320.00');
+    // The Z report's picture arrives after the figures and moves the button below it.
+    await expect(page.getByTestId('z-report').getByTestId('shift-report-view')).toHaveAttribute(
+      'data-ready',
+      'true',
+    );
     await tap(page, 'close-done');
     await expect(page.getByTestId('screen-pin')).toBeVisible();
 

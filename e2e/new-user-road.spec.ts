@@ -165,6 +165,11 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('variance-card')).toHaveAttribute('data-verdict', 'short');
     await expect(page.getByTestId('expected-cash')).toContainText('250.00');
     await expect(page.getByTestId('z-report')).toContainText('العجز');
+    // The Z report's picture arrives after the figures and moves the button below it.
+    await expect(page.getByTestId('z-report').getByTestId('shift-report-view')).toHaveAttribute(
+      'data-ready',
+      'true',
+    );
     await shot(page, testInfo, `${lang}-10-variance`);
     await page.getByTestId('close-done').getByRole('button').click();
     await expect(page.getByTestId('screen-pin')).toBeVisible();
