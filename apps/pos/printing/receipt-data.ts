@@ -1,5 +1,5 @@
 import { Decimal } from '../core/base/decimal';
-import type { JsonObject, JsonValue } from '../core/base/json-value';
+import { type JsonObject, type JsonValue, jsonObjectList } from '../core/base/json-value';
 import type { StoredDocument } from '../core/storage/stored-document';
 import { buildPrepaidReceiptData } from './receipt/prepaid-receipt-data';
 import {
@@ -10,7 +10,7 @@ import {
   receiptIssuedAt,
 } from './receipt/receipt-common';
 import type { ReceiptData, ReceiptLine } from './receipt/receipt-data-types';
-import { jsonObjects, jsonText, shortQuantity } from './receipt/receipt-json';
+import { jsonText, shortQuantity } from './receipt/receipt-json';
 import { receiptLogoOf } from './receipt/receipt-logo-of';
 import { branchDisplayName, type ReceiptDataHost, tenantDisplayName } from './receipt/receipt-names';
 import { tenderLineLabel } from './receipt/tender-line-label';
@@ -78,13 +78,13 @@ export function buildReceiptData(
     cashier: jsonText(j.cashier),
     orderLabel: orderNo === null ? null : `#${orderNo}`,
     customer: jsonText(j.customer),
-    lines: refund ? jsonObjects(j.refundLines).map(refundLine) : jsonObjects(j.lines).map(saleLine),
+    lines: refund ? jsonObjectList(j.refundLines).map(refundLine) : jsonObjectList(j.lines).map(saleLine),
     subtotal: jsonText(j.subtotal) ?? '',
     discount: jsonText(j.discountShown),
     total: jsonText(j.payable) ?? '',
     vat: jsonText(j.vat) ?? '',
     vatRate: RECEIPT_VAT_RATE,
-    tenders: jsonObjects(j.tenders).map((t) => ({
+    tenders: jsonObjectList(j.tenders).map((t) => ({
       amount: jsonText(t.amount) ?? '',
       label: tenderLineLabel(t),
     })),

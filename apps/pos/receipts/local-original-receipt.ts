@@ -1,7 +1,7 @@
 import { Decimal } from '../core/base/decimal';
 import { FormatError } from '../core/base/format-error';
 import { jsonString } from '../core/base/json-string';
-import { isJsonObject, type JsonObject, type JsonValue } from '../core/base/json-value';
+import { isJsonObject, type JsonObject, type JsonValue, jsonObjectList } from '../core/base/json-value';
 import type { StoredDocument } from '../core/storage/stored-document';
 import { CartLine } from '../selling/cart/cart-line';
 import { lineAmounts } from '../selling/cart/document-totals';
@@ -14,13 +14,8 @@ export function lineNumberOf(value: JsonValue | undefined, what: string): number
   return Math.trunc(value);
 }
 
-/** The entries of a list of objects; none when absent. */
-export function objectList(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
 export function paymentsOf(value: JsonValue | undefined): OriginalPayment[] {
-  return objectList(value).map((p) => ({ method: jsonString(p.method), amount: jsonString(p.amount) }));
+  return jsonObjectList(value).map((p) => ({ method: jsonString(p.method), amount: jsonString(p.amount) }));
 }
 
 function localLine(

@@ -8,6 +8,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The objects of a list value; a value that is no list gives none. */
+export function jsonObjectList(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
 /** Decodes text that must hold a JSON object; `what` names the source in the error. */
 export function decodeJsonObject(text: string, what: string): JsonObject {
   const value: unknown = JSON.parse(text);

@@ -3,7 +3,7 @@ import type { DeviceApi } from '../../core/api/device-api';
 import { ArgumentError } from '../../core/base/argument-error';
 import { ChangeNotifier } from '../../core/base/change-notifier';
 import { Decimal } from '../../core/base/decimal';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/base/json-value';
+import { isJsonObject, type JsonObject, type JsonValue, jsonObjectList } from '../../core/base/json-value';
 import { hasPermission, type StaffSession } from '../../core/device/staff-session';
 import { PosError } from '../../core/errors/pos-error';
 import { ZvApiException } from '../../core/errors/zv-api-exception';
@@ -24,9 +24,6 @@ export interface BookingsHost {
   clock(): Date;
   markOfflineAndNotify(error?: ZvApiException | null): void;
 }
-
-const objects = (value: JsonValue | undefined): JsonObject[] =>
-  Array.isArray(value) ? value.filter(isJsonObject) : [];
 
 function textMap(value: JsonValue | undefined): Map<string, string> {
   const map = new Map<string, string>();
@@ -144,12 +141,12 @@ export class BookingsController extends ChangeNotifier {
     const cached = this.pos.db.kvGetJson(BOOKINGS_CACHE_KEY);
     if (cached === null || cached.date !== this.today()) return;
     try {
-      this.bookings = objects(cached.items).map(Booking.fromJson);
+      this.bookings = jsonObjectList(cached.items).map(Booking.fromJson);
     } catch {
       // An entry this version cannot read is left for the next save to replace.
       return;
     }
-    this.staff = objects(cached.staff).map(BookingStaff.fromJson);
+    this.staff = jsonObjectList(cached.staff).map(BookingStaff.fromJson);
     const at = typeof cached.at === 'string' ? Date.parse(cached.at) : Number.NaN;
     this.fetchedAt = Number.isNaN(at) ? null : new Date(at);
     for (const [k, v] of textMap(cached.sessionUsed)) this.sessionUsed.set(k, v);

@@ -1,10 +1,10 @@
 import { Decimal } from '../../core/base/decimal';
-import type { JsonObject } from '../../core/base/json-value';
+import { type JsonObject, jsonObjectList } from '../../core/base/json-value';
 import type { StoredDocument } from '../../core/storage/stored-document';
 import { tenderLabel } from '../../payments/tender-label';
 import { RECEIPT_FOOTER, RECEIPT_VAT_RATE, receiptChange, receiptIssuedAt } from './receipt-common';
 import type { ReceiptData, ReceiptLine } from './receipt-data-types';
-import { jsonObjects, jsonText, jsonTexts } from './receipt-json';
+import { jsonText, jsonTexts } from './receipt-json';
 import { receiptLogoOf } from './receipt-logo-of';
 import { branchDisplayName, type ReceiptDataHost, tenantDisplayName } from './receipt-names';
 
@@ -54,14 +54,14 @@ export function buildPrepaidReceiptData(
     cashier: jsonText(j.cashier),
     orderLabel: null,
     customer: jsonText(j.customer),
-    lines: jsonObjects(j.lines).map((line) => prepaidLine(line, codes.length > 0)),
+    lines: jsonObjectList(j.lines).map((line) => prepaidLine(line, codes.length > 0)),
     subtotal: payable,
     discount: null,
     total: payable,
     vat: '0.00',
     vatRate: RECEIPT_VAT_RATE,
     // One tender settles the whole advance payment.
-    tenders: jsonObjects(j.tenders).map((t) => ({
+    tenders: jsonObjectList(j.tenders).map((t) => ({
       amount: payable,
       label: tenderLabel(String(t.method ?? ''), true),
     })),

@@ -1,17 +1,10 @@
-import type { JsonObject, JsonValue } from '../../core/base/json-value';
+import type { JsonValue } from '../../core/base/json-value';
 
 /** A key as text: a text itself, a number written out, anything else none. */
 export function jsonText(value: JsonValue | undefined): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return null;
-}
-
-/** The objects of a list key; an absent or non-list key gives none. */
-export function jsonObjects(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value)
-    ? value.filter((v): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v))
-    : [];
 }
 
 /** The entries of a list key as texts. */

@@ -3,7 +3,7 @@
 // camelCase only, and what they write reads back the same.
 import { Decimal } from '../../core/base/decimal';
 import { jsonString } from '../../core/base/json-string';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/base/json-value';
+import { type JsonObject, type JsonValue, jsonObjectList } from '../../core/base/json-value';
 import { jsonInt } from '../../restaurant/json-int';
 
 type Json = Readonly<Record<string, JsonValue | undefined>>;
@@ -23,10 +23,6 @@ function optionalText(value: JsonValue | undefined): string | null {
 
 function decimal(value: JsonValue | undefined, fallback = Decimal.zero): Decimal {
   return value === undefined || value === null || value === '' ? fallback : Decimal.fromJson(value);
-}
-
-function objects(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 function texts(value: JsonValue | undefined): string[] {
@@ -97,7 +93,7 @@ export class ModifierGroup {
   static fromJson(json: Json): ModifierGroup {
     const max = pick(json, 'maxSelect', 'max_select');
     const listed = json.modifiers === undefined ? json.options : json.modifiers;
-    const options = objects(listed)
+    const options = jsonObjectList(listed)
       .map((o) => ModifierOption.fromJson(o))
       .sort((a, b) => a.sort - b.sort);
     return new ModifierGroup(
@@ -165,7 +161,7 @@ export class ComboSlot {
       optionalText(pick(json, 'nameEn', 'name_en')),
       jsonInt(pick(json, 'minSelect', 'min_select'), 1),
       jsonInt(pick(json, 'maxSelect', 'max_select'), 1),
-      objects(json.options).map((o) => ComboOption.fromJson(o)),
+      jsonObjectList(json.options).map((o) => ComboOption.fromJson(o)),
     );
   }
 
@@ -218,7 +214,7 @@ export class PriceList {
       text(json.name),
       texts(json.orderTypes),
       texts(json.channels),
-      objects(json.items).map((item) => ({
+      jsonObjectList(json.items).map((item) => ({
         minQty: decimal(item.minQty, Decimal.one),
         price: decimal(item.price),
         productId: text(item.productId),
