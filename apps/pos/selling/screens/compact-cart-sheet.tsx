@@ -2,6 +2,7 @@ import { textClassName, useDialogRoute, useZvLocale, ZvBottomSheet, ZvButton, Zv
 import { PosScope } from '../../core/ui/pos-scope';
 import { useListenable } from '../../core/ui/use-listenable';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
+import { cartSummaryOf } from './cart-summary-cache';
 import { sheetPayLabel } from './compact-layout-state';
 import { sellCartLines } from './sell-cart-lines';
 import type { SellScreenModel } from './use-sell-screen';
@@ -16,7 +17,7 @@ export function CompactCartSheet({ m }: { readonly m: SellScreenModel }) {
   const cart = useListenable(pos.cart);
   const route = useDialogRoute<'hold' | 'pay'>();
   const { tr } = useZvLocale();
-  const summary = cart.totals();
+  const summary = cartSummaryOf(cart);
   const payable = summary.totals.payable;
   return (
     <ZvBottomSheet testId="cart-sheet" height="80vh" title={tr('السلة', 'Cart')}>

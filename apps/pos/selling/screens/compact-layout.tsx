@@ -1,11 +1,14 @@
 import { openDialog, useZvLocale, ZvButton, ZvCategoryBar } from '@zelvar/zv_ui';
-import { useDeferredValue, useMemo } from 'react';
+import { useMemo } from 'react';
+import { cartSummaryOf } from './cart-summary-cache';
 import { CompactCartSheet } from './compact-cart-sheet';
 import { compactPayLabel } from './compact-layout-state';
 import { EmptyCatalogView } from './empty-catalog-view';
 import { categoryItems, countsInCart, productListQuery, tileCount } from './photo-layout-state';
+import { productListOf } from './product-list-cache';
 import { SellProductTile } from './sell-product-tile';
 import { SellSearchField } from './sell-search-field';
+import { useAfterPaint } from './use-after-paint';
 import type { SellScreenModel } from './use-sell-screen';
 
 /** Narrow windows: search, category bar, product list, and a Pay bar that opens the cart sheet. */
@@ -13,17 +16,17 @@ export function CompactLayout({ m }: { readonly m: SellScreenModel }) {
   const { pos, cart, arabic, f } = m;
   const { tr } = useZvLocale();
   const catalog = pos.catalog;
-  // The list follows the query at a lower priority: a scan's line and totals are drawn first.
-  const query = useDeferredValue(m.query);
-  const category = useDeferredValue(m.selectedCategory);
+  // The list follows the query a frame late: a scan's line and totals are drawn first.
+  const query = useAfterPaint(m.query);
+  const category = useAfterPaint(m.selectedCategory);
   const list = productListQuery(query, category);
   const products = useMemo(
-    () => catalog.searchProducts(list.query, list.category),
+    () => productListOf(catalog, list.query, list.category),
     [catalog, list.query, list.category],
   );
   const categories = useMemo(() => categoryItems(catalog.categories, arabic), [catalog, arabic]);
   const counts = countsInCart(cart.lines);
-  const summary = cart.totals();
+  const summary = cartSummaryOf(cart);
   const hasLines = cart.lines.length > 0;
   const openSheet = async () => {
     const next = await openDialog<'hold' | 'pay'>(m.zv, () => <CompactCartSheet m={m} />);

@@ -12,6 +12,7 @@ import { NumberFormatter } from '../../core/text/number-formatter';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useUiContext } from '../../core/ui/use-ui-context';
+import { cartSummaryOf } from './cart-summary-cache';
 import { orderSummaryDiscount } from './cart-totals-state';
 
 export interface OrderSummaryProps {
@@ -56,7 +57,7 @@ export function OrderSummary({ action, label }: OrderSummaryProps) {
   const ui = useUiContext();
   const { tr } = useZvLocale();
   const f = NumberFormatter.of(ui);
-  const summary = cart.totals();
+  const summary = cartSummaryOf(cart);
   const discount = orderSummaryDiscount(tr, summary, cart.cartDiscountLabel);
   const subtotal = `${tr('المجموع · ', 'Subtotal · ')}${formatCount(f, summary.itemCount)}${tr(' قطعة', ' pcs')}`;
   return (

@@ -1,34 +1,21 @@
-import {
-  useElementWidth,
-  useZvLocale,
-  ZvButton,
-  ZvCartPanel,
-  ZvCategoryBar,
-  ZvEmptyState,
-} from '@zelvar/zv_ui';
-import { useDeferredValue, useMemo } from 'react';
+import { useZvLocale, ZvButton, ZvCartPanel, ZvCategoryBar, ZvEmptyState } from '@zelvar/zv_ui';
+import { useMemo } from 'react';
 import { hasPermission } from '../../core/device/staff-session';
 import { RoutePath } from '../../core/router/route-paths';
 import { useRouter } from '../../core/router/router-context';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
-import type { Product } from '../catalog/catalog-records';
 import { voidOrder } from '../dialogs/void-order';
 import { CartActionTile, type RetailAction } from './cart-action-tile';
+import { cartSummaryOf } from './cart-summary-cache';
 import { cartPanelTotals } from './cart-totals-state';
 import { EmptyCatalogView } from './empty-catalog-view';
-import {
-  cartColumnWidth,
-  categoryItems,
-  countsInCart,
-  gridColumns,
-  productListQuery,
-  tileCount,
-} from './photo-layout-state';
-import { sellCartLines } from './sell-cart-lines';
-import { SellProductTile } from './sell-product-tile';
+import { cartColumnWidth, categoryItems, countsInCart, productListQuery } from './photo-layout-state';
+import { ProductGrid } from './product-grid';
+import { productListOf } from './product-list-cache';
+import { useSellCartLines } from './sell-cart-lines';
 import { orderNumberPreview } from './sell-screen-state';
 import { SellSearchField } from './sell-search-field';
-import { useProgressiveList } from './use-progressive-list';
+import { useAfterPaint } from './use-after-paint';
 import type { SellScreenModel } from './use-sell-screen';
 
 const icons = {
@@ -40,9 +27,6 @@ const icons = {
   empty: { codePoint: 0xe8b6 },
 } as const;
 
-/** Tiles drawn with the change that brought the list; more than a tall window shows. */
-const FIRST_TILES = 48;
-
 /** Wide windows: category rail, search and product grid, and the cart column with its action tiles. */
 export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
   const { pos, cart, arabic, zv } = m;
@@ -50,12 +34,12 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
   const { tr } = useZvLocale();
   const catalog = pos.catalog;
   const hasProducts = catalog.products.length > 0;
-  // The list follows the query at a lower priority: a scan's line and totals are drawn first.
-  const query = useDeferredValue(m.query);
-  const category = useDeferredValue(m.selectedCategory);
+  // The list follows the query a frame late: a scan's line and totals are drawn first.
+  const query = useAfterPaint(m.query);
+  const category = useAfterPaint(m.selectedCategory);
   const list = productListQuery(query, category);
   const products = useMemo(
-    () => catalog.searchProducts(list.query, list.category),
+    () => productListOf(catalog, list.query, list.category),
     [catalog, list.query, list.category],
   );
   const counts = countsInCart(cart.lines);
@@ -93,7 +77,8 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
       if (code !== undefined && m.context.mounted) m.scan(code);
     });
   };
-  const summary = cart.totals();
+  const summary = cartSummaryOf(cart);
+  const lineViews = useSellCartLines(m, 'panel');
 
   return (
     <div data-testid="layout-photo" style={{ display: 'flex', flex: '1 1 auto', minHeight: 0 }}>
@@ -161,7 +146,7 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
           ) : products.length === 0 ? (
             <ZvEmptyState compact icon={icons.empty} title={tr('ما فيه منتجات هنا', 'No products here')} />
           ) : (
-            <ProductGrid m={m} products={products} counts={counts} />
+            <ProductGrid products={products} counts={counts} arabic={m.arabic} onTap={m.tapProduct} />
           )}
         </div>
       </div>
@@ -180,7 +165,7 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
       >
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
           <ZvCartPanel
-            lines={sellCartLines(m, 'panel')}
+            lines={lineViews}
             totals={cartPanelTotals(summary, cart.cartDiscountLabel)}
             orderNumber={String(orderNumberPreview((k) => pos.db.kvGet(k), cart.orderNo, pos.clock()))}
             subtitle={customer}
@@ -196,49 +181,6 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
           ))}
         </div>
       </div>
-    </div>
-  );
-}
-
-function ProductGrid({
-  m,
-  products,
-  counts,
-}: {
-  readonly m: SellScreenModel;
-  readonly products: readonly Product[];
-  readonly counts: ReadonlyMap<string, number>;
-}) {
-  const [box, width] = useElementWidth<HTMLDivElement>();
-  const columns = gridColumns(width ?? 0);
-  const shown = useProgressiveList(products, FIRST_TILES);
-  return (
-    <div
-      ref={box}
-      data-testid="product-grid"
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gridAutoRows: '200px',
-        gap: '14px',
-        alignContent: 'start',
-        paddingInlineEnd: '2px',
-      }}
-    >
-      {shown.map((p) => (
-        <div key={p.id} style={{ contentVisibility: 'auto', containIntrinsicSize: '176px 200px' }}>
-          <SellProductTile
-            product={p}
-            arabic={m.arabic}
-            count={tileCount(counts, p.id)}
-            form="grid"
-            onTap={m.tapProduct}
-          />
-        </div>
-      ))}
     </div>
   );
 }

@@ -243,21 +243,18 @@ describe('the photo layout', () => {
     ).toBe('true');
   });
 
-  it('a query searches every category; clearing it shows the selected category again', () => {
+  it('a query searches every category; clearing it shows the selected category again', async () => {
     fx.pos.catalog = categorised();
     mount(1280);
+    // The grid follows the query and the category a frame late.
+    const shown = () =>
+      [screen.queryByTestId('product-water'), screen.queryByTestId('product-rice')].map(Boolean);
     fireEvent.click(within(screen.getByTestId('category-rail')).getByRole('button', { name: /Food/ }));
-    expect(
-      [screen.queryByTestId('product-water'), screen.queryByTestId('product-rice')].map(Boolean),
-    ).toEqual([false, true]);
+    await waitFor(() => expect(shown()).toEqual([false, true]));
     fireEvent.change(search(), { target: { value: 'Water' } });
-    expect(
-      [screen.queryByTestId('product-water'), screen.queryByTestId('product-rice')].map(Boolean),
-    ).toEqual([true, false]);
+    await waitFor(() => expect(shown()).toEqual([true, false]));
     fireEvent.change(search(), { target: { value: '' } });
-    expect(
-      [screen.queryByTestId('product-water'), screen.queryByTestId('product-rice')].map(Boolean),
-    ).toEqual([false, true]);
+    await waitFor(() => expect(shown()).toEqual([false, true]));
   });
 
   it('a weighed line shows its kg without a stepper; tiles count the lines of their product', async () => {

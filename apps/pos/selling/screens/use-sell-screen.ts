@@ -5,7 +5,6 @@ import { NumberFormatter } from '../../core/text/number-formatter';
 import { isArabic } from '../../core/text/tr';
 import type { UiContext } from '../../core/text/ui-context';
 import { PosScope } from '../../core/ui/pos-scope';
-import { useListenable } from '../../core/ui/use-listenable';
 import { useScreenWidth } from '../../core/ui/use-screen-width';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
@@ -32,6 +31,7 @@ import {
   type SellAction,
   type SellLayout,
 } from './sell-screen-state';
+import { useCartFollow } from './use-cart-follow';
 
 /** Opens the payment screen over the cart; the sale, or none when the cashier went back. */
 export type ShowPayment = (context: ZvContext, printService: PrintService) => Promise<SaleResult | null>;
@@ -81,7 +81,7 @@ export function useSellScreen(
 ): SellScreenModel {
   const pos = PosScope.of();
   const { supervisorApproval, customerPicker, scaleWeight } = ViewDialogsScope.of();
-  const cart = useListenable(pos.cart);
+  const cart = useCartFollow(pos.cart);
   const ui = useUiContext();
   const zv = useZvContext();
   const width = useScreenWidth();
@@ -125,6 +125,9 @@ export function useSellScreen(
   const lineMenu = useRef<(line: CartLine) => void>(() => undefined);
   const uiAction = useMemo(() => ({ ...zv, isMounted: () => mounted.current }), [zv]);
   const layout = chooseLayout(width, pos.layout);
+  // One formatter per language and digits: the line rows' cache holds while it stays.
+  const f = useMemo(() => NumberFormatter.of(ui), [ui]);
+  const arabic = useMemo(() => isArabic(ui), [ui]);
   const lineActions = useMemo(
     () =>
       lineRowActions(
@@ -199,9 +202,9 @@ export function useSellScreen(
     pos,
     cart,
     ui,
-    f: NumberFormatter.of(ui),
+    f,
     zv,
-    arabic: isArabic(ui),
+    arabic,
     width,
     layout,
     searchText,

@@ -64,6 +64,14 @@ const css = `
 .zv-cart-panel-subtitle { ${typeRules('caption', { height: 1.3 })} color: ${v('textSecondary')}; }
 .zv-cart-panel-lines { flex: 1 1 auto; min-height: 0; overflow-y: auto; padding-inline: 16px; }
 .zv-cart-panel-divider { height: 1px; background-color: ${v('border')}; }
+/* Rows scrolled out of view are skipped by style, layout and paint: a scan into a long cart lays
+   out the rows in view, not all of them. The inline padding keeps focus rings inside the clip. */
+.zv-cart-panel-line {
+  content-visibility: auto;
+  contain-intrinsic-size: auto 96px;
+  margin-inline: -4px;
+  padding-inline: 4px;
+}
 .zv-cart-panel-empty {
   flex: 1 1 auto;
   display: flex;
@@ -109,6 +117,31 @@ const css = `
 }
 `;
 
+interface PanelRow {
+  readonly key: string | number;
+  readonly first: boolean;
+  readonly row: ReactElement;
+}
+
+// A line view its owner hands again unchanged gets its row again: React then passes over the
+// rows of a long cart whose lines did not change instead of comparing each of them.
+const panelRows = new WeakMap<ReactElement, PanelRow>();
+
+function panelRow(line: ReactElement, i: number): ReactElement {
+  const key = isValidElement(line) && line.key !== null ? line.key : i;
+  const first = i === 0;
+  const cached = panelRows.get(line);
+  if (cached !== undefined && cached.key === key && cached.first === first) return cached.row;
+  const row = (
+    <Fragment key={key}>
+      {!first && <div className="zv-cart-panel-divider" />}
+      <div className="zv-cart-panel-line">{line}</div>
+    </Fragment>
+  );
+  panelRows.set(line, { key, first, row });
+  return row;
+}
+
 /** The order being rung up: header, line rows or an empty state, totals and the Pay bar. */
 export function ZvCartPanel({
   lines,
@@ -134,6 +167,7 @@ export function ZvCartPanel({
   });
   const texts = cartPanelTexts(tr, format, totals, payLabel);
   const hasLines = lines.length > 0;
+  const rows = lines.map(panelRow);
   const payEnabled = hasLines && onPay !== undefined;
   const amountLook = lookOf(styles.body, { fontSize: 14, color: v('text') });
   const okLook = lookOf(styles.body, { fontSize: 14, color: toneVar('ok', 'fg') });
@@ -174,12 +208,7 @@ export function ZvCartPanel({
       </div>
       {hasLines ? (
         <div className="zv-cart-panel-lines" data-testid="cart-lines">
-          {lines.map((line, i) => (
-            <Fragment key={isValidElement(line) && line.key !== null ? line.key : i}>
-              {i > 0 && <div className="zv-cart-panel-divider" />}
-              {line}
-            </Fragment>
-          ))}
+          {rows}
         </div>
       ) : (
         <div className="zv-cart-panel-empty" data-testid="cart-empty">
