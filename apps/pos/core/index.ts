@@ -220,20 +220,18 @@ export { formatClockTime } from './text/format-clock-time';
 export { formatDecimalText } from './text/format-decimal-text';
 export { formatCount, formatMoney, formatNumber } from './text/format-number';
 export { NumberFormatter } from './text/number-formatter';
+export { arabicText, englishText, type Tr, textPicker } from './text/text-picker';
 export { isArabic, tr } from './text/tr';
 export {
   registerTranslations,
   type TranslationTable,
   translateFromEnglish,
 } from './text/translation-registry';
-export {
-  BENGALI_TRANSLATIONS,
-  FILIPINO_TRANSLATIONS,
-  HINDI_TRANSLATIONS,
-  loadTranslationTables,
-  TRANSLATION_TABLES,
-  URDU_TRANSLATIONS,
-} from './text/translations';
+export { loadTranslationTables, TRANSLATION_TABLES } from './text/translations';
+export { BENGALI_TRANSLATIONS } from './text/translations-bn';
+export { FILIPINO_TRANSLATIONS } from './text/translations-fil';
+export { HINDI_TRANSLATIONS } from './text/translations-hi';
+export { URDU_TRANSLATIONS } from './text/translations-ur';
 export { screenLanguage, type UiContext } from './text/ui-context';
 export { isUiLanguage, UI_LANGUAGES, type UiLanguage } from './text/ui-language';
 export { ZV_DIGITS, type ZvDigits } from './text/zv-digits';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Decimal } from '../core/base/decimal';
+import { arabicText, englishText } from '../core/text/text-picker';
 import { applyChange } from './apply-change';
 import { Payment } from './payment';
 import { type Tender, tenderWireName } from './tender';
@@ -62,9 +63,12 @@ describe('tender names', () => {
       'loyalty',
       'cash',
     ]);
-    expect([tenderLabel('card', false), tenderLabel('softpos', true), tenderLabel('voucher', false)]).toEqual(
-      ['Card', 'بطاقة (الجوال)', 'voucher'],
-    );
-    expect(tenderLabel('toString', false)).toBe('toString');
+    expect([
+      tenderLabel('card', englishText),
+      tenderLabel('softpos', arabicText),
+      tenderLabel('voucher', englishText),
+    ]).toEqual(['Card', 'بطاقة (الجوال)', 'voucher']);
+    expect(tenderLabel('toString', englishText)).toBe('toString');
+    expect(tenderLabel('card', (_ar, en) => `fil:${en}`)).toBe('fil:Card');
   });
 });

@@ -39,7 +39,7 @@ function fakeHost(payable: string, changes: Partial<PaymentScreenHost> = {}) {
 
 function fakeUi(changes: Partial<PaymentScreenUi> = {}) {
   return {
-    arabic: false,
+    tr: (_ar: string, en: string) => en,
     mounted: () => true,
     askGiftCardCode: vi.fn(async () => 'GC-1000-2000-5000'),
     confirmVoidCard: vi.fn(async () => true),

@@ -4,6 +4,7 @@ import { Decimal } from '../core/base/decimal';
 import { newUuid } from '../core/base/new-uuid';
 import { hasPermission, type StaffSession } from '../core/device/staff-session';
 import { PosError } from '../core/errors/pos-error';
+import type { Tr } from '../core/text/text-picker';
 import type { PrinterException } from '../printing/printer-exception';
 import type { CartSummary } from '../selling/cart/cart-summary';
 import type { FinishSaleOptions } from '../selling/sale/finish-sale';
@@ -37,7 +38,8 @@ export interface PaymentScreenHost {
 
 /** The screen's side: its language, whether it is still shown, and its dialogs. */
 export interface PaymentScreenUi {
-  readonly arabic: boolean;
+  /** Picks the screen's text of a pair. */
+  readonly tr: Tr;
   mounted(): boolean;
   askGiftCardCode(): Promise<string | null>;
   /** The void-card confirmation; true only for "Voided on the terminal". */
@@ -79,7 +81,7 @@ export class PaymentScreenModel extends ChangeNotifier {
   }
 
   private tr(ar: string, en: string): string {
-    return this.ui.arabic ? ar : en;
+    return this.ui.tr(ar, en);
   }
 
   private set(
@@ -176,7 +178,7 @@ export class PaymentScreenModel extends ChangeNotifier {
         remaining: this.amounts.remaining,
         used: balanceUsed(this.payments, wireName, code),
         code,
-        arabic: this.ui.arabic,
+        tr: this.ui.tr,
       });
       if ('errorText' in outcome) {
         this.set({ errorText: outcome.errorText, busy: false });

@@ -94,13 +94,13 @@ describe('the tiles', () => {
 
 describe('rows and the main button', () => {
   it('labels a row with the tender, the terminal reference and the masked gift-card code', () => {
-    expect(paymentRowLabel(new Payment('mada', d('5'), 'RRN123', 'geidea', null, 'TT-1'), false)).toBe(
+    expect(paymentRowLabel(new Payment('mada', d('5'), 'RRN123', 'geidea', null, 'TT-1'), en)).toBe(
       'mada · RRN123',
     );
-    expect(paymentRowLabel(new Payment('gift_card', d('5'), null, null, 'gc-1000-2000-5000'), true)).toBe(
+    expect(paymentRowLabel(new Payment('gift_card', d('5'), null, null, 'gc-1000-2000-5000'), ar)).toBe(
       'بطاقة هدية · GC-••••-••••-5000',
     );
-    expect(paymentRowLabel(new Payment('bitcoin', d('5')), false)).toBe('bitcoin');
+    expect(paymentRowLabel(new Payment('bitcoin', d('5')), en)).toBe('bitcoin');
   });
 
   it('reads Complete sale once nothing remains, else Add and the tile', () => {

@@ -5,13 +5,12 @@ import {
   zvPaymentMethodInfo,
 } from '@zelvar/zv_ui';
 import { Decimal, sumDecimals, tryParseDecimal } from '../core/base/decimal';
+import type { Tr } from '../core/text/text-picker';
 import { cleanGiftCardCode, maskGiftCardCode } from '../printing/mask-gift-card-code';
 import type { BalanceInfo } from './balance-info';
 import { Payment } from './payment';
 import { tenderLabel } from './tender-label';
 import type { TerminalTxnLog } from './terminal/log-terminal-txn';
-
-type Tr = (ar: string, en: string) => string;
 
 export interface PaymentAmounts {
   readonly due: Decimal;
@@ -109,8 +108,8 @@ export function paymentTileOptions(facts: TileFacts, tr: Tr): ZvPaymentMethodOpt
 }
 
 /** A payment row's label: the tender, then the terminal's reference, then the masked gift-card code. */
-export function paymentRowLabel(payment: Payment, arabic: boolean): string {
-  const parts = [tenderLabel(payment.method, arabic)];
+export function paymentRowLabel(payment: Payment, tr: Tr): string {
+  const parts = [tenderLabel(payment.method, tr)];
   if (payment.terminalRef !== null) parts.push(payment.terminalRef);
   if (payment.ref !== null) parts.push(maskGiftCardCode(payment.ref));
   return parts.join(' · ');
@@ -145,7 +144,7 @@ export interface BalanceAsk {
   readonly used: Decimal;
   /** Gift cards: the code as entered, trimmed. */
   readonly code: string | null;
-  readonly arabic: boolean;
+  readonly tr: Tr;
 }
 
 export type BalanceOutcome =
@@ -155,20 +154,20 @@ export type BalanceOutcome =
 export function balanceOutcome(info: BalanceInfo, ask: BalanceAsk): BalanceOutcome {
   const available = info.amount.subtract(ask.used);
   if (!info.usable || !available.isPositive()) {
-    const message = ask.arabic ? info.messageAr : info.messageEn;
-    return { errorText: message ?? (ask.arabic ? 'ما فيه رصيد كافٍ.' : 'Not enough balance.') };
+    // The server's reason when it gave one (its English text translated past Arabic and English).
+    const none = { ar: 'ما فيه رصيد كافٍ.', en: 'Not enough balance.' };
+    return { errorText: ask.tr(info.messageAr ?? none.ar, info.messageEn ?? none.en) };
   }
   const take = Decimal.min(Decimal.min(ask.amount, ask.remaining), available);
   const gift = ask.wireName === 'gift_card';
   const code = gift ? ask.code : null;
-  const label = gift
-    ? (info.masked ?? maskGiftCardCode(ask.code ?? ''))
-    : tenderLabel(ask.wireName, ask.arabic);
+  const label = gift ? (info.masked ?? maskGiftCardCode(ask.code ?? '')) : tenderLabel(ask.wireName, ask.tr);
   const balance = info.amount.toStringAsFixed(2);
+  const points = info.points;
   const infoText =
-    ask.wireName === 'loyalty' && info.points !== null
-      ? `${label}: ${info.points}${ask.arabic ? ' نقطة = ' : ' points = '}${balance}`
-      : `${label}${ask.arabic ? ' · الرصيد ' : ' · balance '}${balance}`;
+    ask.wireName === 'loyalty' && points !== null
+      ? ask.tr(`${label}: ${points} نقطة = ${balance}`, `${label}: ${points} points = ${balance}`)
+      : ask.tr(`${label} · الرصيد ${balance}`, `${label} · balance ${balance}`);
   return { payment: new Payment(ask.wireName, take, null, null, code), infoText };
 }
 

@@ -3,6 +3,7 @@ import { jsonString } from '../core/base/json-string';
 import type { JsonObject } from '../core/base/json-value';
 import { hasPermission, type StaffSession } from '../core/device/staff-session';
 import { ZvApiException } from '../core/errors/zv-api-exception';
+import type { Tr } from '../core/text/text-picker';
 import type { Cart } from '../selling/cart/cart';
 import { type CartChangedHost, cartChanged } from '../selling/cart/cart-changed';
 import { Customer, saudiMobileE164 } from './customer';
@@ -52,10 +53,14 @@ export type QuickAddOutcome =
   | { readonly kind: 'added'; readonly customer: Customer }
   | { readonly kind: 'error'; readonly message: string };
 
-/** The server's words of a refusal, in the UI language first. */
-export function apiErrorText(e: ZvApiException, arabic: boolean): string {
-  const pick = arabic ? [e.messageAr, e.message, e.messageEn] : [e.messageEn, e.message, e.messageAr];
-  return pick.find((t): t is string => typeof t === 'string' && t !== '') ?? e.code;
+/**
+ * The server's words of a refusal, in the UI language first: its Arabic for Arabic, else its
+ * English, which the other languages look up in their tables.
+ */
+export function apiErrorText(e: ZvApiException, tr: Tr): string {
+  const first = (texts: readonly (string | null)[]) =>
+    texts.find((t): t is string => typeof t === 'string' && t !== '') ?? e.code;
+  return tr(first([e.messageAr, e.message, e.messageEn]), first([e.messageEn, e.message, e.messageAr]));
 }
 
 /**
@@ -66,7 +71,7 @@ export async function quickAddCustomer(
   host: QuickAddCustomerHost,
   name: string,
   mobile: string,
-  arabic: boolean,
+  tr: Tr,
 ): Promise<QuickAddOutcome> {
   const session = host.requireStaffSession();
   let answer: JsonObject;
@@ -80,10 +85,10 @@ export async function quickAddCustomer(
     if (e.code === 'network.unreachable') {
       return {
         kind: 'error',
-        message: arabic ? 'إضافة عميل جديد تحتاج اتصال بالإنترنت.' : 'Adding a customer needs a connection.',
+        message: tr('إضافة عميل جديد تحتاج اتصال بالإنترنت.', 'Adding a customer needs a connection.'),
       };
     }
-    return { kind: 'error', message: apiErrorText(e, arabic) };
+    return { kind: 'error', message: apiErrorText(e, tr) };
   }
   const phone = typeof answer.phone === 'string' ? answer.phone : null;
   const nameAr = answer.nameAr === undefined || answer.nameAr === null ? name : jsonString(answer.nameAr);

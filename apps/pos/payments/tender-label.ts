@@ -1,3 +1,5 @@
+import type { Tr } from '../core/text/text-picker';
+
 /** How payment rows and receipts name a tender, by wire name. */
 export const TENDER_LABELS: Readonly<Record<string, { readonly ar: string; readonly en: string }>> = {
   cash: { ar: 'نقدي', en: 'Cash' },
@@ -12,9 +14,9 @@ export const TENDER_LABELS: Readonly<Record<string, { readonly ar: string; reado
   aggregator: { ar: 'تطبيق التوصيل', en: 'Delivery app' },
 };
 
-/** The tender's label; a code not in the table is shown as itself. */
-export function tenderLabel(code: string, arabic: boolean): string {
+/** The tender's label in the picker's language; a code not in the table is shown as itself. */
+export function tenderLabel(code: string, tr: Tr): string {
   const label = Object.hasOwn(TENDER_LABELS, code) ? TENDER_LABELS[code] : undefined;
   if (label === undefined) return code;
-  return arabic ? label.ar : label.en;
+  return tr(label.ar, label.en);
 }

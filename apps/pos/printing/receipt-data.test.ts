@@ -4,6 +4,7 @@ import type { JsonObject } from '../core/base/json-value';
 import { newUuid } from '../core/base/new-uuid';
 import { type PosFixture, startPosFixture } from '../core/controller/pos-controller.test-kit';
 import type { StoredDocument } from '../core/storage/stored-document';
+import { arabicText, englishText } from '../core/text/text-picker';
 import type { DocumentEinvoiceIssuer } from '../einvoice/issue-document-einvoice';
 import { sellGiftCard, topUpWallet } from '../payments/prepaid/sell-gift-card';
 import { tenderLabel } from '../payments/tender-label';
@@ -76,9 +77,9 @@ describe('tender labels', () => {
       'GC-••••-••••-X9',
     ]);
     expect([
-      tenderLabel('softpos', true),
-      tenderLabel('softpos', false),
-      tenderLabel('toString', false),
+      tenderLabel('softpos', arabicText),
+      tenderLabel('softpos', englishText),
+      tenderLabel('toString', englishText),
     ]).toEqual(['بطاقة (الجوال)', 'Card (phone)', 'toString']);
   });
 });

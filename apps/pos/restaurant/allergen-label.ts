@@ -1,3 +1,5 @@
+import type { Tr } from '../core/text/text-picker';
+
 // Allergen codes as the catalog writes them, with their Arabic and English names.
 const ALLERGENS: Readonly<Record<string, readonly [ar: string, en: string]>> = {
   gluten: ['جلوتين', 'Gluten'],
@@ -21,10 +23,10 @@ const ALLERGENS: Readonly<Record<string, readonly [ar: string, en: string]>> = {
   sulphites: ['كبريتيت', 'Sulphites'],
 };
 
-/** The allergen's name in Arabic or English; a code missing from the table as it is stored. */
-export function allergenLabel(allergen: string, arabic: boolean): string {
+/** The allergen's name in the picker's language; a code missing from the table as it is stored. */
+export function allergenLabel(allergen: string, tr: Tr): string {
   const key = allergen.trim().toLowerCase();
   const names = Object.hasOwn(ALLERGENS, key) ? ALLERGENS[key] : undefined;
   if (names === undefined) return allergen;
-  return arabic ? names[0] : names[1];
+  return tr(names[0], names[1]);
 }

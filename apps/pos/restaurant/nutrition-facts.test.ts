@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { textPicker } from '../core/text/text-picker';
+import { registerTranslations } from '../core/text/translation-registry';
 import { allergenLabel } from './allergen-label';
 import { type NutritionProduct, nutritionFacts } from './nutrition-facts';
 import { nutritionItems } from './nutrition-items';
@@ -43,7 +45,15 @@ describe('allergen names', () => {
     ['kiwi', true, 'kiwi'],
     ['constructor', false, 'constructor'],
   ])('%s (Arabic %s) → %s', (code, arabic, name) => {
-    expect(allergenLabel(code, arabic)).toBe(name);
+    expect(allergenLabel(code, textPicker({ locale: arabic ? 'ar' : 'en' }))).toBe(name);
+  });
+});
+
+describe('allergen names in a translated language', () => {
+  it('come from its table, else in English', () => {
+    registerTranslations('hi', [['Peanuts', 'मूंगफली']]);
+    const hindi = textPicker({ locale: 'hi' });
+    expect([allergenLabel('peanuts', hindi), allergenLabel('sesame', hindi)]).toEqual(['मूंगफली', 'Sesame']);
   });
 });
 

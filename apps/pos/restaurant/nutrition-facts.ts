@@ -1,5 +1,6 @@
 import { NumberFormatter } from '../core/text/number-formatter';
-import { isArabic, tr } from '../core/text/tr';
+import { textPicker } from '../core/text/text-picker';
+import { tr } from '../core/text/tr';
 import type { UiContext } from '../core/text/ui-context';
 import type { Product } from '../selling/catalog/catalog-records';
 import { allergenLabel } from './allergen-label';
@@ -12,8 +13,7 @@ export type NutritionProduct = Pick<
 
 /** "Contains: …" with the allergens named in the screen's language. */
 export function allergensText(context: UiContext, allergens: readonly string[]): string {
-  const arabic = isArabic(context);
-  const names = allergens.map((a) => allergenLabel(a, arabic));
+  const names = allergens.map((a) => allergenLabel(a, textPicker(context)));
   return tr(context, `يحتوي: ${names.join('، ')}`, `Contains: ${names.join(', ')}`);
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { textPicker } from '../text/text-picker';
+import { registerTranslations } from '../text/translation-registry';
 import type { ClockCheckView } from './clock-check-view';
-import { clockProblemMessage } from './clock-problem-text';
+import { clockProblemMessage, clockProblemTextAr, clockProblemTextEn } from './clock-problem-text';
 
 describe('clockProblemMessage', () => {
   it.each<[ClockCheckView, string, string]>([
@@ -36,6 +38,24 @@ describe('clockProblemMessage', () => {
       'The device time changed while working offline. Connect to the internet so the time can be verified, then continue selling.',
     ],
   ])('%o', (check, arabic, english) => {
-    expect([clockProblemMessage(check, true), clockProblemMessage(check, false)]).toEqual([arabic, english]);
+    expect([clockProblemTextAr(check), clockProblemTextEn(check)]).toEqual([arabic, english]);
+    expect(clockProblemMessage(check, textPicker({ locale: 'ar' }))).toBe(arabic);
+    expect(clockProblemMessage(check, textPicker({ locale: 'en' }))).toBe(english);
+  });
+
+  it('reaches the other languages through their tables, one row per English form', () => {
+    registerTranslations('xx', [
+      [
+        'The device clock is 1 minute off the correct time. Fix the time in the device settings, then continue selling.',
+        'one',
+      ],
+      [
+        'The device clock is {0} minutes off the correct time. Fix the time in the device settings, then continue selling.',
+        'many {0}',
+      ],
+    ]);
+    const xx = textPicker({ locale: 'xx' });
+    expect(clockProblemMessage({ problem: 'skewed', ms: 60_000 }, xx)).toBe('one');
+    expect(clockProblemMessage({ problem: 'skewed', ms: 5 * 60_000 }, xx)).toBe('many 5');
   });
 });

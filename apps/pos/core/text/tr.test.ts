@@ -23,7 +23,7 @@ describe('tr', () => {
   });
 
   it('falls back to the English text where a table has none', () => {
-    expect(tr({ locale: 'ur' }, 'رجوع', 'Back')).toBe('Back');
+    expect(tr({ locale: 'ur' }, 'فقط في الاختبار', 'Only in this test')).toBe('Only in this test');
     expect(tr({ locale: 'fil' }, 'خلال {0}', 'Within 5 days')).toBe('Within 5 days');
   });
 

@@ -3,7 +3,7 @@ import { clockCheckOf } from '../clock/clock-check-view';
 import { clockProblemMessage } from '../clock/clock-problem-text';
 import { RoutePath } from '../router/route-paths';
 import { useRouter } from '../router/router-context';
-import { isArabic } from '../text/tr';
+import { textPicker } from '../text/text-picker';
 import { PosScope } from '../ui/pos-scope';
 import { useNotifiedLoad } from '../ui/use-notified-load';
 import { useUiContext } from '../ui/use-ui-context';
@@ -23,7 +23,7 @@ export function SellBanners() {
   const clockCheck = clockCheckOf(pos);
   const banners = sellBanners(ui, {
     clockCheck,
-    clockMessage: clockCheck.problem === 'none' ? '' : clockProblemMessage(clockCheck, isArabic(ui)),
+    clockMessage: clockCheck.problem === 'none' ? '' : clockProblemMessage(clockCheck, textPicker(ui)),
     online: pos.online,
     lastSyncAt: pos.lastSyncAt,
     outboxCounts: pos.outboxCounts,

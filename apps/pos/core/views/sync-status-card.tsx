@@ -18,6 +18,7 @@ import { hasPermission } from '../device/staff-session';
 import type { OutboxOp } from '../storage/outbox-op';
 import { formatClockTime } from '../text/format-clock-time';
 import { isArabic, tr } from '../text/tr';
+import type { UiContext } from '../text/ui-context';
 import { PosScope } from '../ui/pos-scope';
 import { runUiAction, useUiActionContext } from '../ui/run-ui-action';
 import { useNotifiedLoad } from '../ui/use-notified-load';
@@ -197,7 +198,7 @@ export function SyncStatusCard() {
                     {outboxOpTitle(ui, row)}
                   </span>
                   <span className={textClassName('caption')} style={{ color: toneVar('bad', 'fg') }}>
-                    {errorText(row, arabic)}
+                    {errorText(ui, row)}
                   </span>
                   <span
                     dir="ltr"
@@ -249,7 +250,7 @@ export function SyncStatusCard() {
               className={textClassName('bodySmall')}
               style={{ color: toneVar('bad', 'fg') }}
             >
-              {clockProblemMessage(clockCheck, arabic)}
+              {clockProblemMessage(clockCheck, t)}
             </span>
           )}
           <InfoLine label={t('الوحدة لدى الهيئة', 'ZATCA unit')} testId="egs-state">
@@ -339,9 +340,10 @@ function InfoLine({
   );
 }
 
-function errorText(row: OutboxOp, arabic: boolean): string {
-  const text = row.error?.[arabic ? 'messageAr' : 'messageEn'];
-  return typeof text === 'string' ? text : '';
+/** The server's reason for a refused row; the other languages look its English text up. */
+function errorText(ui: UiContext, row: OutboxOp): string {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return tr(ui, text(row.error?.messageAr), text(row.error?.messageEn));
 }
 
 function errorCode(row: OutboxOp): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../base/json-value';
 import { OutboxOp } from '../storage/outbox-op';
+import { registerTranslations } from '../text/translation-registry';
 import { operationCountText, outboxOpTitle } from './sync-status-text';
 
 const ar = { locale: 'ar' };
@@ -37,8 +38,17 @@ describe('operationCountText', () => {
     expect(operationCountText({ locale: 'ar', digits: 'arabicIndic' }, 3)).toBe('٣ عمليات');
   });
 
-  it('gives no language the Arabic forms but Arabic; Urdu reads the English form', () => {
-    expect(operationCountText({ locale: 'ur' }, 2)).toBe('2 operations');
+  it('gives no language the Arabic forms but Arabic; the others translate the English form', () => {
+    registerTranslations('xx', [
+      ['{0} operation', 'one {0}'],
+      ['{0} operations', 'many {0}'],
+    ]);
+    expect([1, 2, 0].map((n) => operationCountText({ locale: 'xx' }, n))).toEqual([
+      'one 1',
+      'many 2',
+      'many 0',
+    ]);
+    expect(operationCountText({ locale: 'de' }, 2)).toBe('2 operations');
     expect(operationCountText(null, 2)).toBe('عمليتان');
   });
 });
@@ -60,6 +70,17 @@ describe('outboxOpTitle', () => {
     [row('sale'), 'sale'],
   ])('in English, %o is titled %s', (op, title) => {
     expect(outboxOpTitle(en, op)).toBe(title);
+  });
+
+  it('translates the English title for the other languages', () => {
+    registerTranslations('yy', [
+      ['Cash in', 'yy cash in'],
+      ['Shift open · {0}', 'yy shift {0}'],
+    ]);
+    const yy = { locale: 'yy' };
+    expect(outboxOpTitle(yy, row('drawer_op', 'درج', { kind: 'cash_in' }))).toBe('yy cash in');
+    expect(outboxOpTitle(yy, row('shift_open', 'وردية سارة'))).toBe('yy shift سارة');
+    expect(outboxOpTitle(yy, row('drawer_op', 'درج', { kind: 'drop' }))).toBe('Safe drop');
   });
 
   it('keeps the label in Arabic, or the kind without one', () => {

@@ -1,24 +1,31 @@
 import type { OutboxOp } from '../storage/outbox-op';
 import { formatCount } from '../text/format-number';
 import { NumberFormatter } from '../text/number-formatter';
-import { isArabic } from '../text/tr';
+import { isArabic, tr } from '../text/tr';
 import type { UiContext } from '../text/ui-context';
 
-/** "3 operations", with the Arabic forms for one, two, three to ten and more. */
+/**
+ * "3 operations", with the Arabic forms for one, two, three to ten and more; the other languages
+ * translate the English form of one or of many.
+ */
 export function operationCountText(ui: UiContext | null | undefined, n: number): string {
   const count = formatCount(NumberFormatter.of(ui), n);
-  if (!isArabic(ui)) return `${count} ${n === 1 ? 'operation' : 'operations'}`;
-  if (n === 0) return 'لا توجد عمليات';
-  if (n === 1) return 'عملية واحدة';
-  if (n === 2) return 'عمليتان';
-  return n <= 10 ? `${count} عمليات` : `${count} عملية`;
+  if (isArabic(ui)) {
+    if (n === 0) return 'لا توجد عمليات';
+    if (n === 1) return 'عملية واحدة';
+    if (n === 2) return 'عمليتان';
+    return n <= 10 ? `${count} عمليات` : `${count} عملية`;
+  }
+  return n === 1
+    ? tr(ui, `${count} عملية`, `${count} operation`)
+    : tr(ui, `${count} عمليات`, `${count} operations`);
 }
 
-const DRAWER_OP_TITLES: Readonly<Record<string, string>> = {
-  cash_in: 'Cash in',
-  cash_out: 'Cash out',
-  pay_out: 'Paid out from drawer',
-  drop: 'Safe drop',
+const DRAWER_OP_TITLES: Readonly<Record<string, { readonly ar: string; readonly en: string }>> = {
+  cash_in: { ar: 'إيداع نقدي', en: 'Cash in' },
+  cash_out: { ar: 'سحب نقدي', en: 'Cash out' },
+  pay_out: { ar: 'صرف من الدرج', en: 'Paid out from drawer' },
+  drop: { ar: 'سحب للخزنة', en: 'Safe drop' },
 };
 
 /**
@@ -29,16 +36,27 @@ export function outboxOpTitle(ui: UiContext | null | undefined, row: OutboxOp): 
   const label = row.label;
   if (label === undefined || label === '') return row.kind;
   if (isArabic(ui)) return label;
+  // Arabic screens returned above; the Arabic of each pair only keeps it a pair for the tables.
   switch (row.kind) {
-    case 'shift_open':
-      return `Shift open · ${withoutLead(label, 'وردية ')}`;
-    case 'shift_close':
-      return `Shift close · ${withoutLead(label, 'إغلاق وردية ')}`;
-    case 'terminal_txn':
-      return `Payment terminal ${withoutLead(label, 'جهاز الدفع ')}`;
+    case 'shift_open': {
+      const rest = withoutLead(label, 'وردية ');
+      return tr(ui, `وردية · ${rest}`, `Shift open · ${rest}`);
+    }
+    case 'shift_close': {
+      const rest = withoutLead(label, 'إغلاق وردية ');
+      return tr(ui, `إغلاق وردية · ${rest}`, `Shift close · ${rest}`);
+    }
+    case 'terminal_txn': {
+      const rest = withoutLead(label, 'جهاز الدفع ');
+      return tr(ui, `جهاز الدفع ${rest}`, `Payment terminal ${rest}`);
+    }
     case 'drawer_op': {
       const kind = row.payload.kind;
-      return (typeof kind === 'string' ? DRAWER_OP_TITLES[kind] : undefined) ?? 'No-sale drawer open';
+      const title = (typeof kind === 'string' ? DRAWER_OP_TITLES[kind] : undefined) ?? {
+        ar: 'فتح الدرج بدون بيع',
+        en: 'No-sale drawer open',
+      };
+      return tr(ui, title.ar, title.en);
     }
     default:
       return label;

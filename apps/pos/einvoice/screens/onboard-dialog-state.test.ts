@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PosError } from '../../core/errors/pos-error';
+import type { Tr } from '../../core/text/text-picker';
 import {
   INITIAL_ONBOARD_STATE,
   type OnboardDialogState,
@@ -7,6 +8,8 @@ import {
   otpFieldText,
   submitOnboarding,
 } from './onboard-dialog-state';
+
+const english: Tr = (_ar, en) => en;
 
 describe('otpFieldText', () => {
   it.each([
@@ -42,20 +45,21 @@ describe('submitOnboarding', () => {
     const onboard = vi.fn(async () => {
       expect(view.state().busy).toBe(true);
     });
-    await submitOnboarding(view, onboard, false);
+    await submitOnboarding(view, onboard, english);
     expect(onboard).toHaveBeenCalledWith('simulation', '123456');
     expect(seen).toEqual([{ busy: true, error: null }, { busy: false }]);
     expect(view.close).toHaveBeenCalledOnce();
   });
 
-  it.each([
-    [true, 'نص'],
-    [false, 'text'],
+  it.each<[string, Tr, string]>([
+    ['Arabic', (ar) => ar, 'نص'],
+    ['English', (_ar, en) => en, 'text'],
+    ['a translated language', (_ar, en) => `ur:${en}`, 'ur:text'],
   ])(
-    'shows a PosError in the UI language (Arabic %s) and keeps OTP and environment',
-    async (arabic, shown) => {
+    'shows a PosError through the picker (%s) and keeps OTP and environment',
+    async (_language, tr, shown) => {
       const { view, current } = fakeView();
-      await submitOnboarding(view, () => Promise.reject(new PosError('x.y', 'نص', 'text')), arabic);
+      await submitOnboarding(view, () => Promise.reject(new PosError('x.y', 'نص', 'text')), tr);
       expect(current()).toEqual({ otp: '123456', environment: 'simulation', busy: false, error: shown });
       expect(view.close).not.toHaveBeenCalled();
     },
@@ -64,7 +68,7 @@ describe('submitOnboarding', () => {
   it('passes any other failure to error reporting, showing nothing', async () => {
     const { view, current } = fakeView();
     const failure = new TypeError('samples is not a list');
-    await submitOnboarding(view, () => Promise.reject(failure), false);
+    await submitOnboarding(view, () => Promise.reject(failure), english);
     expect(view.reportError).toHaveBeenCalledWith(failure);
     expect([current().error, current().busy]).toEqual([null, false]);
   });
@@ -76,7 +80,7 @@ describe('submitOnboarding', () => {
       async () => {
         view.shown = false;
       },
-      false,
+      english,
     );
     expect(seen).toEqual([{ busy: true, error: null }]);
     expect(view.close).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { PosError } from '../../core/errors/pos-error';
+import type { Tr } from '../../core/text/text-picker';
 import type { EinvoiceEnvironment } from '../csr-template';
 
 /** What the onboarding dialog holds while it is open. */
@@ -47,7 +48,7 @@ export interface OnboardDialogView {
 export async function submitOnboarding(
   view: OnboardDialogView,
   onboard: (environment: EinvoiceEnvironment, otp: string) => Promise<void>,
-  arabic: boolean,
+  tr: Tr,
 ): Promise<void> {
   const { environment, otp } = view.state();
   view.update({ busy: true, error: null });
@@ -56,7 +57,7 @@ export async function submitOnboarding(
     if (view.isShown()) view.close();
   } catch (e) {
     if (e instanceof PosError) {
-      if (view.isShown()) view.update({ error: arabic ? e.ar : e.en });
+      if (view.isShown()) view.update({ error: tr(e.ar, e.en) });
     } else {
       view.reportError(e);
     }

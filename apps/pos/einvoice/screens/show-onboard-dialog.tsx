@@ -7,7 +7,6 @@ import {
   ZvSegmented,
 } from '@zelvar/zv_ui';
 import { useEffect, useRef, useState } from 'react';
-import { isArabic } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
 import type { EinvoiceEnvironment } from '../csr-template';
 import {
@@ -27,7 +26,7 @@ function OnboardDialog({
   readonly route: ZvDialogRoute<void>;
 }) {
   const pos = PosScope.read();
-  const { tr, language } = context.locale;
+  const { tr } = context.locale;
   const [state, setState] = useState<OnboardDialogState>(INITIAL_ONBOARD_STATE);
   const latest = useRef(state);
   latest.current = state;
@@ -51,7 +50,7 @@ function OnboardDialog({
   };
   const submit = () => {
     if (latest.current.busy) return;
-    void submitOnboarding(view, (env, otp) => pos.onboardUnit(env, otp), isArabic({ locale: language }));
+    void submitOnboarding(view, (env, otp) => pos.onboardUnit(env, otp), tr);
   };
   return (
     <ZvDialog

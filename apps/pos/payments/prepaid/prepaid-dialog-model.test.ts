@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
 import { type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
+import { englishText } from '../../core/text/text-picker';
 import { customerOf, prepareSale, SALE_NOON, signIn } from '../../selling/sale/sale.test-kit';
 import { Payment } from '../payment';
 import { PrepaidDialogModel, type PrepaidDialogUi } from './prepaid-dialog-model';
@@ -22,7 +23,7 @@ const sent = (path = GIFT_PATH) => fx.requestsTo(path).map((r) => r.body as Json
 
 function dialog(kind = PrepaidKind.giftCard) {
   const takeCard = vi.fn(async (amount: Decimal, wire: string) => new Payment(wire, amount, 'APP-1'));
-  const ui: PrepaidDialogUi = { arabic: false, mounted: () => true, takeCard, showPrinterError: vi.fn() };
+  const ui: PrepaidDialogUi = { tr: englishText, mounted: () => true, takeCard, showPrinterError: vi.fn() };
   return { model: new PrepaidDialogModel(kind, fx.pos, ui), takeCard };
 }
 

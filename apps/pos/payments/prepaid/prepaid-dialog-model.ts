@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../core/base/change-notifier';
 import { type Decimal, tryParseDecimal } from '../../core/base/decimal';
 import { newUuid } from '../../core/base/new-uuid';
 import { PosError } from '../../core/errors/pos-error';
+import type { Tr } from '../../core/text/text-picker';
 import type { PrinterException } from '../../printing/printer-exception';
 import { storedOffline } from '../balance-errors';
 import type { Customer } from '../customer';
@@ -19,7 +20,8 @@ export interface PrepaidDialogHost extends PrepaidHost, SellPrepaidHost {
 
 /** What the dialog lends its model: the card terminal and the printer notice, on screen. */
 export interface PrepaidDialogUi {
-  readonly arabic: boolean;
+  /** Picks the screen's text of a pair. */
+  readonly tr: Tr;
   mounted(): boolean;
   takeCard(amount: Decimal, wire: string, onMessage: (text: string) => void): Promise<Payment | null>;
   showPrinterError(error: PrinterException): void;
@@ -63,7 +65,7 @@ export class PrepaidDialogModel extends ChangeNotifier {
   }
 
   private text(pair: { ar: string; en: string }): string {
-    return this.ui.arabic ? pair.ar : pair.en;
+    return this.ui.tr(pair.ar, pair.en);
   }
 
   private show(error: string | null): void {
@@ -130,7 +132,7 @@ export class PrepaidDialogModel extends ChangeNotifier {
       // A lost connection may have let the server take it: the retry must be the same request.
       if (e.code === 'pos.stored_offline') this.sent = true;
       if (this.ui.mounted()) {
-        const own = this.ui.arabic ? e.ar : e.en;
+        const own = this.ui.tr(e.ar, e.en);
         this.error = this.keptPayment === null ? own : `${own} ${this.text(cardKept)}`;
       }
     } finally {

@@ -176,7 +176,7 @@ function BookingPanel({ booking, controller, busy, online, onAssign, onPay }: Pa
       )}
       {blocked !== null && !completed && (
         <div data-testid="bk-blocked" style={{ color: toneVar('warn', 'fg') }}>
-          {isArabic ? blocked.ar : blocked.en}
+          {tr(blocked.ar, blocked.en)}
         </div>
       )}
       <div style={{ flex: 1 }} />
@@ -213,7 +213,7 @@ export function BookingsScreen({ printService }: BookingsScreenProps) {
   const pos = PosScope.of();
   const zv = useZvContext();
   const ui = useUiContext();
-  const { tr, isArabic } = zv.locale;
+  const { tr } = zv.locale;
   const [controller] = useState(() => new BookingsController(pos));
   useListenable(controller);
   const [selectedId, setSelectedId] = useState<string | null>(null);
@@ -271,7 +271,7 @@ export function BookingsScreen({ printService }: BookingsScreenProps) {
         if (open.current) showErrorToast(zv, e);
       },
       showText: (text) => {
-        if (open.current) zv.toasts?.show({ message: isArabic ? text.ar : text.en, durationMs: 4000 });
+        if (open.current) zv.toasts?.show({ message: tr(text.ar, text.en), durationMs: 4000 });
       },
       showPaymentScreen: () => showPaymentScreen(zv, printService),
       get open() {
@@ -360,7 +360,7 @@ export function BookingsScreen({ printService }: BookingsScreenProps) {
           <div data-testid="bk-error">
             <ZvErrorView
               kind={errorKindOf(error.code)}
-              body={isArabic ? error.ar : error.en}
+              body={tr(error.ar, error.en)}
               onRetry={() => void controller.refresh().catch(report)}
             />
           </div>

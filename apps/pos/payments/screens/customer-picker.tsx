@@ -118,7 +118,7 @@ export function CustomerPicker({ host, arabic, tr, route }: PickerProps) {
     setBusy(true);
     setError(null);
     try {
-      const outcome = await quickAddCustomer(host, name, mobile, arabic);
+      const outcome = await quickAddCustomer(host, name, mobile, tr);
       if (outcome.kind === 'error') {
         if (shown.current) setError(outcome.message);
         return;
@@ -223,7 +223,7 @@ export function CustomerPicker({ host, arabic, tr, route }: PickerProps) {
               className={textClassName('caption')}
               style={{ margin: 0, textAlign: 'center', color: v('textMuted') }}
             >
-              {arabic ? note.ar : note.en}
+              {tr(note.ar, note.en)}
             </p>
           )}
         </>

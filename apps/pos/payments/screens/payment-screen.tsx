@@ -66,7 +66,7 @@ export function PaymentScreen({ printService, route, onComplete, tip }: PaymentS
   const zv = useZvContext();
   const ui = useUiContext();
   const views = ViewDialogsScope.of();
-  const { tr, isArabic } = zv.locale;
+  const { tr } = zv.locale;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -79,7 +79,7 @@ export function PaymentScreen({ printService, route, onComplete, tip }: PaymentS
     return new PaymentScreenModel(
       pos,
       {
-        arabic: isArabic,
+        tr,
         mounted,
         askGiftCardCode: () => showGiftCardDialog(zv),
         confirmVoidCard: () => confirmVoidCard(zv),
@@ -150,7 +150,7 @@ export function PaymentScreen({ printService, route, onComplete, tip }: PaymentS
           data-testid={`tender-${i}`}
           style={{ display: 'flex', alignItems: 'center', gap: '8px' }}
         >
-          <span style={{ flex: 1 }}>{paymentRowLabel(payment, isArabic)}</span>
+          <span style={{ flex: 1 }}>{paymentRowLabel(payment, tr)}</span>
           <ZvSignedAmount amount={payment.amount.toStringAsFixed(2)} />
           <ZvButton
             variant="ghost"

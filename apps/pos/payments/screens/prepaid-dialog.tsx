@@ -64,7 +64,7 @@ export function PrepaidDialog({ kind, printService, route }: PrepaidDialogProps)
   const [model] = useState(() => {
     const mounted = () => shown.current;
     return new PrepaidDialogModel(kind, pos, {
-      arabic: isArabic,
+      tr,
       mounted,
       takeCard: (amount, wire, onMessage) =>
         takeCardPayment(cardPaymentContext(zv, mounted), pos, amount, wire, onMessage),
@@ -94,7 +94,8 @@ export function PrepaidDialog({ kind, printService, route }: PrepaidDialogProps)
   const busy = model.busy;
   const locked = model.locked;
   const customer = pos.cart.customer;
-  const offlineText = isArabic ? storedOffline().ar : storedOffline().en;
+  const offline = storedOffline();
+  const offlineText = tr(offline.ar, offline.en);
   const chooseCustomer = async () => {
     await views.customerPicker?.(zv, pos);
     if (shown.current) redraw((n) => n + 1);

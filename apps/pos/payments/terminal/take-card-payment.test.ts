@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
 import { ZvApiException } from '../../core/errors/zv-api-exception';
+import { arabicText, englishText, type Tr } from '../../core/text/text-picker';
 import { chargeCard } from './charge-card';
 import { ManualTerminal } from './manual-terminal';
 import { NativeTerminal } from './native-terminal';
@@ -18,7 +19,7 @@ const AMOUNT = Decimal.parse('57.5');
 interface Script {
   codes?: (string | null)[];
   choices?: (TimeoutChoice | null)[];
-  arabic?: boolean;
+  tr?: Tr;
 }
 
 /** A screen that answers its dialogs from a script and remembers what it showed. */
@@ -32,7 +33,7 @@ function screen(script: Script = {}) {
   };
   let mounted = true;
   const context: CardPaymentContext = {
-    arabic: script.arabic ?? false,
+    tr: script.tr ?? englishText,
     mounted: () => mounted,
     promptApprovalCode: async (amount) => {
       shown.prompts.push(amount);
@@ -237,9 +238,26 @@ describe('takeCardPayment', () => {
     expect(second).not.toBe(first);
   });
 
+  it("a decline's English text reaches a translated language through its table", async () => {
+    const host = new FakeTerminalHost();
+    const ui = screen({ tr: (_ar, en) => (en === 'Card expired.' ? 'کارڈ کی میعاد ختم۔' : en) });
+    const terminal: PaymentTerminal = {
+      ...never,
+      charge: async () => ({ outcome: 'declined', messageAr: 'البطاقة منتهية.', messageEn: 'Card expired.' }),
+    };
+    await takeCardPayment(
+      ui.context,
+      posOver(host, () => terminal),
+      AMOUNT,
+      'card',
+      ui.notice,
+    );
+    expect(ui.shown.notices).toEqual(['کارڈ کی میعاد ختم۔']);
+  });
+
   it('a decline with an English text only shows the fixed text in Arabic; long errors are cut to 300', async () => {
     const host = new FakeTerminalHost();
-    const ui = screen({ arabic: true });
+    const ui = screen({ tr: arabicText });
     const long = 'x'.repeat(350);
     const terminal: PaymentTerminal = {
       ...never,

@@ -1,4 +1,5 @@
 import type { Decimal } from '../../core/base/decimal';
+import type { Tr } from '../../core/text/text-picker';
 import type { Payment } from '../payment';
 import type { CardCharge } from './card-charge';
 import { type ApprovalPrompt, ManualTerminal } from './manual-terminal';
@@ -8,7 +9,8 @@ export type TimeoutChoice = 'check' | 'manual' | 'leave';
 
 /** The calling screen's side of a card payment: its language, whether it is still shown, its dialogs. */
 export interface CardPaymentContext {
-  readonly arabic: boolean;
+  /** Picks the screen's text of a pair. */
+  readonly tr: Tr;
   mounted(): boolean;
   promptApprovalCode(amount: string): Promise<string | null>;
   /** The time-out dialog; without manual it offers Check again and It failed only. */
@@ -49,11 +51,12 @@ export async function takeCardPayment(
   method: string,
   onMessage: (text: string) => void,
 ): Promise<Payment | null> {
-  const text = (pair: readonly [string, string]) => (context.arabic ? pair[0] : pair[1]);
-  // A charge's own texts are in both languages; one missing in Arabic falls back to the fixed text.
+  const text = (pair: readonly [string, string]) => context.tr(pair[0], pair[1]);
+  // A charge's own texts are in both languages; the one of the screen's language missing, the fixed text shows.
   const messageOf = (charge: CardCharge, fallback: readonly [string, string] | null) => {
-    const own = context.arabic ? charge.messageAr : charge.messageEn;
-    return own ?? (fallback === null ? null : text(fallback));
+    const own = context.tr(charge.messageAr ?? '', charge.messageEn ?? '');
+    if (own !== '') return own;
+    return fallback === null ? null : text(fallback);
   };
   const kiosk = pos.device?.mode === 'kiosk';
   const prompt: ApprovalPrompt = (amountText) => context.promptApprovalCode(amountText);

@@ -1,6 +1,7 @@
 import { Decimal } from '../../core/base/decimal';
 import { type JsonObject, jsonObjectList } from '../../core/base/json-value';
 import type { StoredDocument } from '../../core/storage/stored-document';
+import { arabicText } from '../../core/text/text-picker';
 import { tenderLabel } from '../../payments/tender-label';
 import { RECEIPT_FOOTER, RECEIPT_VAT_RATE, receiptChange, receiptIssuedAt } from './receipt-common';
 import type { ReceiptData, ReceiptLine } from './receipt-data-types';
@@ -63,7 +64,7 @@ export function buildPrepaidReceiptData(
     // One tender settles the whole advance payment.
     tenders: jsonObjectList(j.tenders).map((t) => ({
       amount: payable,
-      label: tenderLabel(String(t.method ?? ''), true),
+      label: tenderLabel(String(t.method ?? ''), arabicText),
     })),
     change: receiptChange(j),
     qr: null,

@@ -9,7 +9,7 @@ import {
   ZvIcons,
 } from '@zelvar/zv_ui';
 import { useEffect, useRef, useState } from 'react';
-import { isArabic, tr } from '../../core/text/tr';
+import { tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { cameraFailureTexts, firstCode } from './camera-scanner-state';
@@ -131,7 +131,7 @@ export function CameraScannerDialog({ route, camera }: CameraScannerDialogProps)
               color: paletteVar('textSecondary'),
             }}
           >
-            {isArabic(ui) ? failure[0] : failure[1]}
+            {tr(ui, failure[0], failure[1])}
           </div>
         )}
       </div>

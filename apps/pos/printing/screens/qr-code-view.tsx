@@ -7,9 +7,9 @@ const INK = '#111111';
 
 /** A white square with the QR code of the text; empty when the text cannot be encoded. */
 export function QrCodeView({ text, size, labelAr, labelEn }: QrCodeViewProps) {
-  const { isArabic } = useZvLocale();
+  const { tr } = useZvLocale();
   const code = useMemo(() => tryQrCode(text), [text]);
-  const label = isArabic ? labelAr : labelEn;
+  const label = tr(labelAr, labelEn);
   const box = {
     width: `${size}px`,
     height: `${size}px`,

@@ -12,7 +12,7 @@ import {
 } from '@zelvar/zv_ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Decimal } from '../../core/base/decimal';
-import { isArabic, tr } from '../../core/text/tr';
+import { tr } from '../../core/text/tr';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { ScaleException } from '../scale-exception';
 import type { ScaleReader } from '../scale-reader';
@@ -37,15 +37,15 @@ export interface ScaleWeightDialogProps {
 /** The live weight of the scale, taken once it settles; or the weight the cashier types. */
 export function ScaleWeightDialog({ route, product, reader }: ScaleWeightDialogProps) {
   const ui = useUiContext();
-  const arabic = isArabic(ui);
   const [live, setLive] = useState<ScaleReading | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [typed, setTyped] = useState('');
   // The attempt under way; closing the dialog aborts it so its link closes at once.
   const attempt = useRef<AbortController | null>(null);
   const shown = useRef(true);
-  const arabicNow = useRef(arabic);
-  arabicNow.current = arabic;
+  // The failure is shown in the language of the screen as it is then.
+  const uiNow = useRef(ui);
+  uiNow.current = ui;
 
   const read = useCallback(async () => {
     setError(null);
@@ -58,7 +58,7 @@ export function ScaleWeightDialog({ route, product, reader }: ScaleWeightDialogP
     } catch (e) {
       if (controller.signal.aborted || !shown.current) return;
       if (!(e instanceof ScaleException)) throw e;
-      setError(arabicNow.current ? e.arabic : e.english);
+      setError(tr(uiNow.current, e.arabic, e.english));
     }
   }, [reader, route]);
 
@@ -75,7 +75,7 @@ export function ScaleWeightDialog({ route, product, reader }: ScaleWeightDialogP
   }, [reader, read]);
 
   const weight = typedWeight(typed);
-  const title = arabic ? `وزن ${product.nameAr}` : `Weight of ${product.displayName(false)}`;
+  const title = tr(ui, `وزن ${product.nameAr}`, `Weight of ${product.displayName(false)}`);
   const [stateAr, stateEn] = LIVE_STATE_TEXTS[liveState(live)];
   return (
     <ZvDialog
@@ -104,7 +104,7 @@ export function ScaleWeightDialog({ route, product, reader }: ScaleWeightDialogP
             className={textClassName('bodySmall')}
             style={{ textAlign: 'center', color: paletteVar('textSecondary') }}
           >
-            {arabic ? stateAr : stateEn}
+            {tr(ui, stateAr, stateEn)}
           </div>
           {error !== null && (
             <div data-testid="scale-error" style={{ marginTop: '8px', alignSelf: 'stretch' }}>

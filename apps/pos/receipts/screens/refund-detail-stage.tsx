@@ -129,7 +129,7 @@ export function RefundDetailStage(props: RefundDetailStageProps) {
         <div style={chipRow}>
           {methodChoices(original).map((method) => {
             const off = !props.online && methodNeedsConnection(method);
-            const label = tenderLabel(method, arabic);
+            const label = tenderLabel(method, t);
             return (
               <Chip
                 key={method}

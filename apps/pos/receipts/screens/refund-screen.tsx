@@ -7,7 +7,7 @@ import { RoutePath } from '../../core/router/route-paths';
 import { useRouter } from '../../core/router/router-context';
 import { formatMoney } from '../../core/text/format-number';
 import { NumberFormatter } from '../../core/text/number-formatter';
-import { isArabic, tr } from '../../core/text/tr';
+import { tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useUiActionContext } from '../../core/ui/run-ui-action';
 import { useBarcodeWedge } from '../../core/ui/use-barcode-wedge';
@@ -65,7 +65,7 @@ export function RefundScreen({ printService, dialogs }: RefundScreenProps) {
 
   const showError = (e: unknown) => {
     if (!(e instanceof PosError)) throw e;
-    if (uiAction.isMounted()) setError(isArabic(ui) ? e.ar : e.en);
+    if (uiAction.isMounted()) setError(tr(ui, e.ar, e.en));
   };
 
   const lookUpOriginal = async (given?: string) => {

@@ -30,7 +30,7 @@ export interface SendReceiptDialogProps {
 /** Sends one document's invoice link on the chosen channel, with the customer's consent. */
 export function SendReceiptDialog({ document, route }: SendReceiptDialogProps) {
   const pos = PosScope.read();
-  const { tr, isArabic } = useZvContext().locale;
+  const { tr } = useZvContext().locale;
   const [channel, setChannel] = useState<ReceiptChannel>('whatsapp');
   const [recipient, setRecipient] = useState(() =>
     initialRecipient(pos.catalog.customers, documentCustomerId(document)),
@@ -80,7 +80,7 @@ export function SendReceiptDialog({ document, route }: SendReceiptDialogProps) {
       if (shown.current) setSentTo(recipient.trim());
     } catch (e) {
       if (!(e instanceof PosError)) throw e;
-      if (shown.current) setError(isArabic ? e.ar : e.en);
+      if (shown.current) setError(tr(e.ar, e.en));
     } finally {
       if (shown.current) setBusy(false);
     }

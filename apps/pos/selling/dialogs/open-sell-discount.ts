@@ -21,7 +21,7 @@ export function openSellDiscount(
   return openDiscount(
     host,
     {
-      arabic: context.locale.isArabic,
+      tr: (ar, en) => context.locale.tr(ar, en),
       discount: async (base, isLine) => live(await showDiscountDialog(context, base, isLine)),
       supervisor: async (permission, reason) =>
         supervisor === undefined ? null : live(await supervisor(permission, reason)),

@@ -54,7 +54,7 @@ export function SerialEntryDialog({
     setInput('');
     inputRef.current?.focus();
     const result = addSerial(product, count, numbers, typed, source());
-    if (result.kind === 'refused') setError(arabic ? result.ar : result.en);
+    if (result.kind === 'refused') setError(tr(result.ar, result.en));
     if (result.kind === 'added') {
       setNumbers(result.numbers);
       setError(null);

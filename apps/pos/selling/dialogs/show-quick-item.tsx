@@ -27,12 +27,11 @@ export type QuickItemDialogHost = QuickItemHost & ChangeNotifier;
 interface QuickItemDialogProps {
   readonly host: QuickItemDialogHost;
   readonly barcode: string | undefined;
-  readonly arabic: boolean;
   readonly tr: (ar: string, en: string) => string;
   readonly route: ZvDialogRoute<void>;
 }
 
-export function QuickItemDialog({ host, barcode, arabic, tr, route }: QuickItemDialogProps) {
+export function QuickItemDialog({ host, barcode, tr, route }: QuickItemDialogProps) {
   useListenable(host);
   const [description, setDescription] = useState('');
   const [code, setCode] = useState(barcode ?? '');
@@ -64,7 +63,7 @@ export function QuickItemDialog({ host, barcode, arabic, tr, route }: QuickItemD
     try {
       const outcome = await addQuickItem(host, { description, barcode: code, priceText, save, canManage });
       if (outcome.kind === 'error') {
-        if (shown.current) setError(arabic ? outcome.ar : outcome.en);
+        if (shown.current) setError(tr(outcome.ar, outcome.en));
         return;
       }
       if (shown.current) route.close();
@@ -145,6 +144,6 @@ export async function showQuickItem(
 ): Promise<void> {
   const tr = (ar: string, en: string) => context.locale.tr(ar, en);
   await openDialog<void>(context, (route) => (
-    <QuickItemDialog host={host} barcode={barcode} arabic={context.locale.isArabic} tr={tr} route={route} />
+    <QuickItemDialog host={host} barcode={barcode} tr={tr} route={route} />
   ));
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
 import type { StaffSession } from '../../core/device/staff-session';
+import { englishText } from '../../core/text/text-picker';
 import { Cart } from '../cart/cart';
 import { d, product, testCatalog } from '../cart/cart.test-kit';
 import type { CartLine } from '../cart/cart-line';
@@ -28,7 +29,7 @@ const SUPERVISOR_RECORD: JsonObject = {
 };
 
 class ScriptedAsk implements DiscountAsk {
-  readonly arabic = false;
+  readonly tr = englishText;
   readonly reasons: string[] = [];
   bases: string[] = [];
   constructor(

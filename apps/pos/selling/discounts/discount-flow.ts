@@ -1,6 +1,7 @@
 import type { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
 import { hasPermission, type StaffSession } from '../../core/device/staff-session';
+import type { Tr } from '../../core/text/text-picker';
 import type { Cart } from '../cart/cart';
 import { type CartChangedHost, cartChanged } from '../cart/cart-changed';
 import type { CartLine } from '../cart/cart-line';
@@ -27,7 +28,8 @@ export interface DiscountHost extends CartChangedHost {
 
 /** The screen's side of the flow; each resolves none when cancelled or the screen is gone. */
 export interface DiscountAsk {
-  readonly arabic: boolean;
+  /** Picks the screen's text of a pair. */
+  readonly tr: Tr;
   discount(base: Decimal, isLine: boolean): Promise<DiscountResult | null>;
   /** The approving supervisor's user id. */
   supervisor(permission: string, reason: string): Promise<string | null>;
@@ -40,7 +42,7 @@ const can = (host: DiscountHost, id: string): boolean =>
 export async function openDiscount(host: DiscountHost, ask: DiscountAsk, line?: CartLine): Promise<boolean> {
   let approver: string | undefined;
   if (!can(host, DISCOUNT_APPLY) && !can(host, DISCOUNT_APPROVE)) {
-    const reason = ask.arabic ? 'الخصم يحتاج موافقة المشرف.' : 'A discount needs supervisor approval.';
+    const reason = ask.tr('الخصم يحتاج موافقة المشرف.', 'A discount needs supervisor approval.');
     const id = await ask.supervisor(DISCOUNT_APPROVE, reason);
     if (id === null) return false;
     approver = id;
@@ -55,12 +57,13 @@ export function discountBase(cart: Cart, line?: CartLine): Decimal {
   return totals.gross.subtract(totals.lineDiscounts);
 }
 
-export function limitReason(arabic: boolean, percent: Decimal, limit: Decimal): string {
+export function limitReason(tr: Tr, percent: Decimal, limit: Decimal): string {
   const p = percent.round(1).toString();
   const l = limit.toString();
-  return arabic
-    ? `الخصم ${p}% فوق الحد المسموح ${l}%. يحتاج رمز مشرف.`
-    : `A ${p}% discount is above the ${l}% limit. A supervisor PIN is needed.`;
+  return tr(
+    `الخصم ${p}% فوق الحد المسموح ${l}%. يحتاج رمز مشرف.`,
+    `A ${p}% discount is above the ${l}% limit. A supervisor PIN is needed.`,
+  );
 }
 
 export async function editDiscount(
@@ -79,7 +82,7 @@ export async function editDiscount(
   const limit = discountLimitPct(host.deviceSettings());
   let approver = approvedBy;
   if (approver === undefined && percent.greaterThan(limit) && !can(host, DISCOUNT_APPROVE)) {
-    const id = await ask.supervisor(DISCOUNT_APPROVE, limitReason(ask.arabic, percent, limit));
+    const id = await ask.supervisor(DISCOUNT_APPROVE, limitReason(ask.tr, percent, limit));
     if (id === null) return false;
     approver = id;
   }

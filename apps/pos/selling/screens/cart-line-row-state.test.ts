@@ -215,7 +215,7 @@ describe('standardInvoiceStep', () => {
     return c;
   };
   const step = (subtype: string, customer: Customer | null, online: boolean, arabic = false) =>
-    standardInvoiceStep(arabic ? trAr : tr, { subtype, customer, online, arabic });
+    standardInvoiceStep(arabic ? trAr : tr, { subtype, customer, online });
 
   it('back to simplified needs no customer and works offline', () => {
     expect(step('standard', null, false)).toEqual({ kind: 'set', subtype: 'simplified' });

@@ -1,5 +1,5 @@
 import type { NumberFormatter } from '../../core/text/number-formatter';
-import { isArabic, tr } from '../../core/text/tr';
+import { tr } from '../../core/text/tr';
 import type { UiContext } from '../../core/text/ui-context';
 import type { CartLine } from '../cart/cart-line';
 import type { Product } from '../catalog/catalog-records';
@@ -58,7 +58,7 @@ export function b2bLabel(ui: UiContext | null | undefined, subtype: string): str
 
 /** The title of an empty result list: the query in the language's quotation marks. */
 export function noResultsTitle(ui: UiContext | null | undefined, query: string): string {
-  return isArabic(ui) ? `ما فيه نتائج لـ «${query}»` : `No results for "${query}"`;
+  return tr(ui, `ما فيه نتائج لـ «${query}»`, `No results for "${query}"`);
 }
 
 /** A result's code under its name: its first barcode, else its sku. */

@@ -11,7 +11,6 @@ export interface StandardInvoiceInput {
     readonly nameAr: string;
   } | null;
   readonly online: boolean;
-  readonly arabic: boolean;
 }
 
 /** Back to simplified always; to standard only for a business customer, online. */
@@ -37,9 +36,11 @@ export function standardInvoiceStep(
     };
   }
   if (!customer.canTakeStandardInvoice) {
-    const message = input.arabic
-      ? `«${customer.nameAr}» ما له رقم ضريبي ولا سجل تجاري. أضفه في بطاقة العميل من لوحة التحكم.`
-      : `"${customer.displayName(false)}" has no VAT number or CR. Add it on the customer card in the dashboard.`;
+    // The Arabic text names the customer in Arabic, every other language by the English name.
+    const message = tr(
+      `«${customer.nameAr}» ما له رقم ضريبي ولا سجل تجاري. أضفه في بطاقة العميل من لوحة التحكم.`,
+      `"${customer.displayName(false)}" has no VAT number or CR. Add it on the customer card in the dashboard.`,
+    );
     return { kind: 'refuse', message };
   }
   return { kind: 'set', subtype: 'standard' };

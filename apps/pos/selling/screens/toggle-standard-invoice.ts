@@ -1,5 +1,5 @@
 import { showToast, type ZvContext } from '@zelvar/zv_ui';
-import { isArabic, tr } from '../../core/text/tr';
+import { tr } from '../../core/text/tr';
 import type { UiContext } from '../../core/text/ui-context';
 import type { Cart } from '../cart/cart';
 import { type CartChangedHost, cartChanged } from '../cart/cart-changed';
@@ -16,7 +16,6 @@ export function toggleStandardInvoice(host: StandardInvoiceHost, zv: ZvContext, 
     subtype: host.cart.invoiceSubtype,
     customer: host.cart.customer,
     online: host.online,
-    arabic: isArabic(ui),
   });
   if (step.kind === 'refuse') {
     showToast(zv, step.message);

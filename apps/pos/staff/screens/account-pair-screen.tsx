@@ -4,7 +4,7 @@ import { jsonString } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
 import { PosError } from '../../core/errors/pos-error';
 import { useRouter } from '../../core/router/router-context';
-import { isArabic, tr } from '../../core/text/tr';
+import { tr } from '../../core/text/tr';
 import { AppScope } from '../../core/ui/app-scope';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useUiContext } from '../../core/ui/use-ui-context';
@@ -77,7 +77,7 @@ export function AccountPairScreen() {
       });
       if (shown.current) router.go('/pin');
     } catch (e) {
-      const text = e instanceof PosError ? (isArabic(ui) ? e.ar : e.en) : accountErrorText(ui, e);
+      const text = e instanceof PosError ? tr(ui, e.ar, e.en) : accountErrorText(ui, e);
       if (shown.current) setError(text);
     } finally {
       running.current = false;

@@ -125,7 +125,7 @@ export function DrawerOperationsDialog({ pos, route }: Props) {
       showToast(context, tr('تم تسجيل العملية.', 'Recorded.'));
     } catch (e) {
       if (!(e instanceof PosError)) throw e;
-      setError(isArabic ? e.ar : e.en);
+      setError(tr(e.ar, e.en));
     } finally {
       busyNow.current = false;
       change({ busy: false });

@@ -2,7 +2,7 @@ import { paletteVar, textClassName, ZvBanner, ZvButton } from '@zelvar/zv_ui';
 import { useEffect, useRef, useState } from 'react';
 import { PosError } from '../../core/errors/pos-error';
 import { useRouter } from '../../core/router/router-context';
-import { isArabic, tr } from '../../core/text/tr';
+import { tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { validPairCode } from './pair-code';
@@ -43,7 +43,7 @@ export function PairScreen() {
       await pos.pairDevice(valid);
     } catch (e) {
       if (!(e instanceof PosError)) throw e;
-      if (shown.current) setError(isArabic(ui) ? e.ar : e.en);
+      if (shown.current) setError(tr(ui, e.ar, e.en));
     } finally {
       if (shown.current) setBusy(false);
     }

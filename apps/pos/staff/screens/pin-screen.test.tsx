@@ -4,6 +4,7 @@ import { useZvContext } from '@zelvar/zv_ui';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CASHIER, type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
+import { registerTranslations } from '../../core/text/translation-registry';
 import { renderView } from '../../core/views/render-view.test-kit';
 import { StaffMember } from '../staff-member';
 import { PinScreen } from './pin-screen';
@@ -100,7 +101,12 @@ describe('PinScreen', () => {
     expect(screen.getByText(text, { exact: false })).toBeTruthy();
   });
 
-  it('in Urdu shows the error in English and its own texts from the Urdu table', async () => {
+  it('in Urdu shows its texts and the error through the Urdu table', async () => {
+    registerTranslations('ur', [
+      ['Who is working now?', 'اب کون کام کر رہا ہے؟'],
+      ['Wrong PIN. Try again, or ask a manager to reset it in «Settings › Users».', 'غلط پن۔'],
+      ['{0} · enter your PIN', '{0} · اپنا پن درج کریں'],
+    ]);
     await start();
     renderView(fx.pos, <PinScreen />, { at: '/pin', language: 'ur' as 'en' });
     expect(screen.getByText('اب کون کام کر رہا ہے؟')).toBeTruthy();
@@ -108,9 +114,7 @@ describe('PinScreen', () => {
     expect(screen.getByTestId('pin-prompt').textContent).toBe('Reem Al-Shehri · اپنا پن درج کریں');
     press('0000');
     await screen.findByTestId('pin-error');
-    expect(screen.getByTestId('pin-error').textContent).toBe(
-      'Wrong PIN. Try again, or ask a manager to reset it in «Settings › Users».',
-    );
+    expect(screen.getByTestId('pin-error').textContent).toBe('غلط پن۔');
   });
 });
 

@@ -38,11 +38,8 @@ import {
   proposedPunchKind,
   staffRoleLabel,
 } from './pin-screen-state';
-import { registerPinScreenTexts } from './pin-screen-texts';
 import { StaffGrid } from './staff-grid';
 import { StaffTile } from './staff-tile';
-
-registerPinScreenTexts();
 
 const CLOCK = { codePoint: 0xe855 };
 const GROUP = { codePoint: 0xe7ef };
@@ -100,7 +97,7 @@ export function PinScreen() {
     } catch (e) {
       if (!(e instanceof PosError)) throw e;
       if (!shown.current) return;
-      setError(isArabic(ui) ? e.ar : e.en);
+      setError(tr(ui, e.ar, e.en));
       changePin(pinAfterRefusal(typed, e.code, automatic));
     } finally {
       busyNow.current = false;
@@ -120,7 +117,7 @@ export function PinScreen() {
     } catch (e) {
       if (!(e instanceof PosError)) throw e;
       if (!shown.current) return;
-      setError(isArabic(ui) ? e.ar : e.en);
+      setError(tr(ui, e.ar, e.en));
       changePin(pinAfterRefusal(typed, e.code, automatic));
     } finally {
       busyNow.current = false;
@@ -166,7 +163,7 @@ export function PinScreen() {
       </div>
       {pos.clockCheck.problem !== 'none' && (
         <div data-testid="clock-alert">
-          <ZvBanner tone="bad" icon={CLOCK} message={clockProblemMessage(pos.clockCheck, isArabic(ui))} />
+          <ZvBanner tone="bad" icon={CLOCK} message={clockProblemMessage(pos.clockCheck, t)} />
         </div>
       )}
       {pos.staff.length === 0 ? (

@@ -44,12 +44,11 @@ interface DialogProps {
   readonly pos: SupervisorDialogHost;
   readonly permission: string;
   readonly reason: string;
-  readonly arabic: boolean;
   readonly tr: (ar: string, en: string) => string;
   readonly route: ZvDialogRoute<SupervisorApprovalResult>;
 }
 
-export function SupervisorApprovalDialog({ pos, permission, reason, arabic, tr, route }: DialogProps) {
+export function SupervisorApprovalDialog({ pos, permission, reason, tr, route }: DialogProps) {
   const candidates = pos.staff.filter((m) => m.hasPin && m.id !== pos.session?.userId);
   const [chosen, setChosen] = useState<StaffMember | null>(null);
   const [pin, setPin] = useState('');
@@ -81,7 +80,7 @@ export function SupervisorApprovalDialog({ pos, permission, reason, arabic, tr, 
       if (!(e instanceof PosError)) throw e;
       if (!shown.current) return;
       refused.current = e.code === 'pos.pin_invalid' ? typed : null;
-      setError(arabic ? e.ar : e.en);
+      setError(tr(e.ar, e.en));
       changePin(supervisorPinAfterRefusal(typed, e.code));
     } finally {
       busyNow.current = false;
@@ -246,18 +245,10 @@ export async function showSupervisorApprovalDialog(
   reason: string,
 ): Promise<SupervisorApprovalResult | null> {
   const tr = (ar: string, en: string) => context.locale.tr(ar, en);
-  const isArabic = context.locale.isArabic;
   const result = await openDialog<SupervisorApprovalResult>(
     context,
     (route) => (
-      <SupervisorApprovalDialog
-        pos={pos}
-        permission={permission}
-        reason={reason}
-        arabic={isArabic}
-        tr={tr}
-        route={route}
-      />
+      <SupervisorApprovalDialog pos={pos} permission={permission} reason={reason} tr={tr} route={route} />
     ),
     { dismissible: false },
   );

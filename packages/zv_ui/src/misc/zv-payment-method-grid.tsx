@@ -51,9 +51,9 @@ interface TileProps {
 }
 
 function PaymentTile({ option, selected, height, onSelect }: TileProps) {
-  const { isArabic } = useZvLocale();
+  const { isArabic, tr } = useZvLocale();
   const info = zvPaymentMethodInfo[option.method];
-  const label = isArabic ? info.labelAr : info.labelEn;
+  const label = tr(info.labelAr, info.labelEn);
   const reason = option.enabled ? null : option.reason;
   const onTap = option.enabled && onSelect ? () => onSelect(option.method) : undefined;
   return (
@@ -103,7 +103,7 @@ function PaymentTile({ option, selected, height, onSelect }: TileProps) {
 
 /** The tender tiles in rows of `columns`; a short last row keeps its empty places. */
 export function ZvPaymentMethodGrid({ selected, onSelect, options, columns }: ZvPaymentMethodGridProps) {
-  const { isArabic } = useZvLocale();
+  const { tr } = useZvLocale();
   const height = paymentTileHeight(options);
   const rows: ZvPaymentMethodOption[][] = [];
   for (let i = 0; i < options.length; i += columns) rows.push(options.slice(i, i + columns));
@@ -111,7 +111,7 @@ export function ZvPaymentMethodGrid({ selected, onSelect, options, columns }: Zv
     // biome-ignore lint/a11y/useSemanticElements: a labelled group of tiles, not a form
     <div
       role="group"
-      aria-label={isArabic ? 'طرق الدفع' : 'Payment methods'}
+      aria-label={tr('طرق الدفع', 'Payment methods')}
       style={{ display: 'flex', flexDirection: 'column', gap: `${GAP}px` }}
     >
       {rows.map((row) => (

@@ -13,9 +13,9 @@ import { signedAmountText, ZvSignedAmount } from './zv-signed-amount';
 
 afterEach(cleanup);
 
-function inScreen(language: 'ar' | 'en', digits: ZvDigits, child: ReactNode) {
+function inScreen(language: 'ar' | 'en', digits: ZvDigits, child: ReactNode, locale = zvLocaleFor(language)) {
   return render(
-    <ZvLocaleContext value={zvLocaleFor(language)}>
+    <ZvLocaleContext value={locale}>
       <ZvNumberFormatContext value={zvNumberFormatFor(language, digits)}>{child}</ZvNumberFormatContext>
     </ZvLocaleContext>,
   );
@@ -95,6 +95,21 @@ describe('the riyal sign', () => {
     cleanup();
     inScreen('ar', 'latin', <ZvRiyalSymbol size={20} />);
     expect(screen.getByRole('img', { name: 'ريال سعودي' })).toBeTruthy();
+  });
+
+  it("takes the currency's name from the locale's table past Arabic and English", () => {
+    const urdu = zvLocaleFor(
+      'ur',
+      (_ar, en) => ({ ' Saudi riyals': ' سعودی ریال', 'Saudi riyal': 'سعودی ریال' })[en] ?? en,
+    );
+    inScreen('en', 'latin', <ZvMoney amount="5" />, urdu);
+    expect(screen.getByRole('img', { name: '5.00 سعودی ریال' })).toBeTruthy();
+    cleanup();
+    inScreen('en', 'latin', <ZvRiyalSymbol size={20} />, urdu);
+    expect(screen.getByRole('img', { name: 'سعودی ریال' })).toBeTruthy();
+    cleanup();
+    inScreen('en', 'latin', <ZvRiyalSymbol size={20} />, zvLocaleFor('ar'));
+    expect(screen.getByRole('img', { name: 'Saudi riyal' })).toBeTruthy();
   });
 
   it('is stored with y up in the box from -64 to 960 and drawn with y down from 0 to 1024', () => {

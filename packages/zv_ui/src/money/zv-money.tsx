@@ -1,3 +1,4 @@
+import { useZvLocale, type ZvLocale } from '../locale/zv-locale';
 import { amountText, type ZvAmount } from '../numbers/zv-amount';
 import { useZvNumberFormat, type ZvNumberFormat } from '../numbers/zv-number-format';
 import { ZvTabularDigits } from '../numbers/zv-tabular-digits';
@@ -26,9 +27,13 @@ export function moneyText(format: ZvNumberFormat, text: string, places: number):
   }
 }
 
-/** What assistive technology reads for a formatted amount. */
-export function moneyLabel(format: ZvNumberFormat, formatted: string): string {
-  return `${formatted}${format.language === 'ar' ? ' ريال سعودي' : ' Saudi riyals'}`;
+/**
+ * What assistive technology reads for a formatted amount. Past Arabic, `tr` (the locale's picker)
+ * may translate the English name of the currency.
+ */
+export function moneyLabel(format: ZvNumberFormat, formatted: string, tr?: ZvLocale['tr']): string {
+  if (format.language === 'ar') return `${formatted} ريال سعودي`;
+  return `${formatted}${tr?.(' ريال سعودي', ' Saudi riyals') ?? ' Saudi riyals'}`;
 }
 
 // Only the family and the figures of tabularStyle matter here; size, weight and colour are inherited.
@@ -47,6 +52,7 @@ const tabularLook = tabularStyle({
  */
 export function ZvMoney({ amount, style, places = 2 }: ZvMoneyProps) {
   const format = useZvNumberFormat();
+  const locale = useZvLocale();
   const text = moneyText(format, amountText(amount, places), places);
   const css = textLookCss({
     ...style,
@@ -59,7 +65,7 @@ export function ZvMoney({ amount, style, places = 2 }: ZvMoneyProps) {
       className="zv-money"
       dir="ltr"
       role="img"
-      aria-label={moneyLabel(format, text)}
+      aria-label={moneyLabel(format, text, locale.isArabic ? undefined : locale.tr)}
       style={{
         display: 'inline-flex',
         flexDirection: 'row',

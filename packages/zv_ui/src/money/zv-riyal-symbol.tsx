@@ -1,3 +1,4 @@
+import { useZvLocale } from '../locale/zv-locale';
 import { useZvNumberFormat } from '../numbers/zv-number-format';
 import { riyalAspect, riyalBox, riyalBoxPathData } from './riyal-path';
 
@@ -17,7 +18,11 @@ function cssLength(size: number | string, factor = 1): string {
 /** The Saudi riyal sign, drawn from its outline (no font carries it reliably). */
 export function ZvRiyalSymbol({ size, color, decorative = false }: ZvRiyalSymbolProps) {
   const { language } = useZvNumberFormat();
-  const label = language === 'ar' ? 'ريال سعودي' : 'Saudi riyal';
+  const locale = useZvLocale();
+  // The formatter's language decides Arabic; past Arabic the locale may translate the English name.
+  const translate = locale.isArabic ? undefined : locale.tr;
+  const label =
+    language === 'ar' ? 'ريال سعودي' : (translate?.('ريال سعودي', 'Saudi riyal') ?? 'Saudi riyal');
   return (
     <svg
       className="zv-riyal-symbol"

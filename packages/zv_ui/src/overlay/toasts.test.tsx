@@ -20,9 +20,9 @@ function Capture() {
   return null;
 }
 
-function mount(language: string) {
+function mount(language: string, tr?: (ar: string, en: string) => string) {
   render(
-    <ZvRoot theme={buildAppTheme('dark')} locale={zvLocaleFor(language)}>
+    <ZvRoot theme={buildAppTheme('dark')} locale={zvLocaleFor(language, tr)}>
       <Capture />
     </ZvRoot>,
   );
@@ -77,6 +77,12 @@ describe('showErrorToast', () => {
     expect(toastText()).toBe(text);
     wait(1);
     expect(toastText()).toBeNull();
+  });
+
+  it("passes the English text through the locale's picker", () => {
+    mount('ur', (_ar, en) => (en === error.en ? 'شفٹ نہیں ملی۔' : en));
+    act(() => showErrorToast(context, error));
+    expect(screen.getByTestId(errorToastKey).textContent).toBe('شفٹ نہیں ملی۔');
   });
 
   it('an ordinary toast after an error toast replaces it and drops the key', () => {

@@ -15,8 +15,11 @@ export function showToast(context: ZvContext, message: string): void {
   context.toasts?.show({ message, durationMs: toastDurationMs });
 }
 
-/** Shows an error as a toast for 6 s: its Arabic text in Arabic, its English text in every other language. */
+/**
+ * Shows an error as a toast for 6 s: its Arabic text in Arabic, else its English text through the
+ * locale's picker (which translates it where its language has the text).
+ */
 export function showErrorToast(context: ZvContext, error: ZvErrorTexts): void {
-  const message = context.locale.isArabic ? error.ar : error.en;
+  const message = context.locale.tr(error.ar, error.en);
   context.toasts?.show({ message, durationMs: errorToastDurationMs, key: errorToastKey });
 }
