@@ -1,67 +1,115 @@
-// Receipt picture → ESC/POS job, and that job sent to the loopback printer over raw TCP.
+// The print service's work for a 40-line receipt of Arabic and English text, a stored cash sale:
+// layout + paint + read-back + 1-bit raster + ESC/POS over NodePlatform and in chromium through
+// the host (where the product prints), then the loopback TCP send of its bytes from each.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createTestPlatform } from '@zelvar/platform/node';
-import { buildPrintJob, PrinterConfig, PrinterDriver, rasterizeRgba } from '../apps/pos/printing';
-import { startLoopbackPrinter } from '../tools/dev-server/src/index';
-import { fmt, line, quantile } from './format';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../apps/host/src/chromium';
+import { startHost } from '../apps/host/src/host-server';
+import { PrinterConfig } from '../apps/pos/printing/printer-config';
+import { PrinterDriver } from '../apps/pos/printing/printer-driver';
+import { type LoopbackPrinter, startLoopbackPrinter } from '../tools/dev-server/src/index';
+import { fmt, line, median, p95 } from './format';
+import type { PrintBenchPage } from './print-page/print-page';
+import { buildPrintPage } from './print-page-build';
+import { PRINT_STEPS, type PrintTimes, timePrints } from './print-pipeline';
+import { type PrintFixture, RECEIPT_LINES, storedSale } from './print-sale';
 
-const WIDTH = 576;
-const HEIGHT = 3000;
+const PRINTS = 40;
+const SENDS = 40;
+const GOAL_MS = 50;
 
-/** A receipt-like picture: lines of dark marks on white down to row 2,800, a blank tail below. */
-function receiptRgba(): Uint8ClampedArray {
-  const rgba = new Uint8ClampedArray(WIDTH * HEIGHT * 4).fill(255);
-  let state = 12345;
-  for (let y = 0; y < 2800; y++) {
-    if (y % 28 >= 18) continue;
-    for (let x = 16; x < WIDTH - 16; x++) {
-      state = (state * 1103515245 + 12345) % 2147483648;
-      if (state % 3 !== 0) continue;
-      const p = (y * WIDTH + x) * 4;
-      rgba[p] = rgba[p + 1] = rgba[p + 2] = 0;
-    }
-  }
-  return rgba;
+const ms = (v: number) => `${fmt(v, 2)} ms`;
+const figures = (values: readonly number[]) => `median ${ms(median(values))}, p95 ${ms(p95(values))}`;
+
+function printFigures(where: string, times: readonly PrintTimes[], bytes: number, height: number): void {
+  line(`${where}: layout+raster+ESC/POS (goal < ${GOAL_MS} ms)`, figures(times.map((t) => t.total)));
+  const steps = PRINT_STEPS.map((s) => `${s} ${fmt(median(times.map((t) => t[s])), 2)}`).join(', ');
+  line('  of it, medians in ms', steps);
+  line('  layout alone', figures(times.map((t) => t.layout)));
+  line('  the receipt', `${fmt(height)} units high, job ${fmt(bytes / 1024, 1)} KiB`);
 }
 
-async function samples(n: number, f: () => unknown | Promise<unknown>): Promise<number[]> {
-  for (let i = 0; i < 3; i++) await f();
+async function timeSends(send: () => Promise<unknown>, printer: LoopbackPrinter): Promise<number[]> {
   const out: number[] = [];
-  for (let i = 0; i < n; i++) {
+  for (let i = 0; i < SENDS + 3; i++) {
     const start = performance.now();
-    await f();
-    out.push(performance.now() - start);
+    await send();
+    await printer.nextJob();
+    if (i >= 3) out.push(performance.now() - start);
   }
-  return out.sort((a, b) => a - b);
+  return out;
 }
 
-const figures = (sorted: number[]) =>
-  `median ${fmt(quantile(sorted, 0.5), 2)} ms, p95 ${fmt(quantile(sorted, 0.95), 2)} ms`;
+async function overNode(fixture: PrintFixture, printer: LoopbackPrinter): Promise<void> {
+  const test = createTestPlatform();
+  try {
+    const run = await timePrints(test.platform.canvas, fixture.host, fixture.doc, PRINTS);
+    printFigures('NodePlatform', run.times, run.job.length, run.height);
+    const config = new PrinterConfig({ kind: 'network', address: `127.0.0.1:${printer.port}` });
+    const driver = new PrinterDriver(config, test.platform);
+    const sends = await timeSends(() => driver.send(run.job), printer);
+    line('NodePlatform: loopback TCP send until printed', figures(sends));
+  } finally {
+    await test.dispose();
+  }
+}
+
+async function benchPage(page: Page): Promise<PrintBenchPage> {
+  await page.waitForFunction(() => window.zvPrintBench !== undefined || window.zvPrintBenchError, null, {
+    timeout: 30_000,
+  });
+  const error = await page.evaluate(() => window.zvPrintBenchError);
+  if (error) throw new Error(`the print bench page failed: ${error}`);
+  return {
+    // The fixture crosses as its JSON text: plain fields only.
+    prints: (fixture, n) =>
+      page.evaluate(`window.zvPrintBench.prints(${JSON.stringify(fixture)}, ${n})`) as ReturnType<
+        PrintBenchPage['prints']
+      >,
+    send: (address) =>
+      page.evaluate(`window.zvPrintBench.send(${JSON.stringify(address)})`) as Promise<number>,
+  };
+}
+
+async function inChromium(fixture: PrintFixture, printer: LoopbackPrinter, dir: string): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    line('in chromium', 'skipped: chromium is not on the PATH (or set CHROMIUM_PATH)');
+    return;
+  }
+  const distDir = join(dir, 'page');
+  await buildPrintPage(distDir);
+  const host = await startHost({ port: 0, dataDir: join(dir, 'host'), distDir, noOpen: true, log: () => {} });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const tab = await browser.newPage();
+    await tab.goto(host.url);
+    const page = await benchPage(tab);
+    const run = await page.prints(fixture, PRINTS);
+    printFigures('chromium via the host', run.times, run.bytes, run.height);
+    const address = `127.0.0.1:${printer.port}`;
+    const handed: number[] = [];
+    const sends = await timeSends(async () => handed.push(await page.send(address)), printer);
+    line('chromium: loopback TCP send via the bridge, printed', figures(sends));
+    line('  of it, until the page had it handed over', figures(handed.slice(3)));
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+}
 
 export async function run(): Promise<void> {
-  const rgba = receiptRgba();
-  const config = new PrinterConfig({ kind: 'network' });
-  let job: Uint8Array = new Uint8Array();
-  const encode = await samples(40, () => {
-    job = buildPrintJob(rasterizeRgba(rgba, WIDTH, HEIGHT, WIDTH), config, true);
-  });
-  line(`rasterize + trim + encode, ${WIDTH} × ${fmt(HEIGHT)}`, figures(encode));
-
   const dir = await mkdtemp(join(tmpdir(), 'zv-bench-print-'));
   const test = createTestPlatform();
-  const printer = await startLoopbackPrinter({ port: 0, dir });
+  const printer = await startLoopbackPrinter({ port: 0, dir: join(dir, 'printed') });
   try {
-    const driver = new PrinterDriver(
-      config.copyWith({ address: `127.0.0.1:${printer.port}` }),
-      test.platform,
-    );
-    const send = await samples(40, async () => {
-      await driver.send(job);
-      await printer.nextJob();
-    });
-    line(`loopback send of that job (${fmt(job.length / 1024)} KiB) until printed`, figures(send));
+    const fixture = await storedSale(test.platform, dir);
+    line('receipt', `${fixture.doc.localNumber}, ${RECEIPT_LINES} lines, 80 mm (576 dots at 576/302)`);
+    await overNode(fixture, printer);
+    await inChromium(fixture, printer, dir);
   } finally {
     await printer.close();
     await test.dispose();

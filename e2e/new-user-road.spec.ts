@@ -4,9 +4,16 @@ import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { type Host, startHost } from '../apps/host/src/host-server';
 import { bookingsOf } from '../tools/dev-server/src/bookings';
-import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
+import {
+  createSeed,
+  type DevServer,
+  printBanner,
+  startDevServer,
+  startLoopbackPrinter,
+} from '../tools/dev-server/src/index';
 import { ean13, weighedLabel } from '../tools/dev-server/src/seed/ean13';
 import { syncState } from '../tools/dev-server/src/state-sync';
+import { pulsed, useLoopbackReceiptPrinter } from './fixtures/print-service/loopback-receipt-printer';
 import { manyProducts, pairingCodeOf, writeLocale } from './fixtures/road/fresh-install';
 import { wedgeBurst } from './fixtures/sell/sell-road';
 import { writePairedDevice } from './fixtures/startup/paired-device';
@@ -20,6 +27,7 @@ let cashierPin = '';
 let managerPin = '';
 const dataDirs: string[] = [];
 const hosts: Host[] = [];
+const cleanups: (() => unknown)[] = [];
 
 test.beforeAll(async () => {
   backOffice = await startDevServer({ port: 0, seed: createSeed(), log: false });
@@ -31,6 +39,7 @@ test.beforeAll(async () => {
 test.afterAll(() => backOffice.close());
 test.afterEach(async () => {
   backOffice.faults.clear();
+  for (const undo of cleanups.splice(0)) await undo();
   for (const host of hosts.splice(0)) await host.close();
   for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
@@ -198,6 +207,9 @@ for (const lang of ['ar', 'en'] as const) {
     test.setTimeout(120_000);
     const dataDir = newDataDir();
     if (lang === 'en') await writeLocale(dataDir, 'en');
+    // The receipt printer: a network printer on loopback, named by the dashboard.
+    const printer = await startLoopbackPrinter({ port: 0, dir: testInfo.outputPath('printed') });
+    cleanups.push(useLoopbackReceiptPrinter(backOffice, printer), () => printer.close());
     const host = await launch(dataDir);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(host.url);
@@ -247,6 +259,20 @@ for (const lang of ['ar', 'en'] as const) {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('sale-done')).toBeVisible();
     await expect(page.getByTestId('done-number')).toContainText(/\d{6}/);
+    // Paid in cash: the receipt prints and the drawer opens after it; its picture is kept as P4.
+    const receipt = await printer.nextJob(15_000);
+    expect([pulsed(receipt.read.commands), receipt.image?.width, receipt.read.problem]).toEqual([
+      true,
+      576,
+      null,
+    ]);
+    expect(Array.from(receipt.bytes.slice(-5))).toEqual([0x1b, 0x70, 0x00, 0x19, 0xfa]);
+    expect(receipt.file).toMatch(/\.pbm$/);
+    if (receipt.file !== null)
+      await testInfo.attach(`${lang}-12-receipt.pbm`, {
+        path: receipt.file,
+        contentType: 'image/x-portable-bitmap',
+      });
     await shot(page, testInfo, `${lang}-12-sale-done`);
     await page.getByTestId('done-new').getByRole('button').click();
     await expect(page.getByTestId('payment-dialog')).toHaveCount(0);

@@ -1,4 +1,10 @@
 import { CHANNELS, type ChannelService } from '@zelvar/platform';
+import {
+  type FoundBluetoothDevice,
+  type PairedBluetoothDevice,
+  readFoundDevices,
+  readPairedDevices,
+} from './bluetooth-device-list';
 import { channelValueText, isChannelMap } from './channel-value-text';
 import type { RasterImage } from './raster-image';
 
@@ -29,6 +35,31 @@ export class HardwareChannel {
   async printSystem(raster: RasterImage, paperMm: 58 | 80, printer: string): Promise<void> {
     const { width, height, bits } = raster;
     await this.channels.invoke(CHANNELS.hardware, 'print.system', { width, height, bits, paperMm, printer });
+  }
+
+  /** Whether the native side holds a link to the printer now; anything but connected true is no. */
+  async btStatus(address: string): Promise<boolean> {
+    const answer = await this.channels.invoke(CHANNELS.hardware, 'bt.status', { address });
+    return isChannelMap(answer) && answer.connected === true;
+  }
+
+  /** The printers whose links the native side keeps open; an empty list ends the watch. */
+  async btWatch(addresses: readonly string[]): Promise<void> {
+    await this.channels.invoke(CHANNELS.hardware, 'bt.watch', { addresses: [...addresses] });
+  }
+
+  async btList(): Promise<PairedBluetoothDevice[]> {
+    return readPairedDevices(await this.channels.invoke(CHANNELS.hardware, 'bt.list'));
+  }
+
+  /** One search; the native side decides how long it runs. */
+  async btScan(): Promise<FoundBluetoothDevice[]> {
+    return readFoundDevices(await this.channels.invoke(CHANNELS.hardware, 'bt.scan'));
+  }
+
+  /** Whether the pairing took; no answer is no. */
+  async btPair(address: string): Promise<boolean> {
+    return (await this.channels.invoke(CHANNELS.hardware, 'bt.pair', { address })) === true;
   }
 
   async usbList(): Promise<UsbDeviceEntry[]> {

@@ -1,3 +1,10 @@
+export {
+  type FoundBluetoothDevice,
+  type PairedBluetoothDevice,
+  readFoundDevices,
+  readPairedDevices,
+} from './bluetooth-device-list';
+export { checkPrinterHealth, type HealthProbeChannels } from './check-printer-health';
 export type { DrawNode } from './drawing/draw-node';
 export { layoutNode } from './drawing/layout-node';
 export { imageToPng, imageToRgba, renderViewImage, ViewImage } from './drawing/render-view-image';
@@ -11,6 +18,7 @@ export {
   readDeviceInfo,
   type UsbDeviceEntry,
 } from './hardware-channel';
+export { kickCashDrawer } from './kick-cash-drawer';
 export {
   LOGO_MAX_BYTES,
   LOGO_MAX_SIDE,
@@ -24,6 +32,7 @@ export {
   tenantLogoUrl,
 } from './logo/load-receipt-logo';
 export { cleanGiftCardCode, maskGiftCardCode } from './mask-gift-card-code';
+export { NO_PRINTER_TRANSPORT } from './no-printer-transport';
 export {
   PAPER_SIZES,
   PAPER_WIDTHS,
@@ -34,8 +43,8 @@ export {
 } from './paper-width';
 export type { PrintDocumentOptions, PrintHook } from './print-hook';
 export { buildPrintJob, drawerKickCommand, encodeRasterReceipt } from './print-job';
-export { PrintService, type PrintServiceHost } from './print-service';
-export { kickCashDrawer, printTestReceipt } from './print-test-receipt';
+export { PRINT_WINDOW_BLOCKED, PrintService, type PrintServiceHost } from './print-service';
+export { printTestReceipt } from './print-test-receipt';
 export { DEFAULT_PRINTER_PORT, type PrinterAddress, parsePrinterAddress } from './printer-address';
 export { PrinterConfig, type PrinterConfigFields, printerConfigFromJson } from './printer-config';
 export { PrinterDriver, type PrinterTransport, SUNMI_PRINTER_ADDRESS } from './printer-driver';
@@ -60,6 +69,14 @@ export {
   type PrinterKind,
   printerKindFromName,
 } from './printer-kind';
+export type { PrinterPlatform } from './printer-platform';
+export {
+  PAPER_STATUS_CONNECT_MS,
+  PAPER_STATUS_QUERY,
+  PAPER_STATUS_WAIT_MS,
+  paperOutInStatus,
+  queryPaperStatus,
+} from './query-paper-status';
 export { bytesPerRow, type RasterImage } from './raster-image';
 export { rasterizeRgba } from './rasterize-rgba';
 export { buildPrepaidReceiptData } from './receipt/prepaid-receipt-data';
@@ -85,6 +102,8 @@ export type {
   ReceiptViewProps,
   ReceiptViews,
 } from './receipt-views';
+export { type PrinterHealthHost, refreshPrinterHealth } from './refresh-printer-health';
+export { type SavePrinterConfigHost, savePrinterConfig } from './save-printer-config';
 export {
   NO_SCALE,
   ScaleConfig,
@@ -102,5 +121,13 @@ export { type ScaleChannels, ScaleTransport } from './scale-link';
 export { openScaleReader, ScaleReader, type ScaleReaderHost } from './scale-reader';
 export { OVERLOAD_READING, ScaleReading } from './scale-reading';
 export { sendTcp, TCP_LIMIT_MS } from './send-tcp';
+export { type ReceiptPrinterHost, sendToReceiptPrinter } from './send-to-receipt-printer';
+export { NO_DEVICE_CODE, TEST_RECEIPT_NAME, testReceiptData } from './test-receipt-data';
 export { trimRaster } from './trim-raster';
+export {
+  type BluetoothWatchHost,
+  watchBluetoothPrinters,
+  watchedPrinterAddresses,
+} from './watch-bluetooth-printers';
 export { WinprintChannel } from './winprint-channel';
+export { readWinprintStatus, type WinprintStatus } from './winprint-status';

@@ -1,4 +1,5 @@
 import type { ChannelService, TcpService } from '@zelvar/platform';
+import { checkPrinterHealth } from './check-printer-health';
 import { extractRasterImage } from './extract-raster-image';
 import { findIminPrinter, HardwareChannel } from './hardware-channel';
 import { paperMmFromText } from './paper-width';
@@ -11,11 +12,12 @@ import {
   NO_RECEIPT_PRINTER,
 } from './printer-error-text';
 import { printerException, toPrinterException } from './printer-failure';
+import type { PrinterHealth } from './printer-kind';
 import { sendTcp } from './send-tcp';
+import { SUNMI_PRINTER_ADDRESS } from './sunmi-printer-address';
 import { WinprintChannel } from './winprint-channel';
 
-/** The fixed Bluetooth address the Sunmi terminals give their built-in printer. */
-export const SUNMI_PRINTER_ADDRESS = '00:11:22:33:44:55';
+export { SUNMI_PRINTER_ADDRESS };
 
 /** What a driver reaches printers through. */
 export interface PrinterTransport {
@@ -43,6 +45,12 @@ export class PrinterDriver {
     } catch (error) {
       throw toPrinterException(error);
     }
+  }
+
+  /** The printer's state as its kind lets it be asked; never fails. */
+  checkHealth(): Promise<PrinterHealth> {
+    const { hardware, winprint } = this;
+    return checkPrinterHealth(this.config, { tcp: this.transport.tcp, hardware, winprint });
   }
 
   private async deliver(bytes: Uint8Array): Promise<void> {

@@ -9,4 +9,11 @@ export class PrinterException extends Error {
     this.ar = ar;
     this.en = en;
   }
+
+  /** "PrinterException(<English text>)", with ": <cause>" before the bracket when there is one. */
+  override toString(): string {
+    return this.cause === undefined
+      ? `PrinterException(${this.en})`
+      : `PrinterException(${this.en}: ${String(this.cause)})`;
+  }
 }

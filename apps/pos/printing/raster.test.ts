@@ -45,6 +45,51 @@ describe('rasterizeRgba', () => {
     const raster = rasterizeRgba(solidRgba(10, 2, BLACK), 10, 2, 10);
     expect(Array.from(raster.bits)).toEqual([0xff, 0xc0, 0xff, 0xc0]);
   });
+
+  // The word-at-a-time path must give the dots of the plain per-pixel formula, whatever the bytes:
+  // random colours at every alpha, opaque white and transparent runs, and a buffer that is not
+  // aligned to whole words (which takes the byte path).
+  it.each([
+    ['aligned', 0],
+    ['unaligned', 1],
+  ])('matches the per-pixel formula on random pixels (%s buffer)', (_name, shift) => {
+    const w = 37;
+    const h = 23;
+    const backing = new Uint8ClampedArray(w * h * 4 + shift);
+    const rgba = backing.subarray(shift);
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed >> 8;
+    };
+    for (let p = 0; p < w * h; p++) {
+      const pick = next() % 4;
+      const pixel = pick === 0 ? WHITE : pick === 1 ? [next() & 255, next() & 255, next() & 255, 0] : null;
+      const alpha = pick === 2 ? 255 : next() & 255;
+      rgba.set(pixel ?? [next() & 255, next() & 255, next() & 255, alpha], p * 4);
+    }
+    const plain = (p: number) => {
+      const a = rgba[p + 3] as number;
+      const over = (v: number) => 255 - Math.trunc(((255 - v) * a) / 255);
+      const luma = Math.trunc(
+        (299 * over(rgba[p] as number) +
+          587 * over(rgba[p + 1] as number) +
+          114 * over(rgba[p + 2] as number)) /
+          1000,
+      );
+      return luma < 150;
+    };
+    for (const dots of [40, 32]) {
+      const raster = rasterizeRgba(rgba, w, h, dots);
+      const offset = Math.trunc((dots - w) / 2);
+      for (let y = 0; y < h; y++)
+        for (let k = 0; k < dots; k++) {
+          const x = k - offset;
+          const expected = x >= 0 && x < w && plain((y * w + x) * 4);
+          if (dotAt(raster, k, y) !== expected) throw new Error(`dot ${k},${y} on ${dots} dots differs`);
+        }
+    }
+  });
 });
 
 describe('trimRaster', () => {

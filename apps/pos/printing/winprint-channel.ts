@@ -1,5 +1,6 @@
 import { CHANNELS, type ChannelService } from '@zelvar/platform';
 import type { RasterImage } from './raster-image';
+import { readWinprintStatus, type WinprintStatus } from './winprint-status';
 
 /** The Windows host's side: spooler printers, raw or through their driver, and COM ports. */
 export class WinprintChannel {
@@ -16,5 +17,10 @@ export class WinprintChannel {
 
   async comSend(port: string, baud: number, bytes: Uint8Array): Promise<void> {
     await this.channels.invoke(CHANNELS.winprint, 'com.send', { port, baud, bytes });
+  }
+
+  /** The spooler's state of the printer of that name. */
+  async status(printer: string): Promise<WinprintStatus> {
+    return readWinprintStatus(await this.channels.invoke(CHANNELS.winprint, 'status', { printer }));
   }
 }

@@ -308,6 +308,11 @@ export interface Platform {
   canvas: CanvasService;
   clock: ClockService;
   camera: CameraService;
+  /**
+   * Opens the platform's print window holding a receipt picture (PNG) at the paper's width and
+   * starts printing it; false when no window opened (blocked, or none on this platform).
+   */
+  openPrintWindow(png: Uint8Array, paperMm: 58 | 80): Promise<boolean>;
 }
 
 export type PlatformErrorCode =

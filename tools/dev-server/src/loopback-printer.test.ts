@@ -37,6 +37,20 @@ function send(port: number, bytes: Uint8Array): Promise<boolean> {
   });
 }
 
+/** Sends bytes in one write, collects what comes back for 200 ms, then closes. */
+function query(port: number, bytes: Uint8Array): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const socket = new Socket();
+    const got: number[] = [];
+    socket.once('error', reject);
+    socket.on('data', (chunk: Buffer) => got.push(...chunk));
+    socket.connect(port, '127.0.0.1', () => {
+      socket.write(bytes);
+      setTimeout(() => socket.end(() => resolve(got)), 200);
+    });
+  });
+}
+
 const band = (bytesPerRow: number, rows: number, fill: number) => [
   0x1d,
   0x76,
@@ -103,6 +117,23 @@ describe('the loopback receipt printer', () => {
     await p.setMode('accept');
     expect(await send(p.port, Uint8Array.of(2))).toBe(true);
     expect((await p.nextJob()).bytes).toEqual(Uint8Array.of(2));
+  });
+
+  it('answers a status query with its scripted byte, or not at all, and keeps it apart from the jobs', async () => {
+    const p = await printer({ port: 0 });
+    const ask = () => query(p.port, Uint8Array.of(0x10, 0x04, 0x04));
+    expect(await ask()).toEqual([0x12]);
+    p.setPaperStatus(0x72);
+    expect(await ask()).toEqual([0x72]);
+    p.setPaperStatus(null);
+    expect(await ask()).toEqual([]);
+    // A job's bytes that look like a query (picture bits, say) are no query, and get no answer.
+    const job = Uint8Array.of(0x1b, 0x40, 0x10, 0x04, 0x04);
+    p.setPaperStatus(0x12);
+    expect(await query(p.port, job)).toEqual([]);
+    expect((await p.nextJob()).bytes).toEqual(job);
+    expect(p.statusQueries).toEqual(new Array(3).fill(Uint8Array.of(0x10, 0x04, 0x04)));
+    expect(p.jobs).toHaveLength(1);
   });
 
   it('is named in the banner with its folder', async () => {

@@ -15,6 +15,8 @@ export interface LoopbackPrinterOptions {
   /** Where the P4 files go; a folder under the system's temporary directory unless given. */
   dir?: string;
   mode?: LoopbackPrinterMode;
+  /** The byte it answers a paper status query (DLE EOT 4) with; null stays silent. 0x12, paper in, unless given. */
+  paperStatus?: number | null;
 }
 
 /** What one connection brought. */
@@ -33,12 +35,26 @@ export interface LoopbackPrinter {
   readonly host: string;
   readonly dir: string;
   readonly jobs: PrintedJob[];
+  /** The bytes of each connection that only asked for status; these are no jobs. */
+  readonly statusQueries: Uint8Array[];
   /** Connections open right now. */
   readonly openConnections: number;
   /** The next job to finish (or the oldest one not yet taken by this call). */
   nextJob(timeoutMs?: number): Promise<PrintedJob>;
   setMode(mode: LoopbackPrinterMode): Promise<void>;
+  /** What the next status queries are answered with; null stays silent. */
+  setPaperStatus(status: number | null): void;
   close(): Promise<void>;
+}
+
+/** Paper present, drawer closed: what a printer with a roll answers to DLE EOT 4. */
+export const PAPER_PRESENT_STATUS = 0x12;
+
+/** The bytes are whole DLE EOT n queries and nothing else. */
+export function onlyStatusQueries(bytes: Uint8Array): boolean {
+  if (bytes.length === 0 || bytes.length % 3 !== 0) return false;
+  for (let i = 0; i < bytes.length; i += 3) if (bytes[i] !== 0x10 || bytes[i + 1] !== 0x04) return false;
+  return true;
 }
 
 /** How many ports past the asked one are tried when it is taken. */
@@ -82,12 +98,18 @@ export async function startLoopbackPrinter(opts: LoopbackPrinterOptions = {}): P
   await mkdir(dir, { recursive: true });
   let mode: LoopbackPrinterMode = opts.mode ?? 'accept';
   const jobs: PrintedJob[] = [];
+  const statusQueries: Uint8Array[] = [];
+  let paperStatus = opts.paperStatus === undefined ? PAPER_PRESENT_STATUS : opts.paperStatus;
   const sockets = new Set<Socket>();
   const waiting: ((job: PrintedJob) => void)[] = [];
   let taken = 0;
 
   const finish = async (chunks: Buffer[]): Promise<void> => {
     const bytes = new Uint8Array(Buffer.concat(chunks));
+    if (onlyStatusQueries(bytes)) {
+      statusQueries.push(bytes);
+      return;
+    }
     const read = readEscPosJob(bytes);
     const image = stackBands(read.bands);
     const n = jobs.length + 1;
@@ -118,7 +140,21 @@ export async function startLoopbackPrinter(opts: LoopbackPrinterOptions = {}): P
       socket.end();
       void finish(chunks);
     };
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let answered = 0;
+    let asking = true;
+    socket.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      if (!asking) return;
+      // A connection that opens with status queries is answered query by query, as a printer
+      // does; once anything else comes it is a job, and its bytes are never taken for a query.
+      const sofar = chunks.length === 1 ? chunk : Buffer.concat(chunks);
+      const whole = sofar.length - (sofar.length % 3);
+      asking = whole === 0 || onlyStatusQueries(sofar.subarray(0, whole));
+      if (!asking) return;
+      for (; answered < whole / 3; answered++) {
+        if (paperStatus !== null) socket.write(Uint8Array.of(paperStatus));
+      }
+    });
     socket.once('end', end);
     socket.once('close', end);
   });
@@ -131,6 +167,7 @@ export async function startLoopbackPrinter(opts: LoopbackPrinterOptions = {}): P
     host,
     dir,
     jobs,
+    statusQueries,
     get openConnections() {
       return sockets.size;
     },
@@ -155,6 +192,9 @@ export async function startLoopbackPrinter(opts: LoopbackPrinterOptions = {}): P
       // Stops taking connections at once; the open ones stay as they are.
       else if (next === 'refuse') server.close();
       mode = next;
+    },
+    setPaperStatus(status) {
+      paperStatus = status;
     },
     async close() {
       for (const socket of sockets) socket.destroy();

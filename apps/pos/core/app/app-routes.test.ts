@@ -6,7 +6,17 @@ import { RoutePath } from '../router/route-paths';
 import { appRoutes } from './app-routes';
 
 describe('appRoutes', () => {
-  const table = appRoutes(new PrintService({ printer: new PrinterConfig() }));
+  const host = {
+    printer: new PrinterConfig(),
+    printerPlatform: null,
+    printerHealth: 'notConfigured' as const,
+    notifyListeners: () => {},
+    posSettings: {},
+    device: null,
+    receiptLogo: null,
+    clock: () => new Date(),
+  };
+  const table = appRoutes(new PrintService(host));
 
   it('has one route per location', () => {
     expect(table.map((route) => route.path).sort()).toEqual(Object.values(RoutePath).sort());

@@ -53,6 +53,7 @@ export async function bootstrap(
       camera: platform.camera,
       logo: { http: platform.http, canvas: platform.canvas },
     });
+    pos.printerPlatform = platform;
     app = { settings, accountClient, deviceClient, session, db, pos };
     rootCount += 1;
     options.show(

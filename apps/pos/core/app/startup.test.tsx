@@ -63,6 +63,8 @@ describe('a good start', () => {
       'files.append ui up',
       'secure.device.read zv.pos.device',
       'step loadDevicePrefs',
+      // The printers to keep linked, sent through the platform the printer is reached with.
+      'channels.invoke zelvar.pos/hardware bt.watch',
       'step loadReceiptLogo',
       ...Array(11).fill('sqlite.query catalog'),
       'sqlite.query shifts',
@@ -109,6 +111,7 @@ describe('a good start', () => {
       'files.append ui up',
       'secure.device.read zv.pos.device',
       'step loadDevicePrefs',
+      'channels.invoke zelvar.pos/hardware bt.watch',
       'notify unpaired',
       'restoreSession',
     ]);

@@ -6,6 +6,7 @@ import {
   NO_SCALE,
   PrinterConfig,
   type PrinterHealth,
+  type PrinterPlatform,
   type PrintHook,
   type ReceiptLogo,
   type ScaleConfig,
@@ -98,6 +99,8 @@ export abstract class PosControllerFields extends ChangeNotifier {
   /** Where the logo was fetched from. */
   receiptLogoUrl: string | null = null;
   printerHealth: PrinterHealth = 'notConfigured';
+  /** What receipts are drawn and sent with; set at start-up, none prints nothing. */
+  printerPlatform: PrinterPlatform | null = null;
   terminalVendor: TerminalVendor = 'manual';
   scale: ScaleConfig = NO_SCALE;
   private activityAt: Date | null = null;

@@ -36,7 +36,17 @@ import {
   type TerminalTxnLog,
   terminalFor,
 } from '../../payments';
-import { loadReceiptLogo, PrintService, type ReceiptLogoServices, type ScaleChannels } from '../../printing';
+import {
+  loadReceiptLogo,
+  type PrinterConfig,
+  type PrinterHealth,
+  PrintService,
+  type ReceiptLogoServices,
+  refreshPrinterHealth,
+  type ScaleChannels,
+  savePrinterConfig,
+  watchBluetoothPrinters,
+} from '../../printing';
 import {
   findOriginalReceipt,
   finishRefund,
@@ -396,8 +406,20 @@ export class PosController extends PosControllerFields implements PosHost {
     return loadReceiptLogo(this);
   }
 
-  /** Stand-in until the hardware channel watches printers. */
-  watchBluetoothPrinters(): void {}
+  /** Tells the native side which Bluetooth printers to keep linked; not awaited, failures dropped. */
+  watchBluetoothPrinters(): void {
+    watchBluetoothPrinters(this);
+  }
+
+  /** Applies a printer configuration: kept, watched, saved, logo reloaded, health reset and probed. */
+  savePrinterConfig(config: PrinterConfig): void {
+    savePrinterConfig(this, config);
+  }
+
+  /** Probes the current printer, keeps the health while that printer is still the current one. */
+  refreshPrinterHealth(): Promise<PrinterHealth> {
+    return refreshPrinterHealth(this);
+  }
 
   /** Stand-in until the restaurant controller starts with the device. */
   async startRestaurant(): Promise<void> {}

@@ -5,6 +5,7 @@
 declare global {
   interface ImportMetaEnv {
     readonly VITE_ZV_REPORT_ADDRESS?: string;
+    readonly VITE_ZV_BACK_OFFICE_ADDRESS?: string;
   }
 }
 
@@ -12,5 +13,12 @@ declare global {
 export function reportAddressSetting(): string {
   if (typeof import.meta.env === 'undefined') return '';
   const value: unknown = import.meta.env.VITE_ZV_REPORT_ADDRESS;
+  return typeof value === 'string' ? value : '';
+}
+
+/** The back-office web application's address given to the build; empty when none was given. */
+export function backOfficeAddressSetting(): string {
+  if (typeof import.meta.env === 'undefined') return '';
+  const value: unknown = import.meta.env.VITE_ZV_BACK_OFFICE_ADDRESS;
   return typeof value === 'string' ? value : '';
 }

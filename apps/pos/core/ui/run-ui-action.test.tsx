@@ -60,7 +60,7 @@ describe('runUiAction', () => {
     let shown = false;
     await runUiAction(() => Promise.reject(refusal), {
       ...gone,
-      toasts: { show: () => (shown = true), hide: () => {} },
+      toasts: { show: () => (shown = true), follow: () => (shown = true), hide: () => {} },
     });
     expect(shown).toBe(false);
   });

@@ -1,7 +1,7 @@
 import type { CanvasService, RgbaImage, ZvCanvas } from '@zelvar/platform';
 import type { DrawNode } from './draw-node';
 import { layoutNode } from './layout-node';
-import { canvasMeasurer } from './text-measurer';
+import { canvasMeasurer, rememberingMeasurer } from './text-measurer';
 
 /** A view is cut at this many logical units of height. */
 export const MAX_VIEW_HEIGHT = 20_000;
@@ -43,7 +43,7 @@ export async function renderViewImage(
   pixelRatio: number,
 ): Promise<ViewImage> {
   await service.ready();
-  const measure = canvasMeasurer(service.create(1, 1).context);
+  const measure = rememberingMeasurer(canvasMeasurer(service.create(1, 1).context));
   const box = layoutNode(view, logicalWidth, { measure, direction: 'rtl' });
   const width = Math.round(logicalWidth * pixelRatio);
   const height = Math.ceil(Math.min(box.height, MAX_VIEW_HEIGHT) * pixelRatio - 1e-6);
@@ -61,9 +61,12 @@ export async function renderViewImage(
 
 /** The image's pixels as straight RGBA, rows top to bottom. */
 export function imageToRgba(image: ViewImage): Uint8ClampedArray {
+  const bands = image.canvases;
+  // A read-back is already a fresh copy: one band needs no second one.
+  if (bands.length === 1) return (bands[0] as ZvCanvas).readRgba();
   const out = new Uint8ClampedArray(image.width * image.height * 4);
   let at = 0;
-  for (const band of image.canvases) {
+  for (const band of bands) {
     const rgba = band.readRgba();
     out.set(rgba, at);
     at += rgba.length;

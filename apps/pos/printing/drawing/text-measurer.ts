@@ -20,3 +20,20 @@ export function canvasMeasurer(ctx: Canvas2D): TextMeasurer {
     return { width: m.width, ascent: m.fontBoundingBoxAscent, descent: m.fontBoundingBoxDescent };
   };
 }
+
+/**
+ * The measurer keeping each answer for its own life: wrapping measures the same lines again and
+ * again, and within one layout the same text in the same font always measures the same.
+ */
+export function rememberingMeasurer(measure: TextMeasurer): TextMeasurer {
+  const known = new Map<string, TextMeasure>();
+  return (text, font, direction) => {
+    const key = `${font}\u0000${direction}\u0000${text}`;
+    let m = known.get(key);
+    if (m === undefined) {
+      m = measure(text, font, direction);
+      known.set(key, m);
+    }
+    return m;
+  };
+}

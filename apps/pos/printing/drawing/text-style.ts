@@ -10,9 +10,11 @@ export interface TextStyle {
 }
 
 export const RECEIPT_INK = '#111111';
+/** Last in every receipt family list: marks such as ✓ that the text faces lack. */
+export const SYMBOLS_FAMILY = 'NotoSansSymbols2';
 // The Latin face first: the Arabic one has no Latin letters of its own design. Their figures are
 // tabular already, so the digits of amounts line up without a feature switch.
-export const RECEIPT_FONT_FAMILY = 'IBMPlexSans, IBMPlexSansArabic';
+export const RECEIPT_FONT_FAMILY = `IBMPlexSans, IBMPlexSansArabic, ${SYMBOLS_FAMILY}`;
 
 /** The style of every receipt text. */
 export function receiptTextStyle(size: number, weight = 400): TextStyle {

@@ -1,8 +1,8 @@
-import { RECEIPT_INK, receiptTextStyle, type TextStyle } from '../drawing/text-style';
+import { RECEIPT_INK, receiptTextStyle, SYMBOLS_FAMILY, type TextStyle } from '../drawing/text-style';
 import { PAPER_SIZES, type PaperSize, type PaperWidth } from '../paper-width';
 
-const ARABIC_FAMILY = 'IBMPlexSansArabic, IBMPlexSans';
-const NAME_FAMILY = 'Alexandria, IBMPlexSansArabic';
+const ARABIC_FAMILY = `IBMPlexSansArabic, IBMPlexSans, ${SYMBOLS_FAMILY}`;
+const NAME_FAMILY = `Alexandria, IBMPlexSansArabic, ${SYMBOLS_FAMILY}`;
 
 /** The Arabic text of receipts and reports. */
 export function arabicTextStyle(size: number, weight = 400, color = RECEIPT_INK): TextStyle {

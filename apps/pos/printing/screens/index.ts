@@ -1,11 +1,7 @@
 export { CameraScannerDialog, type CameraScannerDialogProps, scanWithCamera } from './camera-scanner-dialog';
 export { ClockLabel, type ClockLabelProps } from './clock-label';
-export {
-  openPrinterSetup,
-  PrinterSetupDialog,
-  type PrinterSetupHost,
-  savePrinter,
-} from './printer-setup-dialog';
+export { openPrinterSetup, PrinterSetupDialog, type PrinterSetupDialogProps } from './printer-setup-dialog';
+export { type PrinterSetupHost, PrinterSetupSession } from './printer-setup-session';
 export { PRINTING_VIEWS } from './printing-views';
 export { QrCodeView } from './qr-code-view';
 export { ReceiptPreviewDialog } from './receipt-preview-dialog';

@@ -5,135 +5,234 @@ import {
   paletteVar,
   textClassName,
   ZvButton,
+  ZvCategoryChip,
   type ZvContext,
   ZvDialog,
   ZvSegmented,
   ZvSwitch,
   ZvTextInput,
 } from '@zelvar/zv_ui';
-import { useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useUiContext } from '../../core/ui/use-ui-context';
-import type { PrinterConfig } from '../printer-config';
-import { PRINTER_KIND_LABELS, PRINTER_KINDS, type PrinterHealth, printerKindFromName } from '../printer-kind';
-import { editedPrinter, healthAfterSave, kindTakesAddress } from './printer-setup-state';
+import type { PrinterTexts } from '../printer-error-text';
+import { PRINTER_KIND_LABELS } from '../printer-kind';
+import { BluetoothSection, PRINTER_ICON } from './printer-setup-bluetooth';
+import { SerialSection, WindowsSection } from './printer-setup-host-sections';
+import { SetupSelect } from './printer-setup-select';
+import { type PrinterSetupHost, PrinterSetupSession } from './printer-setup-session';
+import {
+  chosenValue,
+  initialSetupState,
+  offeredKinds,
+  type PrinterSetupState,
+  showsDrawerSwitch,
+} from './printer-setup-state';
+import { SETUP_TEXTS } from './printer-setup-texts';
 
-/** What saving a printer changes on the POS controller. */
-export interface PrinterSetupHost {
-  printer: PrinterConfig;
-  printerHealth: PrinterHealth;
-  watchBluetoothPrinters(): void;
-  saveDevicePrefs(): Promise<void>;
-  loadReceiptLogo(): Promise<void>;
-  notifyListeners(): void;
+export interface PrinterSetupDialogProps {
+  readonly host: PrinterSetupHost;
+  readonly route: ZvDialogRoute<boolean>;
 }
 
-/** Saves the printer: the configuration, the printer watch, the preferences, the logo, the health. */
-export async function savePrinter(host: PrinterSetupHost, printer: PrinterConfig): Promise<void> {
-  host.printer = printer;
-  host.watchBluetoothPrinters();
-  await host.saveDevicePrefs();
-  void host.loadReceiptLogo().catch(() => undefined);
-  host.printerHealth = healthAfterSave(printer);
-  host.notifyListeners();
+const note = { margin: 0, color: paletteVar('textSecondary') } as const;
+
+/** The dialog's state and its session; the session ends, and its timer with it, when the dialog goes. */
+function useSetupSession(host: PrinterSetupHost) {
+  const [state, setState] = useState<PrinterSetupState>(() => initialSetupState(host.printer));
+  const [session, setSession] = useState<PrinterSetupSession | null>(null);
+  useEffect(() => {
+    const opened = new PrinterSetupSession(host, setState);
+    setSession(opened);
+    opened.start();
+    return () => opened.close();
+  }, [host]);
+  return { state, session };
 }
 
-/** The receipt printer's set-up: how it is reached, where, the paper, the drawer and automatic printing. */
-export function PrinterSetupDialog({ route }: { readonly route: ZvDialogRoute<boolean> }) {
-  const pos = PosScope.read();
+function NetworkSection({
+  state,
+  session,
+  pick,
+}: {
+  readonly state: PrinterSetupState;
+  readonly session: PrinterSetupSession | null;
+  readonly pick: (texts: PrinterTexts) => string;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div data-testid="printer-address" style={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <span className={textClassName('label')} style={{ color: paletteVar('textSecondary') }}>
+        {pick(SETUP_TEXTS.addressLabel)}
+      </span>
+      <div dir="ltr">
+        <ZvTextInput
+          inputRef={input}
+          label={pick(SETUP_TEXTS.addressLabel)}
+          hint="192.168.1.50:9100"
+          value={state.addressText}
+          onChanged={(text) => session?.setAddressText(text)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function KindSection(props: {
+  readonly state: PrinterSetupState;
+  readonly session: PrinterSetupSession | null;
+  readonly pick: (texts: PrinterTexts) => string;
+}): ReactNode {
+  const { state, session, pick } = props;
+  const text = (texts: PrinterTexts, testId: string) => (
+    <p data-testid={testId} className={textClassName('body')} style={note}>
+      {pick(texts)}
+    </p>
+  );
+  switch (state.edited.kind) {
+    case 'none':
+    case 'browser':
+      return null;
+    case 'network':
+      return <NetworkSection {...props} />;
+    case 'bluetooth':
+      return <BluetoothSection {...props} />;
+    case 'usb':
+      return state.usb.length === 0 ? (
+        text(SETUP_TEXTS.noUsb, 'usb-none')
+      ) : (
+        <SetupSelect
+          testId="usb-printer"
+          label={pick(SETUP_TEXTS.choosePrinter)}
+          value={chosenValue(
+            state.edited.address,
+            state.usb.map((device) => device.deviceName),
+          )}
+          entries={state.usb.map((device) => ({
+            value: device.deviceName,
+            label: `${device.name} · ${device.deviceName}`,
+          }))}
+          onChange={(address) => session?.edit({ address })}
+        />
+      );
+    case 'windows':
+      return <WindowsSection {...props} />;
+    case 'system':
+      return text(SETUP_TEXTS.system, 'system-note');
+    case 'serial':
+      return <SerialSection {...props} />;
+    case 'sunmi':
+      return text(SETUP_TEXTS.sunmi, 'sunmi-note');
+    case 'imin':
+      return text(SETUP_TEXTS.imin, 'imin-note');
+  }
+}
+
+function PaperAndOptions({
+  state,
+  session,
+  pick,
+}: {
+  readonly state: PrinterSetupState;
+  readonly session: PrinterSetupSession | null;
+  readonly pick: (texts: PrinterTexts) => string;
+}) {
+  const { edited } = state;
+  return (
+    <>
+      <div data-testid="printer-paper">
+        <ZvSegmented
+          height={44}
+          expand
+          label={pick(SETUP_TEXTS.paper)}
+          value={edited.paper}
+          segments={[
+            { value: '80' as const, label: pick(SETUP_TEXTS.paper80) },
+            { value: '58' as const, label: pick(SETUP_TEXTS.paper58) },
+          ]}
+          onChanged={(paper) => session?.edit({ paper })}
+        />
+      </div>
+      <div data-testid="printer-auto">
+        <ZvSwitch
+          value={edited.autoPrint}
+          onChanged={(autoPrint) => session?.edit({ autoPrint })}
+          label={pick(SETUP_TEXTS.autoPrint)}
+        />
+      </div>
+      <div data-testid="printer-logo">
+        <ZvSwitch
+          value={edited.logo}
+          onChanged={(logo) => session?.edit({ logo })}
+          label={pick(SETUP_TEXTS.logo)}
+          description={pick(SETUP_TEXTS.logoNote)}
+        />
+      </div>
+      {showsDrawerSwitch(edited) && (
+        <div data-testid="printer-drawer">
+          <ZvSwitch
+            value={edited.openDrawer}
+            onChanged={(openDrawer) => session?.edit({ openDrawer })}
+            label={pick(SETUP_TEXTS.openDrawer)}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The receipt printer: its kind and where it is, the paper and the three options. Saved only by Save. */
+export function PrinterSetupDialog({ host, route }: PrinterSetupDialogProps) {
   const ui = useUiContext();
-  const [draft, setDraft] = useState(pos.printer);
-  const address = useRef<HTMLInputElement>(null);
-  const set = (edit: Parameters<PrinterConfig['copyWith']>[0]) => setDraft(draft.copyWith(edit));
-  const save = async () => {
-    await savePrinter(pos, editedPrinter(pos.printer, draft));
+  const pick = (texts: PrinterTexts) => tr(ui, texts[0], texts[1]);
+  const { state, session } = useSetupSession(host);
+  const kind = state.edited.kind;
+  const save = () => {
+    session?.save();
     route.close(true);
   };
   return (
     <ZvDialog
       dialogKey="printer-setup"
       size="md"
-      title={tr(ui, 'ضبط طابعة الإيصال', 'Receipt printer set-up')}
+      icon={PRINTER_ICON}
+      title={pick(SETUP_TEXTS.title)}
       showClose={false}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <label style={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <span className={textClassName('label')} style={{ color: paletteVar('textSecondary') }}>
-              {tr(ui, 'نوع الطابعة', 'Printer type')}
-            </span>
-            <select
-              data-testid="printer-kind"
-              value={draft.kind}
-              onChange={(event) => set({ kind: printerKindFromName(event.target.value) })}
-              className={textClassName('body')}
-              style={{
-                minHeight: '44px',
-                paddingInline: '12px',
-                borderRadius: '10px',
-                border: `1px solid ${paletteVar('border')}`,
-                backgroundColor: paletteVar('surface'),
-                color: paletteVar('text'),
-              }}
-            >
-              {PRINTER_KINDS.map((kind) => (
-                <option key={kind} value={kind}>
-                  {tr(ui, ...PRINTER_KIND_LABELS[kind])}
-                </option>
-              ))}
-            </select>
-          </label>
-          {kindTakesAddress(draft.kind) && (
-            <div data-testid="printer-address">
-              <ZvTextInput
-                inputRef={address}
-                label={tr(ui, 'العنوان', 'Address')}
-                hint="192.168.1.50:9100"
-                value={draft.address}
-                onChanged={(text) => set({ address: text })}
-              />
-            </div>
-          )}
-          {draft.kind !== 'none' && (
-            <>
-              <div data-testid="printer-paper">
-                <ZvSegmented
-                  height={44}
-                  expand
-                  label={tr(ui, 'عرض الورق', 'Paper width')}
-                  value={draft.paper}
-                  segments={[
-                    { value: '80' as const, label: tr(ui, '80 مم', '80 mm') },
-                    { value: '58' as const, label: tr(ui, '58 مم', '58 mm') },
-                  ]}
-                  onChanged={(paper) => set({ paper })}
+          <div data-testid="printer-kinds" style={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {offeredKinds(kind).map((offered) => (
+              <span key={offered} data-testid={`pk-${offered}`} data-selected={offered === kind || undefined}>
+                <ZvCategoryChip
+                  label={pick(PRINTER_KIND_LABELS[offered])}
+                  selected={offered === kind}
+                  axis="horizontal"
+                  compact
+                  onTap={() => session?.edit({ kind: offered })}
                 />
-              </div>
-              <ZvSwitch
-                value={draft.openDrawer}
-                onChanged={(openDrawer) => set({ openDrawer })}
-                label={tr(ui, 'افتح الدرج بعد البيع النقدي', 'Open the drawer after cash sales')}
-              />
-              <ZvSwitch
-                value={draft.autoPrint}
-                onChanged={(autoPrint) => set({ autoPrint })}
-                label={tr(ui, 'اطبع الإيصال تلقائيًا', 'Print the receipt automatically')}
-              />
-            </>
-          )}
+              </span>
+            ))}
+          </div>
+          <KindSection state={state} session={session} pick={pick} />
+          {kind !== 'none' && <PaperAndOptions state={state} session={session} pick={pick} />}
         </div>
       }
       actions={[
         dialogCancelButton(),
         <span key="save" data-testid="printer-save">
-          <ZvButton variant="primary" size="md" label={tr(ui, 'حفظ', 'Save')} onPressed={() => void save()} />
+          <ZvButton variant="primary" size="md" label={pick(SETUP_TEXTS.save)} onPressed={save} />
         </span>,
       ]}
     />
   );
 }
 
-/** Opens the printer set-up; resolves once it is closed. */
+function PrinterSetupFromScope({ route }: { readonly route: ZvDialogRoute<boolean> }) {
+  return <PrinterSetupDialog host={PosScope.read()} route={route} />;
+}
+
+/** Opens the receipt printer dialog over the controller in scope; resolves once it is closed. */
 export async function openPrinterSetup(context: ZvContext): Promise<void> {
-  await openDialog<boolean>(context, (route) => <PrinterSetupDialog route={route} />);
+  await openDialog<boolean>(context, (route) => <PrinterSetupFromScope route={route} />);
 }

@@ -1,15 +1,16 @@
-import { paletteVar, textClassName, useZvContext, ZvButton, ZvDialog } from '@zelvar/zv_ui';
+import { paletteVar, textClassName, useZvContext, ZvButton, ZvDialog, ZvEmptyState } from '@zelvar/zv_ui';
 import { useEffect, useRef, useState } from 'react';
 import { PosScope } from '../../core/ui/pos-scope';
 import { paperWidthFromText } from '../paper-width';
 import { PrinterException } from '../printer-exception';
-import { buildReceiptData } from '../receipt-data';
 import type { ReceiptPreviewDialogProps } from '../receipt-views';
+import { giftButtonLabel, hasGiftReceipt, previewReceipt, unreadableTexts } from './receipt-preview-state';
 import { ReceiptView } from './receipt-view';
 import { showPrinterError } from './show-printer-error';
 
 const RECEIPT = { codePoint: 0xef6e };
 const PRINT = { codePoint: 0xe8ad };
+const ERROR = { codePoint: 0xe000 };
 
 /**
  * A stored document's receipt as it would print, marked as a copy; a sale can switch to its gift
@@ -19,7 +20,7 @@ export function ReceiptPreviewDialog({ pos, document, printService, gift }: Rece
   const zv = useZvContext();
   const { tr } = zv.locale;
   const receiptHost = PosScope.of();
-  const [giftOn, setGiftOn] = useState(gift && document.kind === 'sale');
+  const [giftOn, setGiftOn] = useState(gift && hasGiftReceipt(document));
   const [printing, setPrinting] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -41,14 +42,15 @@ export function ReceiptPreviewDialog({ pos, document, printService, gift }: Rece
     }
   };
 
+  const data = previewReceipt(receiptHost, document, giftOn);
   const caption = giftOn ? tr('إيصال هدية · نسخة', 'Gift receipt · copy') : tr('نسخة', 'Copy');
   const actions = [
-    ...(document.kind === 'sale'
+    ...(hasGiftReceipt(document)
       ? [
           <div key="gift" data-testid="preview-gift">
             <ZvButton
               variant="outline"
-              label={giftOn ? tr('إيصال عادي', 'Normal receipt') : tr('إيصال هدية', 'Gift receipt')}
+              label={tr(...giftButtonLabel(giftOn))}
               onPressed={() => setGiftOn((on) => !on)}
             />
           </div>,
@@ -86,11 +88,13 @@ export function ReceiptPreviewDialog({ pos, document, printService, gift }: Rece
           <span className={textClassName('caption')} style={{ color: paletteVar('textMuted') }}>
             {caption}
           </span>
-          <ReceiptView
-            data={buildReceiptData(receiptHost, document, giftOn, true)}
-            paper={paperWidthFromText(pos.printer.paper)}
-            preview
-          />
+          {data === null ? (
+            <div data-testid="receipt-preview-error">
+              <ZvEmptyState icon={ERROR} title={tr(...unreadableTexts(document.localNumber))} />
+            </div>
+          ) : (
+            <ReceiptView data={data} paper={paperWidthFromText(pos.printer.paper)} preview />
+          )}
         </div>
       }
       actions={actions}

@@ -1,12 +1,13 @@
 import type { StoredDocument } from '../../core/storage/stored-document';
 import type { PrintHook } from '../../printing/print-hook';
-import { PrintService } from '../../printing/print-service';
 import type { PrinterConfig } from '../../printing/printer-config';
 import { PrinterException } from '../../printing/printer-exception';
 
 export interface PrintSaleHost {
   readonly printer: PrinterConfig;
   readonly printHook: PrintHook | null;
+  /** Opens the drawer through the receipt printer. */
+  kickCashDrawer(): Promise<void>;
   /** The application's error hook. */
   reportError?(error: unknown): void;
 }
@@ -37,7 +38,7 @@ export async function printSale(
     }
   }
   if (hasCash && printer.kind !== 'none' && printer.openDrawer) {
-    new PrintService(host).kickCashDrawer().catch(() => {});
+    host.kickCashDrawer().catch(() => {});
   }
   return null;
 }

@@ -15,7 +15,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { PosError } from '../../core/errors/pos-error';
 import { RoutePath } from '../../core/router/route-paths';
 import { useRouter } from '../../core/router/router-context';
-import { isArabic, tr } from '../../core/text/tr';
+import { tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
 import { runUiAction, useUiActionContext } from '../../core/ui/run-ui-action';
 import { useScreenWidth } from '../../core/ui/use-screen-width';
@@ -133,7 +133,7 @@ export function CloseShiftScreen({ printService }: CloseShiftScreenProps) {
       if (pos.printer.kind !== 'none') await print(zReportOf(closed));
     } catch (e) {
       if (!(e instanceof PosError)) throw e;
-      if (uiAction.isMounted()) setError(isArabic(ui) ? e.ar : e.en);
+      if (uiAction.isMounted()) setError(tr(ui, e.ar, e.en));
     } finally {
       closing.current = false;
       if (uiAction.isMounted()) setBusy(false);

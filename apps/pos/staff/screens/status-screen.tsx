@@ -58,7 +58,7 @@ export function StatusScreen({ printService, printerScreens }: StatusScreenProps
   };
   const openDrawer = async () => {
     try {
-      await kickCashDrawer(printService);
+      await kickCashDrawer(pos);
     } catch (error) {
       printerFailure(error);
     }

@@ -9,6 +9,7 @@ import { channelsClient } from './channels-mapping';
 import { lanClient } from './lan-mapping';
 import type { ClientLink } from './mapping-types';
 import { plainClients } from './plain-mapping';
+import { openBrowserPrintWindow } from './print-window-browser';
 import {
   BRIDGE_PATH,
   type BridgeRequest,
@@ -129,6 +130,7 @@ export async function createBridgeClient(opts: BridgeClientOptions): Promise<Pla
     channels: channelsClient(link),
     canvas: opts.canvas ?? createBrowserCanvas(),
     camera: opts.camera ?? createBrowserCamera(),
+    openPrintWindow: openBrowserPrintWindow,
     clock: new BridgeClock(() => link.call('clock', 'monotonicMs', []) as Promise<number>),
   };
 }

@@ -14,6 +14,8 @@ interface FontFamily {
   pkg: string;
   /** Arabic subsets carry no digits or Latin letters, so those families get the Latin file too. */
   subsets: string[];
+  /** The weights the package has; FONT_WEIGHTS unless given. */
+  weights?: number[];
 }
 
 export const FONT_FAMILIES: FontFamily[] = [
@@ -21,6 +23,8 @@ export const FONT_FAMILIES: FontFamily[] = [
   { family: 'IBMPlexSansArabic', pkg: 'ibm-plex-sans-arabic', subsets: ['arabic', 'latin'] },
   { family: 'IBMPlexMono', pkg: 'ibm-plex-mono', subsets: ['latin'] },
   { family: 'Alexandria', pkg: 'alexandria', subsets: ['arabic', 'latin'] },
+  // The receipt fonts' last fallback, for marks such as ✓; it comes in one weight.
+  { family: 'NotoSansSymbols2', pkg: 'noto-sans-symbols-2', subsets: ['symbols'], weights: [400] },
 ];
 export const FONT_WEIGHTS = [300, 400, 500, 600, 700];
 
@@ -34,8 +38,8 @@ function fontFile(pkg: string, subset: string, weight: number): string {
 let registered: Promise<void> | null = null;
 
 function registerFonts(): void {
-  for (const { family, pkg, subsets } of FONT_FAMILIES) {
-    for (const weight of FONT_WEIGHTS) {
+  for (const { family, pkg, subsets, weights } of FONT_FAMILIES) {
+    for (const weight of weights ?? FONT_WEIGHTS) {
       for (const subset of subsets) {
         const path = fontFile(pkg, subset, weight);
         // Without descriptors the newest face of a name wins whatever weight is asked for.

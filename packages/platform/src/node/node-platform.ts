@@ -73,6 +73,8 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
     canvas: new NodeCanvasService(),
     clock: new NodeClockService(),
     camera: new FakeCamera(),
+    // The host has no screen of its own to print from.
+    openPrintWindow: async () => false,
     async dispose() {
       await Promise.all([prefs.flush(), secure.flush()]);
       await lan.dispose();

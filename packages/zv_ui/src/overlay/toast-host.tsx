@@ -11,6 +11,9 @@ export interface ZvToastRequest {
 export interface ZvToastController {
   /** Shows a toast in place of the one showing, if any. */
   show(toast: ZvToastRequest): void;
+  /** Shows a toast once the one showing has ended, or at once when none is. */
+  follow(toast: ZvToastRequest): void;
+  /** Hides the toast showing and drops those waiting to follow it. */
   hide(): void;
 }
 
@@ -20,29 +23,46 @@ interface ShownToast extends ZvToastRequest {
   readonly id: number;
 }
 
-/** Shows one floating toast at a time at the bottom of the screen; each new one replaces the last. */
+/**
+ * Shows one floating toast at a time at the bottom of the screen; a new one replaces the last,
+ * unless it is asked to follow it.
+ */
 export function ToastHost({ children }: { children?: ReactNode }) {
   useZvStyles();
   const [toast, setToast] = useState<ShownToast | null>(null);
+  const current = useRef<ShownToast | null>(null);
+  const waiting = useRef<ZvToastRequest[]>([]);
   const nextId = useRef(1);
 
-  const controller = useMemo<ZvToastController>(
-    () => ({
-      show(request) {
-        setToast({ ...request, id: nextId.current++ });
+  const controller = useMemo<ZvToastController>(() => {
+    const place = (request: ZvToastRequest | undefined) => {
+      current.current = request === undefined ? null : { ...request, id: nextId.current++ };
+      setToast(current.current);
+    };
+    return {
+      show: place,
+      follow(request) {
+        if (current.current === null) place(request);
+        else waiting.current.push(request);
       },
       hide() {
-        setToast(null);
+        waiting.current = [];
+        place(undefined);
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
     if (!toast) return;
-    const timer = setTimeout(() => setToast((now) => (now?.id === toast.id ? null : now)), toast.durationMs);
+    const timer = setTimeout(() => {
+      if (current.current?.id !== toast.id) return;
+      current.current = null;
+      const next = waiting.current.shift();
+      if (next === undefined) setToast(null);
+      else controller.follow(next);
+    }, toast.durationMs);
     return () => clearTimeout(timer);
-  }, [toast]);
+  }, [toast, controller]);
 
   return (
     <ZvToastControllerContext value={controller}>
