@@ -16,7 +16,7 @@ export function isDarkPixel(r: number, g: number, b: number, a: number): boolean
   return 299 * r + 587 * g + 114 * b < DARK_WEIGHTED_BELOW;
 }
 
-// Whole pixels at once where the bytes allow it; a receipt is mostly opaque white.
+// Whole pixels at once where the bytes allow it (little-endian, aligned).
 const littleEndian = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 const OPAQUE_WHITE = 0xffffffff;
 
@@ -43,21 +43,48 @@ export function rasterizeRgba(
   const words = pixelWords(rgba);
   for (let j = 0; j < h; j++) {
     const rowStart = j * rowBytes;
-    let px = j * w + (first - offset);
-    for (let k = first; k < last; k++, px++) {
-      // Opaque white and fully transparent pixels never print: skip the arithmetic.
-      if (words !== null) {
-        const word = words[px] as number;
-        if (word === OPAQUE_WHITE || word >>> 24 === 0) continue;
-      }
-      const p = px * 4;
-      if (
-        isDarkPixel(rgba[p] as number, rgba[p + 1] as number, rgba[p + 2] as number, rgba[p + 3] as number)
-      ) {
-        const at = rowStart + (k >> 3);
-        bits[at] = (bits[at] as number) | (0x80 >> (k & 7));
-      }
-    }
+    const px = j * w + (first - offset);
+    if (words === null) darkBytes(rgba, px, first, last, bits, rowStart);
+    else darkWords(words, rgba, px, first, last, bits, rowStart);
   }
   return { width: dots, height: h, bits };
+}
+
+function darkBytes(
+  rgba: Uint8Array | Uint8ClampedArray,
+  px: number,
+  first: number,
+  last: number,
+  bits: Uint8Array,
+  rowStart: number,
+): void {
+  for (let k = first; k < last; k++, px++) {
+    const p = px * 4;
+    if (isDarkPixel(rgba[p] as number, rgba[p + 1] as number, rgba[p + 2] as number, rgba[p + 3] as number)) {
+      const at = rowStart + (k >> 3);
+      bits[at] = (bits[at] as number) | (0x80 >> (k & 7));
+    }
+  }
+}
+
+// The same rule, whole pixels at a time: opaque white and fully transparent pixels never print,
+// and on a receipt they are nearly all of them, so they cost one compare.
+function darkWords(
+  words: Uint32Array,
+  rgba: Uint8Array | Uint8ClampedArray,
+  px: number,
+  first: number,
+  last: number,
+  bits: Uint8Array,
+  rowStart: number,
+): void {
+  for (let k = first; k < last; k++, px++) {
+    const word = words[px] as number;
+    if (word === OPAQUE_WHITE || word >>> 24 === 0) continue;
+    const p = px * 4;
+    if (isDarkPixel(rgba[p] as number, rgba[p + 1] as number, rgba[p + 2] as number, word >>> 24)) {
+      const at = rowStart + (k >> 3);
+      bits[at] = (bits[at] as number) | (0x80 >> (k & 7));
+    }
+  }
 }

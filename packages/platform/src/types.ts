@@ -230,6 +230,8 @@ export interface ZvCanvas {
   drawRgba(image: RgbaImage, x: number, y: number, w: number, h: number): void;
   /** RGBA pixels of the whole canvas, row by row. */
   readRgba(): Uint8ClampedArray;
+  /** Gives the pixels back for another canvas to reuse; this one is not used afterwards. */
+  release(): void;
 }
 export interface CanvasService {
   /** Registers the application's font families; resolves once they can be drawn. */

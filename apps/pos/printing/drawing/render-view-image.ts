@@ -28,6 +28,7 @@ export class ViewImage {
 
   /** Lets the pixels go; the image reads as empty afterwards. */
   release(): void {
+    for (const band of this.bands) band.release();
     this.bands = [];
   }
 }

@@ -40,6 +40,8 @@ function wrap(canvas: OffscreenCanvas, ctx: OffscreenCanvasRenderingContext2D): 
     readRgba() {
       return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
     },
+    // The page collects an unused canvas on its own.
+    release() {},
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NodeCanvasService } from './canvas';
+import { NodeCanvasService, SurfacePool } from './canvas';
 
 function darkPixels(rgba: Uint8ClampedArray): number {
   let n = 0;
@@ -100,5 +100,43 @@ describe('NodeCanvasService images', () => {
     const middle = px[10 * 4] ?? 0;
     expect(middle).toBeGreaterThan(0);
     expect(middle).toBeLessThan(255);
+  });
+
+  it('gives a released canvas back as new: transparent, default state, its own height', () => {
+    const used = canvas.create(16, 12);
+    used.context.translate(5, 5);
+    used.context.fillStyle = '#ff0000';
+    used.context.fillRect(0, 0, 16, 12);
+    used.release();
+    // Fewer rows on the same surface: only its own rows are read, and nothing of the red is left.
+    const again = canvas.create(16, 4);
+    expect(Array.from(again.readRgba())).toEqual(new Array(16 * 4 * 4).fill(0));
+    // The transform and style are the defaults again: black at the origin.
+    again.context.fillRect(0, 0, 1, 1);
+    expect(Array.from(again.readRgba().subarray(0, 8))).toEqual([0, 0, 0, 255, 0, 0, 0, 0]);
+  });
+});
+
+describe('SurfacePool', () => {
+  it.each([
+    ['same size', 16, 12, true],
+    ['fewer rows', 16, 4, true],
+    ['more rows', 16, 13, false],
+    ['another width', 15, 4, false],
+  ])('reuses a surface for %s: %s', (_, width, height, reused) => {
+    const pool = new SurfacePool();
+    const surface = pool.take(16, 12);
+    pool.give(surface);
+    expect(pool.take(width, height) === surface).toBe(reused);
+  });
+
+  it('keeps only the last two released surfaces', () => {
+    const pool = new SurfacePool();
+    const surfaces = [pool.take(8, 8), pool.take(8, 8), pool.take(8, 8)];
+    for (const s of surfaces) pool.give(s);
+    expect(pool.size).toBe(2);
+    expect(pool.take(8, 8)).toBe(surfaces[1]);
+    expect(pool.take(8, 8)).toBe(surfaces[2]);
+    expect(pool.size).toBe(0);
   });
 });

@@ -1,7 +1,14 @@
 import { createRequire } from 'node:module';
 import { promisify } from 'node:util';
 import { deflate } from 'node:zlib';
-import { createCanvas, GlobalFonts, ImageData, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
+import {
+  type Canvas,
+  createCanvas,
+  GlobalFonts,
+  ImageData,
+  loadImage,
+  type SKRSContext2D,
+} from '@napi-rs/canvas';
 import { encodePng } from '../png-encode';
 import { type Canvas2D, type CanvasService, PlatformError, type RgbaImage, type ZvCanvas } from '../types';
 
@@ -51,15 +58,56 @@ function registerFonts(): void {
   }
 }
 
+interface Surface {
+  readonly canvas: Canvas;
+  readonly ctx: SKRSContext2D;
+}
+
+/** How many released surfaces are kept: a print holds one band, a tall one a few. */
+const KEPT_SURFACES = 2;
+
+/**
+ * Released Skia surfaces, for the next canvas of the same width and no more rows. A fresh surface of
+ * a receipt's size costs megabytes of first-touch page faults, on the paint and on the read-back.
+ */
+export class SurfacePool {
+  private readonly free: Surface[] = [];
+
+  take(width: number, height: number): Surface {
+    const at = this.free.findIndex((s) => s.canvas.width === width && s.canvas.height >= height);
+    if (at < 0) {
+      const canvas = createCanvas(width, height);
+      return { canvas, ctx: canvas.getContext('2d') };
+    }
+    const [surface] = this.free.splice(at, 1) as [Surface];
+    // A new canvas starts transparent with the default state; so does a reused one.
+    surface.ctx.reset();
+    return surface;
+  }
+
+  give(surface: Surface): void {
+    this.free.push(surface);
+    if (this.free.length > KEPT_SURFACES) this.free.shift();
+  }
+
+  get size(): number {
+    return this.free.length;
+  }
+}
+
 class NodeZvCanvas implements ZvCanvas {
+  private surface: Surface | null;
   private readonly ctx: SKRSContext2D;
   readonly context: Canvas2D;
 
+  /** The canvas is the top `height` rows of its surface, which may have more from an earlier use. */
   constructor(
     readonly width: number,
     readonly height: number,
+    private readonly pool: SurfacePool,
   ) {
-    this.ctx = createCanvas(width, height).getContext('2d');
+    this.surface = pool.take(width, height);
+    this.ctx = this.surface.ctx;
     // The Skia context is a superset of Canvas2D; only fillStyle/strokeStyle are wider (gradients),
     // and Canvas2D never sets those.
     this.context = this.ctx as unknown as Canvas2D;
@@ -82,6 +130,12 @@ class NodeZvCanvas implements ZvCanvas {
 
   readRgba(): Uint8ClampedArray {
     return this.ctx.getImageData(0, 0, this.width, this.height).data;
+  }
+
+  release(): void {
+    if (this.surface === null) return;
+    this.pool.give(this.surface);
+    this.surface = null;
   }
 }
 
@@ -106,6 +160,8 @@ export async function decodeImageNode(bytes: Uint8Array, maxWidth: number): Prom
 }
 
 export class NodeCanvasService implements CanvasService {
+  private readonly surfaces = new SurfacePool();
+
   ready(): Promise<void> {
     registered ??= new Promise<void>((resolve) => {
       registerFonts();
@@ -118,7 +174,7 @@ export class NodeCanvasService implements CanvasService {
   }
 
   create(width: number, height: number): ZvCanvas {
-    return new NodeZvCanvas(width, height);
+    return new NodeZvCanvas(width, height, this.surfaces);
   }
 
   decodeImage(bytes: Uint8Array, maxWidth: number): Promise<RgbaImage> {
