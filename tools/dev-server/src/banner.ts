@@ -1,6 +1,7 @@
 import { accountBannerLines } from './banner-accounts';
 import { einvoiceState } from './einvoice/einvoice-state';
 import type { LoopbackPrinter } from './loopback-printer';
+import { restaurantBannerLine } from './restaurant/restaurant-banner';
 import type { DevServer } from './server';
 
 /** The text printed at start: where to point the POS, how to pair it and who can sign in. */
@@ -16,6 +17,7 @@ export function printBanner(
     `  Pairing code  ${printout.pairingCode}`,
     `  Tenant        ${tenant.nameEn} / ${tenant.nameAr} (VAT ${tenant.vatNumber})`,
     `  Branch        ${branch.nameEn} / ${branch.nameAr} (${branch.code})`,
+    restaurantBannerLine(server.seed.restaurant),
     '  Staff PINs',
     ...printout.pins.map((p) => `    ${p.name.padEnd(width)}  ${p.pin}  ${p.roleEn}`),
     ...accountBannerLines(server.seed),

@@ -44,6 +44,12 @@ export function deviceOfToken(state: DevState, token: string | undefined): Devic
   return token === undefined ? null : (registry(state).byToken.get(token) ?? null);
 }
 
+/** A device of the restaurant branch, as its printed code pairs one. */
+export function registerRestaurantDevice(state: DevState, token: string): DeviceEntry {
+  const n = registry(state).paired + 1;
+  return registerDevice(state, token, seedDevice(state.restaurant.branch, n));
+}
+
 /** Every device paired so far with its token, oldest first. */
 export function pairedDevices(state: DevState): { token: string; device: DeviceEntry }[] {
   return [...registry(state).byToken].map(([token, device]) => ({ token, device }));
@@ -102,11 +108,16 @@ export function pairWithCode(
 ): { device: DeviceEntry; token: string } {
   const reg = registry(state);
   const extra = reg.codes.get(code);
-  if (code !== state.pairingCode && extra === undefined) throw unknownCode();
+  const restaurant = code === state.restaurant.pairingCode;
+  if (code !== state.pairingCode && !restaurant && extra === undefined) throw unknownCode();
   if (extra?.expiresAt != null && extra.expiresAt <= now) throw expiredCode();
   if (extra?.device?.disabled) throw disabledDevice();
   const token = `dt-${randomUUID()}`;
-  const device = extra?.device ? extra.device : registerDevice(state, token);
+  const device = extra?.device
+    ? extra.device
+    : restaurant
+      ? registerRestaurantDevice(state, token)
+      : registerDevice(state, token);
   reg.byToken.set(token, device);
   return { device, token };
 }

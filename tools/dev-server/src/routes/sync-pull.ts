@@ -1,5 +1,6 @@
 import { ApiError } from '../api-error';
-import { catalogFeed, isSyncScope, SYNC_SCOPES } from '../catalog-feed';
+import { isSyncScope, SYNC_SCOPES } from '../catalog-feed';
+import { feedOfDevice } from '../restaurant/restaurant-catalog';
 import type { RouteContext, RouteGroup } from '../router';
 import { validationFailed } from '../validate';
 
@@ -39,13 +40,14 @@ function limitOf(ctx: RouteContext): number {
 
 /**
  * GET /v1/sync/pull?scope=&cursor=&limit=: one page of a catalog scope from the device's cursor.
- * Only the device's identity is asked for; the catalog is the same for every device.
+ * Only the device's identity is asked for; the restaurant's tills get its menu, every other the shop's catalog.
  */
 export const syncPullRoutes: RouteGroup = (router) => {
   router.get('/v1/sync/pull', (ctx) => {
     if (!ctx.headers['x-zv-device']) throw deviceInvalid();
     const scope = scopeOf(ctx);
     const limit = limitOf(ctx);
-    return { body: catalogFeed(ctx.state).page(scope, ctx.query.get('cursor'), limit) };
+    const feed = feedOfDevice(ctx.state, ctx.headers['x-zv-device']);
+    return { body: feed.page(scope, ctx.query.get('cursor'), limit) };
   });
 };

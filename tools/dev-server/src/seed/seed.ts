@@ -6,6 +6,7 @@ import type { SeedCatalog } from './catalog-records';
 import { type PosDeviceRecord, seedPosDevices } from './pos-devices';
 import { type PosSettingsDoc, seedPosSettings } from './pos-settings';
 import { type QuoteRecord, seedQuotes } from './quotes';
+import { type RestaurantSeed, seedRestaurant } from './restaurant';
 import { type StaffPinNote, type StaffRecord, type StaffRole, seedStaff } from './staff';
 import { type Branch, seedBranch, seedTenant, type Tenant } from './tenant';
 
@@ -27,6 +28,8 @@ export interface Seed {
   quotes: QuoteRecord[];
   /** GET /v1/pos/settings answers this; tests replace it in the state. */
   posSettings: PosSettingsDoc;
+  /** The restaurant branch, its pairing code and setup. */
+  restaurant: RestaurantSeed;
   /** For the start-up banner only: the server state never holds PIN texts. */
   printout: { pairingCode: string; pins: StaffPinNote[] };
 }
@@ -34,6 +37,8 @@ export interface Seed {
 export interface SeedOptions {
   /** Random for every seed unless given. */
   pairingCode?: string;
+  /** The restaurant branch's code: random (and unlike the shop's) unless given. */
+  restaurantPairingCode?: string;
   /** Random 4-digit PINs for the roles not given. */
   pins?: Partial<Record<StaffRole, string>>;
   /** Random passwords for the accounts not given. */
@@ -44,9 +49,21 @@ export function randomPairingCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
+function restaurantPairingCodeFor(shopCode: string, given: string | undefined): string {
+  if (given !== undefined) {
+    if (!/^\d{6}$/.test(given) || given === shopCode)
+      throw new Error('restaurant code: 6 digits, not the shop code');
+    return given;
+  }
+  let code = randomPairingCode();
+  while (code === shopCode) code = randomPairingCode();
+  return code;
+}
+
 export function createSeed(opts: SeedOptions = {}): Seed {
   const pairingCode = opts.pairingCode ?? randomPairingCode();
   if (!/^\d{6}$/.test(pairingCode)) throw new Error('pairing code must be 6 digits');
+  const restaurantCode = restaurantPairingCodeFor(pairingCode, opts.restaurantPairingCode);
   const tenant = seedTenant();
   const branch = seedBranch(tenant);
   const { staff, pins } = seedStaff(opts.pins);
@@ -61,6 +78,7 @@ export function createSeed(opts: SeedOptions = {}): Seed {
     catalog: seedCatalog(),
     quotes: seedQuotes(),
     posSettings: seedPosSettings(tenant, branch),
+    restaurant: seedRestaurant(tenant, restaurantCode),
     printout: { pairingCode, pins },
   };
 }

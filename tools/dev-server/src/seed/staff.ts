@@ -67,7 +67,7 @@ const templates: StaffTemplate[] = [
     role: 'waiter',
     roleAr: 'نادل',
     roleEn: 'Waiter',
-    permissions: ['pos.sell'],
+    permissions: ['pos.sell', 'orders.view', 'orders.create'],
   },
   {
     id: 'usr-supervisor',
