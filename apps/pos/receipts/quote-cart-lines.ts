@@ -1,7 +1,8 @@
 import { Decimal, tryParseDecimal } from '../core/base/decimal';
 import type { JsonObject } from '../core/base/json-value';
 import { newUuid } from '../core/base/new-uuid';
-import { CartLine } from '../selling/cart/cart-line';
+import type { CartLine } from '../selling/cart/cart-line';
+import { plainCartLine } from '../selling/cart/plain-cart-line';
 import { variantLabel } from '../selling/cart/product-line';
 import type { LocalCatalog } from '../selling/catalog/local-catalog';
 import { taxClassFrom } from '../selling/catalog/tax-class';
@@ -24,21 +25,18 @@ export function quoteCartLine(catalog: LocalCatalog, line: JsonObject): CartLine
   const variant = variantId === null ? undefined : catalog.variantById(variantId);
   const description = optionalText(line.description);
   const unitId = optionalText(line.unitId);
-  return new CartLine({
+  return plainCartLine({
     key: newUuid(),
     productId,
     nameAr: product?.nameAr ?? description ?? '',
     nameEn: product?.nameEn ?? null,
     sku: variant?.sku ?? product?.sku ?? null,
-    barcode: null,
     quantity: Decimal.fromJson(line.quantity),
     unitPrice: Decimal.fromJson(line.unitPrice),
     discount: lineDiscount(line),
     unitId,
     unitLabel: unitId === null ? null : (catalog.unitLabel(unitId, true) ?? null),
     tax: taxClassFrom(optionalText(line.taxCategory) ?? undefined, optionalText(line.taxRate) ?? undefined),
-    weighed: false,
-    note: null,
     minPrice: product?.minSalePrice ?? null,
     description: productId === null ? null : description,
     categoryId: product?.categoryId ?? null,
@@ -46,15 +44,6 @@ export function quoteCartLine(catalog: LocalCatalog, line: JsonObject): CartLine
     variantLabel: variant === undefined ? null : variantLabel(variant),
     tracking: product?.tracking ?? 'none',
     productType: product?.type ?? null,
-    batchId: null,
-    batchCode: null,
-    batchExpiry: null,
-    serials: [],
-    promo: null,
-    promoNames: [],
-    promoEligible: false,
     sourceLineId: optionalText(line.id),
-    bookingId: null,
-    listPriced: false,
   });
 }

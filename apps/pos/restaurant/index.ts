@@ -1,4 +1,38 @@
+export { applyServerOrder, type ServerOrderHost } from './api/apply-server-order';
+export { RestaurantApi } from './api/restaurant-api';
+export { loadOrderIntoCart, type OrderCheckoutHost } from './checkout/load-order-into-cart';
+export { activeLines, orderSubtotal, orderTotal, serviceCharge } from './checkout/order-totals';
 export { jsonInt } from './json-int';
+export { isoUtc, jsonDateOrNull, jsonIntOrNull } from './order/lenient-json';
+export { OrderLine, type OrderLineFields } from './order/order-line';
+export { ACTIVE_ORDER_STATUSES, isActiveOrderStatus } from './order/order-status';
+export { OrderType, orderTypeFromWire } from './order/order-type';
+export {
+  RestaurantOrder,
+  type RestaurantOrderChanges,
+  type RestaurantOrderFields,
+} from './order/restaurant-order';
 export { refreshRestaurant } from './refresh-restaurant';
-export { RESTAURANT_STATE_KEYS, RestaurantController, type RestaurantStore } from './restaurant-controller';
+export { RestaurantController, type RestaurantStore } from './restaurant-controller';
+export type { RestaurantHost } from './restaurant-host';
+export { applySetup } from './setup/apply-setup';
+export { compareTables } from './setup/compare-tables';
+export { DiningTable, FloorArea } from './setup/floor-area';
+export { emptySetup, type HubRouting, type RestaurantSetup } from './setup/restaurant-setup';
+export { tableName } from './setup/table-name';
+export { displayOrderOf } from './state/display-order';
+export { type OrderOp, orderOpFromJson, orderOpJson } from './state/order-op';
+export { isCashierDevice, putOrder } from './state/put-order';
+export { RESTAURANT_STATE_KEYS } from './state/restaurant-keys';
+export { type CashierMode, defaultPrefs, type RestaurantPrefs, readPrefs } from './state/restaurant-prefs';
+export type { RestaurantState } from './state/restaurant-state';
+export { restoreRestaurantState } from './state/restore-restaurant-state';
+export {
+  hasQueuedCreate,
+  hasQueuedOps,
+  saveOpQueue,
+  saveOrders,
+  saveRestaurantPrefs,
+} from './state/save-restaurant-state';
+export { usesRestaurantMode } from './state/uses-restaurant-mode';
 export { type RestaurantStepHost, tickRestaurant } from './tick-restaurant';

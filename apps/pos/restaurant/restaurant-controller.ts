@@ -1,19 +1,35 @@
 import { ChangeNotifier } from '../core/base/change-notifier';
-import { type HubClientHost, type LanLinkState, stopHubClient } from '../kitchen';
-
-/** The restaurant preference that decides how a cashier works: always, never, or as the setup says. */
-export type CashierMode = 'on' | 'off' | 'auto';
-
-/** The restaurant's key-value entries that unpairing deletes, in the order it deletes them; rest.prefs stays. */
-export const RESTAURANT_STATE_KEYS = [
-  'rest.setup',
-  'rest.orders',
-  'rest.queue',
-  'rest.hub',
-  'rest.lanOutbox',
-  'rest.cloudActions',
-  'rest.tickets',
-] as const;
+import type { Decimal } from '../core/base/decimal';
+import type { JsonObject } from '../core/base/json-value';
+import {
+  type HubClientHost,
+  type KitchenStation,
+  type KitchenTicket,
+  type LanLinkState,
+  routeHubMessage,
+  type StationRoute,
+  stopHubClient,
+} from '../kitchen';
+import type { MenuItemOptions, PriceList } from '../selling';
+import { applyServerOrder } from './api/apply-server-order';
+import { RestaurantApi } from './api/restaurant-api';
+import { loadOrderIntoCart } from './checkout/load-order-into-cart';
+import type { OrderLine } from './order/order-line';
+import type { RestaurantOrder } from './order/restaurant-order';
+import type { RestaurantHost } from './restaurant-host';
+import { applySetup } from './setup/apply-setup';
+import type { FloorArea } from './setup/floor-area';
+import { emptySetup, type HubRouting } from './setup/restaurant-setup';
+import { tableName } from './setup/table-name';
+import { setDisplayOrder } from './state/display-order';
+import type { OrderOp } from './state/order-op';
+import { putOrder } from './state/put-order';
+import { RESTAURANT_STATE_KEYS } from './state/restaurant-keys';
+import type { CashierMode } from './state/restaurant-prefs';
+import type { RestaurantState } from './state/restaurant-state';
+import { restoreRestaurantState } from './state/restore-restaurant-state';
+import { saveOpQueue, saveOrders, saveRestaurantPrefs } from './state/save-restaurant-state';
+import { usesRestaurantMode } from './state/uses-restaurant-mode';
 
 /** Where the restaurant's state is kept. */
 export interface RestaurantStore {
@@ -21,37 +37,138 @@ export interface RestaurantStore {
 }
 
 /**
- * The restaurant's state: orders, tables, the kitchen link. Made by the POS controller at its first
- * use and kept for the controller's life; the router re-runs its redirect whenever it notifies.
+ * The restaurant's state: setup, preferences, orders, the queue, the kitchen link. Made by the POS
+ * controller at its first use and kept for the controller's life; the router re-runs its redirect
+ * whenever it notifies.
  */
-export class RestaurantController extends ChangeNotifier implements HubClientHost {
-  /** The restaurant preference cashierMode. */
-  cashierMode: CashierMode = 'auto';
-  /** Whether the restaurant setup has the branch serve tables; filled once the setup is loaded. */
-  setupUsesRestaurant = false;
-  /** The restaurant state was read from the key-value table since the last start or clear. */
+export class RestaurantController extends ChangeNotifier implements RestaurantState, HubClientHost {
+  readonly pos: RestaurantHost;
+  /** Port of the kitchen hub. */
+  hubPort = 8766;
+  private restaurantApi: RestaurantApi | null = null;
+  floors: readonly FloorArea[] = [];
+  stations: readonly KitchenStation[] = [];
+  routes: readonly StationRoute[] = [];
+  menuOptions: ReadonlyMap<string, MenuItemOptions> = new Map();
+  soldOut: ReadonlySet<string> = new Set();
+  deviceStationIds: readonly string[] = [];
+  serviceChargePct: Decimal | null = null;
+  priceLists: readonly PriceList[] = [];
+  defaultPriceListId: string | null = null;
+  requirePriceList = false;
+  listByType = new Map<string, string>();
   setupLoaded = false;
-  /** `startRestaurant` ran since the last clear. */
-  started = false;
+  lanRole = 'off';
+  lanHost: string | null = null;
+  lanCode = '';
+  cashierMode: CashierMode = 'auto';
+  kdsFilter = new Set<string>();
+  sound = true;
+  readonly orders = new Map<string, RestaurantOrder>();
+  readonly queue: OrderOp[] = [];
+  readonly tickets = new Map<string, KitchenTicket>();
+  /** The hub's state while this device is the main device; the hub is not built yet. */
+  hubState: HubRouting | null = null;
+  readonly lanOutbox: JsonObject[] = [];
+  readonly cloudActions: Record<string, string>[] = [];
+  restored = false;
   lanLinkState: LanLinkState = 'off';
   readonly hubClosers = new Set<() => Promise<void>>();
 
+  constructor(pos: RestaurantHost) {
+    super();
+    this.pos = pos;
+  }
+
+  /** The restaurant requests, over the POS controller's device client; made on first use. */
+  get api(): RestaurantApi {
+    this.restaurantApi ??= new RestaurantApi(this.pos.deviceApi);
+    return this.restaurantApi;
+  }
+
   /** Whether the cashier works in restaurant mode. */
   get usesRestaurantMode(): boolean {
-    if (this.cashierMode === 'on') return true;
-    if (this.cashierMode === 'off') return false;
-    return this.setupUsesRestaurant;
+    return usesRestaurantMode(this);
+  }
+
+  /** On a paired device: the stored state, read once until the next unpairing; then notifies. */
+  async startRestaurant(): Promise<void> {
+    if (this.pos.device === null) return;
+    if (!this.restored) {
+      this.restored = true;
+      this.restoreRestaurantState();
+    }
+    this.notifyListeners();
+  }
+
+  restoreRestaurantState(): void {
+    restoreRestaurantState(this);
+  }
+
+  /** Replaces the setup state with the document's. */
+  applySetup(document: unknown): void {
+    applySetup(this, document);
+  }
+
+  tableName(tableId: string | null): string | null {
+    return tableName(this.floors, tableId);
+  }
+
+  putOrder(order: RestaurantOrder): Promise<void> {
+    return putOrder(this, order);
+  }
+
+  saveOrders(): Promise<void> {
+    return saveOrders(this);
+  }
+
+  saveOpQueue(): Promise<void> {
+    return saveOpQueue(this);
+  }
+
+  saveRestaurantPrefs(): Promise<void> {
+    return saveRestaurantPrefs(this);
+  }
+
+  setDisplayOrder(order: JsonObject | null): void {
+    setDisplayOrder(this.pos, order);
+  }
+
+  notifyChanged(): void {
+    this.notifyListeners();
+  }
+
+  /** Sends a kitchen hub message by the device's LAN role. */
+  routeHubMessage(message: JsonObject): void {
+    routeHubMessage(this, message);
+  }
+
+  /** Replaces the sale cart's contents with the order. */
+  loadOrderIntoCart(order: RestaurantOrder): void {
+    loadOrderIntoCart(this.pos, order);
+  }
+
+  /** Folds the server's answer about an order into the local one. */
+  applyServerOrder(local: RestaurantOrder, answer: JsonObject, sent: readonly OrderLine[]): Promise<void> {
+    return applyServerOrder(this, local, answer, sent);
   }
 
   /**
-   * Unpairing's half: stops the hub link, then deletes the restaurant's entries one by one; the
-   * preferences stay. A failed deletion stops the rest and passes on.
+   * Unpairing's half: stops the hub link, deletes the restaurant's entries one by one (the
+   * preferences stay), then forgets the orders, the queue, the kitchen lists and the whole setup:
+   * a price list or sold-out mark kept in memory would serve a newly paired branch. A failed
+   * deletion stops the rest and passes on, leaving memory as it was for a second run.
    */
-  async clearRestaurantState(store: RestaurantStore): Promise<void> {
+  async clearRestaurantState(store: RestaurantStore = this.pos.db): Promise<void> {
     await stopHubClient(this);
     for (const key of RESTAURANT_STATE_KEYS) await store.kvSet(key, null);
-    this.setupUsesRestaurant = false;
-    this.setupLoaded = false;
-    this.started = false;
+    Object.assign(this, emptySetup());
+    this.orders.clear();
+    this.queue.length = 0;
+    this.tickets.clear();
+    this.lanOutbox.length = 0;
+    this.cloudActions.length = 0;
+    this.restored = false;
+    this.notifyListeners();
   }
 }

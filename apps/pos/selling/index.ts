@@ -7,6 +7,7 @@ export { type CartSummary, cartSummary } from './cart/cart-summary';
 export { quantityText, unitPriceText } from './cart/decimal-texts';
 export { documentDiscountNet, documentDiscountTaxClass } from './cart/document-discount';
 export { computeDocumentTotals, lineAmounts } from './cart/document-totals';
+export { type PlainCartLineFields, plainCartLine } from './cart/plain-cart-line';
 export type { AddProductOptions } from './cart/product-line';
 export type {
   DocumentDiscount,

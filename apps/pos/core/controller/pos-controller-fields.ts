@@ -149,7 +149,7 @@ export abstract class PosControllerFields extends ChangeNotifier {
 
   /** Made at its first use and kept for the controller's life. */
   get restaurant(): RestaurantController {
-    this.restaurantController ??= new RestaurantController();
+    this.restaurantController ??= new RestaurantController(this);
     return this.restaurantController;
   }
 

@@ -421,8 +421,10 @@ export class PosController extends PosControllerFields implements PosHost {
     return refreshPrinterHealth(this);
   }
 
-  /** Stand-in until the restaurant controller starts with the device. */
-  async startRestaurant(): Promise<void> {}
+  /** The restaurant's start on a paired device: its stored state, read once until unpairing. */
+  startRestaurant(): Promise<void> {
+    return this.restaurant.startRestaurant();
+  }
 
   /** Sends the queued attendance punches; a send under way is shared. */
   sendQueuedPunches(): Promise<void> {

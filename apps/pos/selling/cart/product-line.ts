@@ -4,6 +4,7 @@ import type { Customer } from '../../payments/customer';
 import type { Batch, Product, Variant } from '../catalog/catalog-records';
 import type { PriceResolver } from '../catalog/install-price-resolver';
 import { CartLine } from './cart-line';
+import { plainCartLine } from './plain-cart-line';
 
 /** What `Cart.addProduct` is told besides the product. */
 export interface AddProductOptions {
@@ -82,38 +83,14 @@ export function productLine(product: Product, o: AddProductOptions, unitPrice: D
 
 /** A custom line at the given price: standard VAT, no promotions, never merged. */
 export function quickLine(description: string, price: Decimal): CartLine {
-  return new CartLine({
+  return plainCartLine({
     key: newUuid(),
     productId: null,
     nameAr: description,
     nameEn: null,
-    sku: null,
-    barcode: null,
     quantity: Decimal.one,
     unitPrice: price,
-    discount: null,
-    unitId: null,
-    unitLabel: null,
     tax: { category: 'S', rate: '15', exemptionCode: undefined },
-    weighed: false,
-    note: null,
-    minPrice: null,
-    description: null,
-    categoryId: null,
-    variantId: null,
-    variantLabel: null,
-    tracking: 'none',
-    productType: null,
-    batchId: null,
-    batchCode: null,
-    batchExpiry: null,
-    serials: [],
-    promo: null,
-    promoNames: [],
-    promoEligible: false,
-    sourceLineId: null,
-    bookingId: null,
-    listPriced: false,
   });
 }
 

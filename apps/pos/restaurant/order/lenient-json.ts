@@ -1,0 +1,44 @@
+// Readers of restaurant and kitchen records: absent keys and unreadable values give defaults.
+import { jsonString } from '../../core/base/json-string';
+import { jsonInt } from '../json-int';
+
+/** None when absent; a present value that is no whole number gives 0. */
+export function jsonIntOrNull(value: unknown): number | null {
+  return value === undefined || value === null ? null : jsonInt(value, 0);
+}
+
+/** None when absent or when the text is no ISO-8601 date and time. */
+export function jsonDateOrNull(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  const text = jsonString(value).trim();
+  // Date.parse also takes loose forms like "2024" or "May 3"; only ISO texts count.
+  if (!/^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text)) return null;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : new Date(ms);
+}
+
+/** ISO-8601 in UTC with milliseconds and a final "Z"; none stays none. */
+export function isoUtc(time: Date | null): string | null {
+  return time === null ? null : time.toISOString();
+}
+
+/** The text of a value, or the fallback when it is absent. */
+export function textOr(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : jsonString(value);
+}
+
+/** The object under a key, or none; another kind of value is a malformed record. */
+export function objectOrNull(value: unknown, what: string): Record<string, unknown> | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  throw new TypeError(`${what} is not an object`);
+}
+
+/** The object entries of a list (others skipped); absent is empty, another kind is malformed. */
+export function objectEntries(value: unknown, what: string): Record<string, unknown>[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
+  return value.filter(
+    (v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v),
+  );
+}

@@ -1,0 +1,18 @@
+import type { DeviceApi } from '../core/api/device-api';
+import type { JsonObject } from '../core/base/json-value';
+import type { LocalDb } from '../core/storage/local-db';
+import type { DisplayStateHost } from '../display/push-display-state';
+import type { Cart, LocalCatalog } from '../selling';
+
+/** What the restaurant controller uses of the POS controller. */
+export interface RestaurantHost extends DisplayStateHost {
+  readonly db: Pick<LocalDb, 'kvGet' | 'kvSet'>;
+  /** None on an unpaired device; a device without a mode is a cashier. */
+  readonly device: { readonly mode: string } | null;
+  readonly deviceApi: DeviceApi;
+  readonly cart: Cart;
+  readonly catalog: LocalCatalog;
+  /** The restaurant order the customer display shows while the cart is empty. */
+  displayOrder: JsonObject | null;
+  lastSaleQr: string | null;
+}
