@@ -68,6 +68,8 @@ function controllerOn(platform: Platform, db: LocalDb): RestaurantController {
   return new RestaurantController({
     db,
     device: { mode: 'cashier' },
+    session: null,
+    markOfflineAndNotify() {},
     deviceApi: new DeviceApi(client, null),
     cart: new Cart(),
     catalog: LocalCatalog.empty,

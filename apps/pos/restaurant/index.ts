@@ -3,6 +3,8 @@ export { RestaurantApi } from './api/restaurant-api';
 export { loadOrderIntoCart, type OrderCheckoutHost } from './checkout/load-order-into-cart';
 export { activeLines, orderSubtotal, orderTotal, serviceCharge } from './checkout/order-totals';
 export { jsonInt } from './json-int';
+export { dropUnsentOrder } from './lookups/drop-unsent-order';
+export { activeOrderAtTable, isSentLine, orderByLocalId, tableById } from './lookups/order-lookups';
 export { isoUtc, jsonDateOrNull, jsonIntOrNull } from './order/lenient-json';
 export { OrderLine, type OrderLineFields } from './order/order-line';
 export { ACTIVE_ORDER_STATUSES, isActiveOrderStatus } from './order/order-status';
@@ -12,6 +14,15 @@ export {
   type RestaurantOrderChanges,
   type RestaurantOrderFields,
 } from './order/restaurant-order';
+export { priceInList, priceListById } from './prices/price-in-list';
+export { type PriceListChipModel, priceListChipModel } from './prices/price-list-chip';
+export { channelOf, defaultPriceListFor, priceListFits, priceListsFor } from './prices/price-list-fits';
+export { priceListRequired } from './prices/price-list-required';
+export type { PriceState } from './prices/price-state';
+export { priceFor, unitPriceFor } from './prices/unit-price';
+export { enqueueOrderOp } from './queue/enqueue-order-op';
+export { onlineActionError } from './queue/online-action-error';
+export type { OrderActionHost } from './queue/order-action-host';
 export { refreshRestaurant } from './refresh-restaurant';
 export { RestaurantController, type RestaurantStore } from './restaurant-controller';
 export type { RestaurantHost } from './restaurant-host';

@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '../core/base/change-notifier';
 import type { Decimal } from '../core/base/decimal';
 import type { JsonObject } from '../core/base/json-value';
+import type { PosError } from '../core/errors/pos-error';
+import type { ZvApiException } from '../core/errors/zv-api-exception';
+import type { UiContext } from '../core/text/ui-context';
 import {
   type HubClientHost,
   type KitchenStation,
@@ -10,15 +13,25 @@ import {
   type StationRoute,
   stopHubClient,
 } from '../kitchen';
-import type { MenuItemOptions, PriceList } from '../selling';
+import type { MenuItemOptions, PriceList, Product } from '../selling';
 import { applyServerOrder } from './api/apply-server-order';
 import { RestaurantApi } from './api/restaurant-api';
 import { loadOrderIntoCart } from './checkout/load-order-into-cart';
+import { dropUnsentOrder } from './lookups/drop-unsent-order';
+import { activeOrderAtTable, isSentLine, orderByLocalId, tableById } from './lookups/order-lookups';
 import type { OrderLine } from './order/order-line';
+import type { OrderType } from './order/order-type';
 import type { RestaurantOrder } from './order/restaurant-order';
+import { priceInList, priceListById } from './prices/price-in-list';
+import { type PriceListChipModel, priceListChipModel } from './prices/price-list-chip';
+import { defaultPriceListFor, priceListFits, priceListsFor } from './prices/price-list-fits';
+import { priceListRequired } from './prices/price-list-required';
+import { priceFor, unitPriceFor } from './prices/unit-price';
+import { enqueueOrderOp } from './queue/enqueue-order-op';
+import { onlineActionError } from './queue/online-action-error';
 import type { RestaurantHost } from './restaurant-host';
 import { applySetup } from './setup/apply-setup';
-import type { FloorArea } from './setup/floor-area';
+import type { DiningTable, FloorArea } from './setup/floor-area';
 import { emptySetup, type HubRouting } from './setup/restaurant-setup';
 import { tableName } from './setup/table-name';
 import { setDisplayOrder } from './state/display-order';
@@ -151,6 +164,103 @@ export class RestaurantController extends ChangeNotifier implements RestaurantSt
   /** Folds the server's answer about an order into the local one. */
   applyServerOrder(local: RestaurantOrder, answer: JsonObject, sent: readonly OrderLine[]): Promise<void> {
     return applyServerOrder(this, local, answer, sent);
+  }
+
+  // ---- lookups and the order queue
+
+  orderByLocalId(localId: string): RestaurantOrder | null {
+    return orderByLocalId(this.orders, localId);
+  }
+
+  tableById(tableId: string): DiningTable | null {
+    return tableById(this.floors, tableId);
+  }
+
+  activeOrderAtTable(tableId: string): RestaurantOrder | null {
+    return activeOrderAtTable(this.orders, tableId);
+  }
+
+  orderAtTable(tableId: string): RestaurantOrder | null {
+    return this.activeOrderAtTable(tableId);
+  }
+
+  /** Forgets an order that neither the server nor the queue knows. */
+  dropUnsentOrder(localId: string): Promise<void> {
+    return dropUnsentOrder(this, localId);
+  }
+
+  /** Queues and saves an operation of the signed-in member; auth.session_expired without one. */
+  enqueueOrderOp(kind: string, orderLocalId: string, payload: JsonObject): Promise<OrderOp> {
+    return enqueueOrderOp(this, this.pos, kind, orderLocalId, payload);
+  }
+
+  enqueueOp(kind: string, orderLocalId: string, payload: JsonObject): Promise<OrderOp> {
+    return this.enqueueOrderOp(kind, orderLocalId, payload);
+  }
+
+  isSentLine(line: OrderLine): boolean {
+    return isSentLine(line);
+  }
+
+  /** The error to show for a failed online-only request; a lost connection takes the device offline. */
+  onlineActionError(error: ZvApiException): PosError {
+    return onlineActionError(this.pos, error);
+  }
+
+  restaurantApiError(error: ZvApiException): PosError {
+    return this.onlineActionError(error);
+  }
+
+  // ---- prices
+
+  priceListById(id: string | null): PriceList | null {
+    return priceListById(this, id);
+  }
+
+  priceListFits(list: PriceList, typeWire: string, channel: string): boolean {
+    return priceListFits(list, typeWire, channel);
+  }
+
+  priceListsFor(type: OrderType): PriceList[] {
+    return priceListsFor(this, type);
+  }
+
+  defaultPriceListFor(type: OrderType): string | null {
+    return defaultPriceListFor(this, type);
+  }
+
+  priceInList(list: PriceList, productId: string, qty: Decimal | null = null): Decimal | null {
+    return priceInList(list, productId, qty);
+  }
+
+  unitPriceFor(
+    product: Product,
+    order: RestaurantOrder | null,
+    qty: Decimal | null = null,
+    type: OrderType | null = null,
+  ): Decimal {
+    return unitPriceFor(this, product, order, qty, type);
+  }
+
+  /** The menu's price text for quantity 1; with neither argument, a new takeaway order's. */
+  priceFor(product: Product, localId: string | null = null, type: OrderType | null = null): string {
+    return priceFor(this, product, localId, type);
+  }
+
+  priceListRequired(order: RestaurantOrder | null, type: OrderType | null = null): boolean {
+    return priceListRequired(this, order, type);
+  }
+
+  priceListMissing(order: RestaurantOrder | null, type: OrderType | null = null): boolean {
+    return this.priceListRequired(order, type);
+  }
+
+  priceListChip(
+    context: UiContext | null,
+    order: RestaurantOrder | null,
+    newOrderType: OrderType,
+  ): PriceListChipModel {
+    return priceListChipModel(context, this, order, newOrderType);
   }
 
   /**

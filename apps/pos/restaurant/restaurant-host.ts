@@ -3,9 +3,10 @@ import type { JsonObject } from '../core/base/json-value';
 import type { LocalDb } from '../core/storage/local-db';
 import type { DisplayStateHost } from '../display/push-display-state';
 import type { Cart, LocalCatalog } from '../selling';
+import type { OrderActionHost } from './queue/order-action-host';
 
 /** What the restaurant controller uses of the POS controller. */
-export interface RestaurantHost extends DisplayStateHost {
+export interface RestaurantHost extends DisplayStateHost, OrderActionHost {
   readonly db: Pick<LocalDb, 'kvGet' | 'kvSet'>;
   /** None on an unpaired device; a device without a mode is a cashier. */
   readonly device: { readonly mode: string } | null;

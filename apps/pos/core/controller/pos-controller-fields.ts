@@ -22,6 +22,7 @@ import { ClockGuard, localMonotonic, type MonotonicClock } from '../clock/clock-
 import type { DeviceRecord } from '../device/device-record';
 import { PosPhase } from '../device/pos-phase';
 import type { StaffSession } from '../device/staff-session';
+import type { ZvApiException } from '../errors/zv-api-exception';
 import type { LocalDb } from '../storage/local-db';
 import type { OutboxCounts } from '../storage/outbox-status';
 import type { SyncEngine } from '../sync/sync-engine';
@@ -74,6 +75,8 @@ export abstract class PosControllerFields extends ChangeNotifier {
   staff: StaffMember[] = [];
   /** The signed-in member; none while locked. */
   session: StaffSession | null = null;
+  /** Clears the online flag and tells the listeners; the controller itself does it. */
+  abstract markOfflineAndNotify(error?: ZvApiException | null): void;
   /** The device's open shift. */
   shift: Shift | null = null;
   catalog: LocalCatalog = LocalCatalog.empty;

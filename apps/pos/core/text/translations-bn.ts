@@ -201,6 +201,7 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   ],
   ['Checked in', 'চেক-ইন হয়েছে'],
   ['Choose', 'বেছে নিন'],
+  ['Choose a price list', 'মূল্য তালিকা বেছে নিন'],
   ['Choose customer', 'গ্রাহক বেছে নিন'],
   ['Choose table', 'টেবিল বেছে নিন'],
   ['Choose the COM port in «Receipt printer».', '«রসিদ প্রিন্টার»-এ COM পোর্ট বেছে নিন।'],
@@ -449,6 +450,7 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   ['Manual', 'ম্যানুয়াল'],
   ['Manual — approval code from the card terminal', 'ম্যানুয়াল — কার্ড টার্মিনাল থেকে অনুমোদন কোড'],
   ['Menu', 'মেনু'],
+  ['Menu prices', 'মেনুর দাম'],
   ['Milk', 'দুধ'],
   ['Mobile (optional)', 'মোবাইল (ঐচ্ছিক)'],
   ['Mobile number', 'মোবাইল নম্বর'],
@@ -1144,6 +1146,7 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
     'This needs a supervisor PIN approval. Ask a supervisor who has the permission to enter their PIN on the device.',
     'এর জন্য সুপারভাইজারের পিন অনুমোদন লাগবে। অনুমতি আছে এমন একজন সুপারভাইজারকে ডিভাইসে তাঁর পিন দিতে বলুন।',
   ],
+  ['This needs the server. Check the connection, then retry.', 'এর জন্য সার্ভার লাগবে। সংযোগ দেখে আবার চেষ্টা করুন।'],
   ['This page could not be opened', 'এই পেজটি খোলা যায়নি'],
   [
     'This page needs the “{0}” permission. Ask your account admin to grant it.',

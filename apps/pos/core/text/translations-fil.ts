@@ -210,6 +210,7 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
   ],
   ['Checked in', 'Naka-check in'],
   ['Choose', 'Pumili'],
+  ['Choose a price list', 'Pumili ng price list'],
   ['Choose customer', 'Pumili ng customer'],
   ['Choose table', 'Pumili ng mesa'],
   ['Choose the COM port in «Receipt printer».', 'Piliin ang COM port sa «Printer ng resibo».'],
@@ -458,6 +459,7 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
   ['Manual', 'Manual'],
   ['Manual — approval code from the card terminal', 'Manual — approval code mula sa card terminal'],
   ['Menu', 'Menu'],
+  ['Menu prices', 'Mga presyo sa menu'],
   ['Milk', 'Gatas'],
   ['Mobile (optional)', 'Mobile (opsyonal)'],
   ['Mobile number', 'Mobile number'],
@@ -1179,6 +1181,10 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
   [
     'This needs a supervisor PIN approval. Ask a supervisor who has the permission to enter their PIN on the device.',
     'Kailangan nito ng pag-apruba gamit ang PIN ng supervisor. Pakiusapan ang supervisor na may pahintulot na ilagay ang PIN niya sa device.',
+  ],
+  [
+    'This needs the server. Check the connection, then retry.',
+    'Kailangan nito ang server. Tingnan ang koneksyon, saka subukan ulit.',
   ],
   ['This page could not be opened', 'Hindi mabuksan ang page na ito'],
   [

@@ -195,6 +195,7 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   ],
   ['Checked in', 'चेक-इन हो गया'],
   ['Choose', 'चुनें'],
+  ['Choose a price list', 'प्राइस लिस्ट चुनें'],
   ['Choose customer', 'ग्राहक चुनें'],
   ['Choose table', 'टेबल चुनें'],
   ['Choose the COM port in «Receipt printer».', '«रसीद प्रिंटर» में COM पोर्ट चुनें।'],
@@ -443,6 +444,7 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   ['Manual', 'मैनुअल'],
   ['Manual — approval code from the card terminal', 'मैनुअल — कार्ड टर्मिनल से अप्रूवल कोड'],
   ['Menu', 'मेन्यू'],
+  ['Menu prices', 'मेन्यू की कीमतें'],
   ['Milk', 'दूध'],
   ['Mobile (optional)', 'मोबाइल (वैकल्पिक)'],
   ['Mobile number', 'मोबाइल नंबर'],
@@ -1131,6 +1133,10 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   [
     'This needs a supervisor PIN approval. Ask a supervisor who has the permission to enter their PIN on the device.',
     'इसके लिए सुपरवाइज़र पिन की मंज़ूरी चाहिए। अनुमति वाले सुपरवाइज़र से डिवाइस पर अपना पिन डालने को कहें।',
+  ],
+  [
+    'This needs the server. Check the connection, then retry.',
+    'इसके लिए सर्वर चाहिए। कनेक्शन जाँचें, फिर दोबारा कोशिश करें।',
   ],
   ['This page could not be opened', 'यह पेज नहीं खुल सका'],
   [

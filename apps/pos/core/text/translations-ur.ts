@@ -201,6 +201,7 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   ],
   ['Checked in', 'چیک اِن ہو گیا'],
   ['Choose', 'منتخب کریں'],
+  ['Choose a price list', 'قیمتوں کی فہرست منتخب کریں'],
   ['Choose customer', 'گاہک منتخب کریں'],
   ['Choose table', 'میز منتخب کریں'],
   ['Choose the COM port in «Receipt printer».', '«رسید پرنٹر» میں COM پورٹ منتخب کریں۔'],
@@ -449,6 +450,7 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   ['Manual', 'دستی'],
   ['Manual — approval code from the card terminal', 'دستی — کارڈ ٹرمینل سے منظوری کوڈ'],
   ['Menu', 'مینو'],
+  ['Menu prices', 'مینو کی قیمتیں'],
   ['Milk', 'دودھ'],
   ['Mobile (optional)', 'موبائل (اختیاری)'],
   ['Mobile number', 'موبائل نمبر'],
@@ -1161,6 +1163,10 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   [
     'This needs a supervisor PIN approval. Ask a supervisor who has the permission to enter their PIN on the device.',
     'اس کے لیے سپروائزر کے پن سے منظوری درکار ہے۔ اجازت رکھنے والے سپروائزر سے کہیں کہ ڈیوائس پر اپنا پن درج کرے۔',
+  ],
+  [
+    'This needs the server. Check the connection, then retry.',
+    'اس کے لیے سرور درکار ہے۔ کنکشن چیک کریں، پھر دوبارہ کوشش کریں۔',
   ],
   ['This page could not be opened', 'یہ صفحہ نہیں کھل سکا'],
   [

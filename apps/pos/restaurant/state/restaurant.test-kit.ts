@@ -41,6 +41,8 @@ export function testPos(
     catalog: LocalCatalog.empty,
     displayServer: { running: false },
     lastSaleQr: null,
+    session: null,
+    markOfflineAndNotify() {},
     shown,
     get displayOrder() {
       return displayOrder;
