@@ -2,22 +2,18 @@
 // by the sale commit over NodePlatform and read back from the docs table, as the service prints it.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
-import { ApiClient } from '../apps/pos/core/api/api-client';
-import { DeviceApi } from '../apps/pos/core/api/device-api';
 import { Decimal } from '../apps/pos/core/base/decimal';
 import { newUuid } from '../apps/pos/core/base/new-uuid';
-import { PosController } from '../apps/pos/core/controller/pos-controller';
-import { DeviceRecord } from '../apps/pos/core/device/device-record';
+import type { PosController } from '../apps/pos/core/controller/pos-controller';
 import { LocalDb } from '../apps/pos/core/storage/local-db';
 import type { StoredDocument } from '../apps/pos/core/storage/stored-document';
-import { EgsKeyWrapper, EgsStore } from '../apps/pos/einvoice';
 import type { DocumentEinvoiceIssuer } from '../apps/pos/einvoice/issue-document-einvoice';
 import { Payment } from '../apps/pos/payments';
 import type { ReceiptDataHost } from '../apps/pos/printing/receipt-data';
 import { nextSequence } from '../apps/pos/selling';
 import { finishSale } from '../apps/pos/selling/sale/finish-sale';
-import { Shift } from '../apps/pos/staff';
 import type { Platform } from '../packages/platform/src/types';
+import { offlineCashier } from './bench-cashier';
 
 const NAMES = ['قهوة عربية', 'Espresso doppio', 'شاي بالنعناع', 'Croissant au beurre', 'كعكة التمر بالسمسم'];
 export const RECEIPT_LINES = 40;
@@ -65,50 +61,22 @@ const signed: DocumentEinvoiceIssuer = async (_host, w, build, moment) => {
 };
 
 function cashier(platform: Platform, db: LocalDb): PosController {
-  const client = new ApiClient({
-    http: platform.http,
-    baseUrl: 'http://127.0.0.1:9',
-    language: 'ar',
-    timeoutMs: 20_000,
-    keepCookies: false,
-  });
-  const egs = new EgsStore(db, new EgsKeyWrapper(platform.secure.device), () => new Date());
-  const pos = new PosController(
-    new DeviceApi(client, 'dt-bench'),
-    'Bench',
-    'android',
-    platform.secure.device,
-    egs,
+  const pos = offlineCashier(
+    platform,
     db,
+    {
+      deviceId: 'dev-1',
+      tenantId: 't',
+      code: 'RYD01-P1',
+      name: 'كاشير 1',
+      branch: { id: 'br-1', nameAr: 'فرع العليا' },
+    },
+    'Reem Al-Shehri',
   );
-  pos.device = DeviceRecord.fromJson({
-    deviceId: 'dev-1',
-    tenantId: 't',
-    code: 'RYD01-P1',
-    name: 'كاشير 1',
-    branch: { id: 'br-1', nameAr: 'فرع العليا' },
-  });
   pos.posSettings = {
     tenant: { nameAr: 'متجر الندى', vatNumber: '310122393500003' },
     branch: { nameAr: 'فرع العليا' },
   };
-  pos.session = {
-    userId: 'u1',
-    name: 'Reem Al-Shehri',
-    token: 'st',
-    permissions: new Set(['pos.*']),
-    isOwner: false,
-  };
-  pos.shift = new Shift({
-    localId: `S-${newUuid()}`,
-    userId: 'u1',
-    userName: 'Reem Al-Shehri',
-    openedAt: '2024-05-01T08:00:00.000+03:00',
-    openingCount: {},
-    openingFloat: '0.00',
-    status: 'open',
-  });
-  pos.phase = 'selling';
   return pos;
 }
 

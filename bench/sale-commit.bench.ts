@@ -5,21 +5,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { ApiClient } from '../apps/pos/core/api/api-client';
-import { DeviceApi } from '../apps/pos/core/api/device-api';
 import { Decimal } from '../apps/pos/core/base/decimal';
 import { newUuid } from '../apps/pos/core/base/new-uuid';
-import { PosController } from '../apps/pos/core/controller/pos-controller';
-import { DeviceRecord } from '../apps/pos/core/device/device-record';
+import type { PosController } from '../apps/pos/core/controller/pos-controller';
 import { LocalDb } from '../apps/pos/core/storage/local-db';
 import { documentSave, kvWrite, outboxInsert } from '../apps/pos/core/storage/local-db-statements';
 import type { StoredDocument } from '../apps/pos/core/storage/stored-document';
-import { EgsKeyWrapper, EgsStore } from '../apps/pos/einvoice';
 import { Payment } from '../apps/pos/payments';
-import { Shift } from '../apps/pos/staff';
 import { startBridgePair } from '../packages/platform/src/bridge/pair';
 import { createNodePlatform } from '../packages/platform/src/node';
 import type { Platform } from '../packages/platform/src/types';
+import { offlineCashier } from './bench-cashier';
 import { startHostThread } from './bridge-host-thread';
 import { fmt, line, rate } from './format';
 
@@ -27,40 +23,12 @@ const CASH = [new Payment('cash', Decimal.parse('20.00'))];
 
 // A signed-in, offline cashier with an open shift: no request leaves the device.
 function cashier(platform: Platform, db: LocalDb): PosController {
-  const client = new ApiClient({
-    http: platform.http,
-    baseUrl: 'http://127.0.0.1:9',
-    language: 'ar',
-    timeoutMs: 20_000,
-    keepCookies: false,
-  });
-  const egs = new EgsStore(db, new EgsKeyWrapper(platform.secure.device), () => new Date());
-  const pos = new PosController(
-    new DeviceApi(client, 'dt-bench'),
-    'Bench',
-    'android',
-    platform.secure.device,
-    egs,
+  return offlineCashier(
+    platform,
     db,
+    { deviceId: 'dev-1', tenantId: 't', code: 'B1', branch: { id: 'br-1' } },
+    'Bench',
   );
-  pos.device = DeviceRecord.fromJson({
-    deviceId: 'dev-1',
-    tenantId: 't',
-    code: 'B1',
-    branch: { id: 'br-1' },
-  });
-  pos.session = { userId: 'u1', name: 'Bench', token: 'st', permissions: new Set(['pos.*']), isOwner: false };
-  pos.shift = new Shift({
-    localId: `S-${newUuid()}`,
-    userId: 'u1',
-    userName: 'Bench',
-    openedAt: '2024-05-01T08:00:00.000+03:00',
-    openingCount: {},
-    openingFloat: '0.00',
-    status: 'open',
-  });
-  pos.phase = 'selling';
-  return pos;
 }
 
 async function sell(pos: PosController): Promise<StoredDocument> {

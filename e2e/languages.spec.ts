@@ -1,14 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { createNodePlatform } from '@zelvar/platform/node';
 import { type Host, startHost } from '../apps/host/src/host-server';
 import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
 import { ean13 } from '../tools/dev-server/src/seed/ean13';
 import { pairingCodeOf } from './fixtures/road/fresh-install';
 import { latinWords, untranslated, visibleTexts } from './fixtures/road/screen-words';
-import { wedgeBurst } from './fixtures/sell/sell-road';
+import { freshDataDir, wedgeBurst } from './fixtures/sell/sell-road';
 
 // The road's screens in the four languages served from the tables: nothing of the application's
 // own English may show, only names of people, products, branches and brands.
@@ -31,15 +28,9 @@ test.afterEach(async () => {
   for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-async function dataDirIn(language: string): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'zv-e2e-lang-'));
+async function dataDirIn(language: 'ur' | 'hi' | 'bn' | 'fil'): Promise<string> {
+  const dir = await freshDataDir(language);
   dataDirs.push(dir);
-  const platform = createNodePlatform({ dataDir: dir });
-  try {
-    await platform.prefs.setString('zv.locale', language);
-  } finally {
-    await platform.dispose();
-  }
   return dir;
 }
 

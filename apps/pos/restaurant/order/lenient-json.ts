@@ -1,5 +1,6 @@
 // Readers of restaurant and kitchen records: absent keys and unreadable values give defaults.
 import { jsonString } from '../../core/base/json-string';
+import { isJsonObject, jsonObjectList } from '../../core/base/json-value';
 import { jsonInt } from '../json-int';
 
 /** None when absent; a present value that is no whole number gives 0. */
@@ -30,7 +31,7 @@ export function textOr(value: unknown, fallback: string): string {
 /** The object under a key, or none; another kind of value is a malformed record. */
 export function objectOrNull(value: unknown, what: string): Record<string, unknown> | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  if (isJsonObject(value)) return value;
   throw new TypeError(`${what} is not an object`);
 }
 
@@ -38,7 +39,5 @@ export function objectOrNull(value: unknown, what: string): Record<string, unkno
 export function objectEntries(value: unknown, what: string): Record<string, unknown>[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
-  return value.filter(
-    (v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v),
-  );
+  return jsonObjectList(value);
 }
