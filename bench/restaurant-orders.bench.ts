@@ -69,6 +69,7 @@ function controllerOn(platform: Platform, db: LocalDb): RestaurantController {
     db,
     device: { mode: 'cashier' },
     session: null,
+    clock: () => new Date(),
     markOfflineAndNotify() {},
     deviceApi: new DeviceApi(client, null),
     cart: new Cart(),

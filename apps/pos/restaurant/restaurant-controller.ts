@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/base/change-notifier';
 import type { Decimal } from '../core/base/decimal';
 import type { JsonObject } from '../core/base/json-value';
+import type { StaffSession } from '../core/device/staff-session';
 import type { PosError } from '../core/errors/pos-error';
 import type { ZvApiException } from '../core/errors/zv-api-exception';
 import type { UiContext } from '../core/text/ui-context';
@@ -14,6 +15,7 @@ import {
   stopHubClient,
 } from '../kitchen';
 import type { MenuItemOptions, PriceList, Product } from '../selling';
+import { type AddLineOptions, addOrderLine } from './add-items/add-order-line';
 import { applyServerOrder } from './api/apply-server-order';
 import { RestaurantApi } from './api/restaurant-api';
 import { loadOrderIntoCart } from './checkout/load-order-into-cart';
@@ -22,6 +24,14 @@ import { activeOrderAtTable, isSentLine, orderByLocalId, tableById } from './loo
 import type { OrderLine } from './order/order-line';
 import type { OrderType } from './order/order-type';
 import type { RestaurantOrder } from './order/restaurant-order';
+import { createOrder } from './orders/create-order';
+import { menuItemOptions } from './orders/menu-item-options';
+import type { ComboPick, ModifierPick } from './orders/picks';
+import { optionsExtra, type PricedLine, priceLine } from './orders/price-line';
+import { requireSession } from './orders/require-session';
+import { hasNewLines, setLineQty } from './orders/set-line-qty';
+import { setOrderPriceList } from './orders/set-order-price-list';
+import { setOrderTypeAndCustomer } from './orders/set-order-type-and-customer';
 import { priceInList, priceListById } from './prices/price-in-list';
 import { type PriceListChipModel, priceListChipModel } from './prices/price-list-chip';
 import { defaultPriceListFor, priceListFits, priceListsFor } from './prices/price-list-fits';
@@ -261,6 +271,101 @@ export class RestaurantController extends ChangeNotifier implements RestaurantSt
     newOrderType: OrderType,
   ): PriceListChipModel {
     return priceListChipModel(context, this, order, newOrderType);
+  }
+
+  // ---- order operations: they change the local order only; what goes to the server is queued elsewhere
+
+  requireSession(): StaffSession {
+    return requireSession(this.pos);
+  }
+
+  /** A new open order of the type, stored on the device. */
+  createOrder(
+    type: OrderType,
+    tableId: string | null = null,
+    guests: number | null = null,
+  ): Promise<RestaurantOrder> {
+    return createOrder(this, type, tableId, guests);
+  }
+
+  setOrderTypeAndCustomer(
+    localId: string,
+    customerId: string | null = null,
+    type: OrderType | null = null,
+  ): Promise<void> {
+    return setOrderTypeAndCustomer(this, localId, customerId, type);
+  }
+
+  updateOrderDetails(
+    localId: string,
+    customerId: string | null = null,
+    type: OrderType | null = null,
+  ): Promise<void> {
+    return this.setOrderTypeAndCustomer(localId, customerId, type);
+  }
+
+  /** Sets the order's list and re-prices its new lines; order.price_list_locked once it is sent. */
+  setOrderPriceList(localId: string, listId: string | null): Promise<void> {
+    return setOrderPriceList(this, localId, listId);
+  }
+
+  menuItemOptions(productId: string): MenuItemOptions {
+    return menuItemOptions(this, productId);
+  }
+
+  priceLine(
+    base: Decimal,
+    comboPicks: readonly ComboPick[],
+    options: MenuItemOptions,
+    modifierPicks: readonly ModifierPick[],
+    qty: Decimal,
+  ): PricedLine {
+    return priceLine(base, comboPicks, options, modifierPicks, qty);
+  }
+
+  optionsExtra(
+    options: MenuItemOptions,
+    modifierPicks: readonly ModifierPick[],
+    comboPicks: readonly ComboPick[],
+  ): Decimal {
+    return optionsExtra(options, modifierPicks, comboPicks);
+  }
+
+  picksExtraPrice(
+    options: MenuItemOptions,
+    modifierPicks: readonly ModifierPick[],
+    comboPicks: readonly ComboPick[],
+  ): Decimal {
+    return this.optionsExtra(options, modifierPicks, comboPicks);
+  }
+
+  setLineQty(localId: string, key: string, qty: Decimal): Promise<void> {
+    return setLineQty(this, localId, key, qty);
+  }
+
+  hasNewLines(order: RestaurantOrder): boolean {
+    return hasNewLines(order);
+  }
+
+  /** Puts the item on the order, growing an equal new line; refusals store nothing. */
+  addOrderLine(
+    localId: string,
+    product: Product,
+    course: number,
+    seat: number | null,
+    options: AddLineOptions = {},
+  ): Promise<OrderLine> {
+    return addOrderLine(this, localId, product, course, seat, options);
+  }
+
+  addLine(
+    localId: string,
+    product: Product,
+    course: number,
+    seat: number | null,
+    options: AddLineOptions = {},
+  ): Promise<OrderLine> {
+    return this.addOrderLine(localId, product, course, seat, options);
   }
 
   /**

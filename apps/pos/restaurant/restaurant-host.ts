@@ -16,4 +16,6 @@ export interface RestaurantHost extends DisplayStateHost, OrderActionHost {
   /** The restaurant order the customer display shows while the cart is empty. */
   displayOrder: JsonObject | null;
   lastSaleQr: string | null;
+  /** The POS controller's clock: an order's createdAt. */
+  readonly clock: () => Date;
 }

@@ -11,6 +11,7 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   [' · 4–6 digits, not sequential or repeated.', ' · 4–6 সংখ্যা, পরপর বা একই সংখ্যা বারবার নয়।'],
   [' · Choose the branch and the device; we pair it.', ' · শাখা ও ডিভাইস বেছে নিন; আমরা পেয়ার করে দেব।'],
   ['"{0}" allows at most {1}.', '“{0}”-এ সর্বোচ্চ {1} নেওয়া যাবে।'],
+  ['"{0}" does not allow the same choice twice.', '"{0}"-এ একই পছন্দ দুবার নেওয়া যায় না।'],
   [
     '"{0}" has no VAT number or CR. Add it on the customer card in the dashboard.',
     '“{0}”-এর ভ্যাট নম্বর বা CR নেই। ড্যাশবোর্ডে গ্রাহকের কার্ডে যোগ করুন।',
@@ -19,6 +20,7 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
     '"{0}" is batch-tracked: choose the batch sold (the earliest expiry is suggested). If no batch shows, refresh products while online.',
     '“{0}” ব্যাচ ধরে ট্র্যাক করা হয়: কোন ব্যাচ বিক্রি হয়েছে তা বেছে নিন (যার মেয়াদ সবচেয়ে আগে শেষ, সেটি প্রস্তাব করা হয়)। কোনো ব্যাচ না দেখালে অনলাইনে থাকা অবস্থায় পণ্য রিফ্রেশ করুন।',
   ],
+  ['"{0}" is not available now.', '"{0}" এখন পাওয়া যাচ্ছে না।'],
   [
     '"{0}" is sold by the piece (one serial each) — the quantity must be a whole number.',
     '“{0}” পিস হিসেবে বিক্রি হয় (প্রতিটির আলাদা সিরিয়াল) — পরিমাণ অবশ্যই পূর্ণসংখ্যা হতে হবে।',
@@ -202,6 +204,7 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   ['Checked in', 'চেক-ইন হয়েছে'],
   ['Choose', 'বেছে নিন'],
   ['Choose a price list', 'মূল্য তালিকা বেছে নিন'],
+  ['Choose at least {0} from "{1}".', '"{1}" থেকে অন্তত {0}টি বেছে নিন।'],
   ['Choose customer', 'গ্রাহক বেছে নিন'],
   ['Choose table', 'টেবিল বেছে নিন'],
   ['Choose the COM port in «Receipt printer».', '«রসিদ প্রিন্টার»-এ COM পোর্ট বেছে নিন।'],
@@ -210,6 +213,10 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   ['Choose the customer whose wallet you top up.', 'যে গ্রাহকের ওয়ালেট টপ আপ করবেন, তাকে বেছে নিন।'],
   ['Choose the items to return.', 'ফেরত দেওয়ার আইটেমগুলো বেছে নিন।'],
   ['Choose the port', 'পোর্ট বেছে নিন'],
+  [
+    'Choose the price list for this order first — this device requires one on every order.',
+    'আগে এই অর্ডারের মূল্য তালিকা বেছে নিন — এই ডিভাইসে প্রতিটি অর্ডারে একটি তালিকা লাগবে।',
+  ],
   ['Choose the printer', 'প্রিন্টার বেছে নিন'],
   ['Choose the printer in «Receipt printer».', '«রসিদ প্রিন্টার»-এ প্রিন্টার বেছে নিন।'],
   ['Choose the returned items', 'ফেরত আসা আইটেমগুলো বেছে নিন'],
@@ -217,6 +224,7 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   ['Choose the variant · {0}', 'ভ্যারিয়েন্ট বেছে নিন · {0}'],
   ['Choose your cashier PIN', 'আপনার ক্যাশিয়ার পিন বেছে নিন'],
   ['Choose your name', 'আপনার নাম বেছে নিন'],
+  ['Choose {0}–{1} in "{2}".', '"{2}"-এ {0}–{1}টি বেছে নিন।'],
   ['Classic', 'ক্লাসিক'],
   ['Clear', 'মুছুন'],
   ['Clear search', 'সার্চ মুছুন'],
@@ -873,6 +881,8 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   ['Terminal approval code', 'টার্মিনালের অনুমোদন কোড'],
   ['Test print', 'টেস্ট প্রিন্ট'],
   ['Test print sent.', 'টেস্ট প্রিন্ট পাঠানো হয়েছে।'],
+  ['That choice is not allowed for this item.', 'এই আইটেমের জন্য এই পছন্দটি অনুমোদিত নয়।'],
+  ['That choice is not one of "{0}".', 'এই পছন্দটি "{0}"-এর বিকল্পগুলোর একটি নয়।'],
   [
     'The PIN is locked after repeated wrong tries. Try again in {0} min or ask a manager.',
     'বারবার ভুল চেষ্টার কারণে পিন লক হয়ে গেছে। {0} মিনিট পরে আবার চেষ্টা করুন অথবা ম্যানেজারকে বলুন।',
@@ -1020,6 +1030,10 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   [
     'The price is below the item minimum. Change it or ask for below-minimum permission.',
     'দাম আইটেমের সর্বনিম্ন দামের চেয়ে কম। দাম বদলান অথবা সর্বনিম্নের নিচে বিক্রির অনুমতি চান।',
+  ],
+  [
+    'The price list is fixed once the order is sent. Start a new order for another list.',
+    'অর্ডার পাঠানোর পর মূল্য তালিকা বদলানো যায় না। অন্য তালিকার জন্য নতুন অর্ডার শুরু করুন।',
   ],
   [
     'The price of "{0}" ({1}) is below the minimum {2}. Use the approved price or ask a manager allowed to override prices.',

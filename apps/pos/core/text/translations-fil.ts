@@ -15,6 +15,10 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
   ],
   ['"{0}" allows at most {1}.', 'Hanggang {1} lang ang puwede sa "{0}".'],
   [
+    '"{0}" does not allow the same choice twice.',
+    'Hindi puwedeng piliin nang dalawang beses ang iisang opsyon sa "{0}".',
+  ],
+  [
     '"{0}" has no VAT number or CR. Add it on the customer card in the dashboard.',
     'Walang VAT number o CR ang "{0}". Idagdag ito sa customer card sa dashboard.',
   ],
@@ -22,6 +26,7 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
     '"{0}" is batch-tracked: choose the batch sold (the earliest expiry is suggested). If no batch shows, refresh products while online.',
     'Naka-batch ang "{0}": piliin ang batch na nabenta (iminumungkahi ang pinakamaagang mag-e-expire). Kung walang lumabas na batch, i-refresh ang mga produkto habang online.',
   ],
+  ['"{0}" is not available now.', 'Hindi available ngayon ang "{0}".'],
   [
     '"{0}" is sold by the piece (one serial each) — the quantity must be a whole number.',
     'Per piraso ibinebenta ang "{0}" (isang serial bawat isa) — dapat buong numero ang dami.',
@@ -211,6 +216,7 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
   ['Checked in', 'Naka-check in'],
   ['Choose', 'Pumili'],
   ['Choose a price list', 'Pumili ng price list'],
+  ['Choose at least {0} from "{1}".', 'Pumili ng kahit {0} mula sa "{1}".'],
   ['Choose customer', 'Pumili ng customer'],
   ['Choose table', 'Pumili ng mesa'],
   ['Choose the COM port in «Receipt printer».', 'Piliin ang COM port sa «Printer ng resibo».'],
@@ -219,6 +225,10 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
   ['Choose the customer whose wallet you top up.', 'Piliin ang customer na may wallet na ito-top up.'],
   ['Choose the items to return.', 'Piliin ang mga item na ibabalik.'],
   ['Choose the port', 'Piliin ang port'],
+  [
+    'Choose the price list for this order first — this device requires one on every order.',
+    'Piliin muna ang price list ng order na ito — kailangan ng device na ito ng price list sa bawat order.',
+  ],
   ['Choose the printer', 'Piliin ang printer'],
   ['Choose the printer in «Receipt printer».', 'Piliin ang printer sa «Printer ng resibo».'],
   ['Choose the returned items', 'Piliin ang mga ibinalik na item'],
@@ -226,6 +236,7 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
   ['Choose the variant · {0}', 'Piliin ang variant · {0}'],
   ['Choose your cashier PIN', 'Pumili ng iyong cashier PIN'],
   ['Choose your name', 'Piliin ang pangalan mo'],
+  ['Choose {0}–{1} in "{2}".', 'Pumili ng {0}–{1} sa "{2}".'],
   ['Classic', 'Classic'],
   ['Clear', 'I-clear'],
   ['Clear search', 'I-clear ang search'],
@@ -900,6 +911,8 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
   ['Terminal approval code', 'Approval code ng terminal'],
   ['Test print', 'Test print'],
   ['Test print sent.', 'Naipadala ang test print.'],
+  ['That choice is not allowed for this item.', 'Hindi puwede ang piniling iyan para sa item na ito.'],
+  ['That choice is not one of "{0}".', 'Hindi kabilang sa mga opsyon ng "{0}" ang piniling iyan.'],
   [
     'The PIN is locked after repeated wrong tries. Try again in {0} min or ask a manager.',
     'Naka-lock ang PIN dahil sa paulit-ulit na maling subok. Subukan ulit pagkalipas ng {0} min o magtanong sa manager.',
@@ -1053,6 +1066,10 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
   [
     'The price is below the item minimum. Change it or ask for below-minimum permission.',
     'Mas mababa ang presyo sa minimum ng item. Palitan ito o humingi ng pahintulot para sa presyong mas mababa sa minimum.',
+  ],
+  [
+    'The price list is fixed once the order is sent. Start a new order for another list.',
+    'Hindi na mababago ang price list kapag naipadala na ang order. Magsimula ng bagong order para sa ibang list.',
   ],
   [
     'The price of "{0}" ({1}) is below the minimum {2}. Use the approved price or ask a manager allowed to override prices.',

@@ -11,6 +11,7 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   [' · 4–6 digits, not sequential or repeated.', ' · 4–6 अंक, क्रम से या दोहराए हुए नहीं।'],
   [' · Choose the branch and the device; we pair it.', ' · ब्रांच और डिवाइस चुनें; हम इसे पेयर कर देंगे।'],
   ['"{0}" allows at most {1}.', '“{0}” में ज़्यादा से ज़्यादा {1} चुन सकते हैं।'],
+  ['"{0}" does not allow the same choice twice.', '"{0}" में एक ही विकल्प दो बार नहीं चुना जा सकता।'],
   [
     '"{0}" has no VAT number or CR. Add it on the customer card in the dashboard.',
     '“{0}” का VAT नंबर या CR नहीं है। डैशबोर्ड में ग्राहक कार्ड पर जोड़ें।',
@@ -19,6 +20,7 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
     '"{0}" is batch-tracked: choose the batch sold (the earliest expiry is suggested). If no batch shows, refresh products while online.',
     '“{0}” बैच से ट्रैक होता है: बेचा गया बैच चुनें (सबसे पहले एक्सपायर होने वाला सुझाया गया है)। अगर कोई बैच न दिखे, तो ऑनलाइन रहते हुए प्रोडक्ट रिफ़्रेश करें।',
   ],
+  ['"{0}" is not available now.', '"{0}" अभी उपलब्ध नहीं है।'],
   [
     '"{0}" is sold by the piece (one serial each) — the quantity must be a whole number.',
     '“{0}” पीस के हिसाब से बिकता है (हर पीस का अलग सीरियल) — मात्रा पूरी संख्या होनी चाहिए।',
@@ -196,6 +198,7 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   ['Checked in', 'चेक-इन हो गया'],
   ['Choose', 'चुनें'],
   ['Choose a price list', 'प्राइस लिस्ट चुनें'],
+  ['Choose at least {0} from "{1}".', '"{1}" में से कम से कम {0} चुनें।'],
   ['Choose customer', 'ग्राहक चुनें'],
   ['Choose table', 'टेबल चुनें'],
   ['Choose the COM port in «Receipt printer».', '«रसीद प्रिंटर» में COM पोर्ट चुनें।'],
@@ -204,6 +207,10 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   ['Choose the customer whose wallet you top up.', 'वह ग्राहक चुनें जिसका वॉलेट टॉप-अप करना है।'],
   ['Choose the items to return.', 'वापस करने वाले आइटम चुनें।'],
   ['Choose the port', 'पोर्ट चुनें'],
+  [
+    'Choose the price list for this order first — this device requires one on every order.',
+    'पहले इस ऑर्डर की मूल्य सूची चुनें — यह डिवाइस हर ऑर्डर पर मूल्य सूची ज़रूरी रखता है।',
+  ],
   ['Choose the printer', 'प्रिंटर चुनें'],
   ['Choose the printer in «Receipt printer».', '«रसीद प्रिंटर» में प्रिंटर चुनें।'],
   ['Choose the returned items', 'वापस किए गए आइटम चुनें'],
@@ -211,6 +218,7 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   ['Choose the variant · {0}', 'वैरिएंट चुनें · {0}'],
   ['Choose your cashier PIN', 'अपना कैशियर पिन चुनें'],
   ['Choose your name', 'अपना नाम चुनें'],
+  ['Choose {0}–{1} in "{2}".', '"{2}" में {0}–{1} चुनें।'],
   ['Classic', 'क्लासिक'],
   ['Clear', 'साफ़ करें'],
   ['Clear search', 'खोज साफ़ करें'],
@@ -861,6 +869,8 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   ['Terminal approval code', 'टर्मिनल अप्रूवल कोड'],
   ['Test print', 'टेस्ट प्रिंट'],
   ['Test print sent.', 'टेस्ट प्रिंट भेज दिया गया।'],
+  ['That choice is not allowed for this item.', 'इस आइटम के लिए यह विकल्प मान्य नहीं है।'],
+  ['That choice is not one of "{0}".', 'यह विकल्प "{0}" के विकल्पों में नहीं है।'],
   [
     'The PIN is locked after repeated wrong tries. Try again in {0} min or ask a manager.',
     'कई बार गलत कोशिश के बाद पिन लॉक हो गया है। {0} मिनट बाद फिर कोशिश करें या मैनेजर से पूछें।',
@@ -1008,6 +1018,10 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   [
     'The price is below the item minimum. Change it or ask for below-minimum permission.',
     'कीमत आइटम की न्यूनतम कीमत से कम है। इसे बदलें या न्यूनतम से कम की अनुमति माँगें।',
+  ],
+  [
+    'The price list is fixed once the order is sent. Start a new order for another list.',
+    'ऑर्डर भेजने के बाद मूल्य सूची नहीं बदलती। दूसरी सूची के लिए नया ऑर्डर शुरू करें।',
   ],
   [
     'The price of "{0}" ({1}) is below the minimum {2}. Use the approved price or ask a manager allowed to override prices.',

@@ -11,6 +11,7 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   [' · 4–6 digits, not sequential or repeated.', ' · 4 سے 6 ہندسے، نہ ترتیب وار نہ دہرائے ہوئے۔'],
   [' · Choose the branch and the device; we pair it.', ' · برانچ اور ڈیوائس منتخب کریں؛ ہم اسے جوڑ دیں گے۔'],
   ['"{0}" allows at most {1}.', '«{0}» میں زیادہ سے زیادہ {1} کی اجازت ہے۔'],
+  ['"{0}" does not allow the same choice twice.', '«{0}» میں ایک ہی انتخاب دو بار نہیں ہو سکتا۔'],
   [
     '"{0}" has no VAT number or CR. Add it on the customer card in the dashboard.',
     '«{0}» کا VAT نمبر یا CR موجود نہیں۔ اسے ڈیش بورڈ میں گاہک کے کارڈ پر شامل کریں۔',
@@ -19,6 +20,7 @@ export const URDU_TRANSLATIONS: TranslationTable = [
     '"{0}" is batch-tracked: choose the batch sold (the earliest expiry is suggested). If no batch shows, refresh products while online.',
     '«{0}» بیچ کے حساب سے ٹریک ہوتا ہے: فروخت ہونے والا بیچ منتخب کریں (سب سے پہلے ختم ہونے والی میعاد تجویز کی گئی ہے)۔ اگر کوئی بیچ نظر نہ آئے تو آن لائن ہوتے ہوئے پروڈکٹس ریفریش کریں۔',
   ],
+  ['"{0}" is not available now.', '«{0}» ابھی دستیاب نہیں۔'],
   [
     '"{0}" is sold by the piece (one serial each) — the quantity must be a whole number.',
     '«{0}» فی عدد بکتا ہے (ہر عدد کا ایک سیریل) — مقدار پورا عدد ہونی چاہیے۔',
@@ -202,6 +204,7 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   ['Checked in', 'چیک اِن ہو گیا'],
   ['Choose', 'منتخب کریں'],
   ['Choose a price list', 'قیمتوں کی فہرست منتخب کریں'],
+  ['Choose at least {0} from "{1}".', '«{1}» میں سے کم از کم {0} منتخب کریں۔'],
   ['Choose customer', 'گاہک منتخب کریں'],
   ['Choose table', 'میز منتخب کریں'],
   ['Choose the COM port in «Receipt printer».', '«رسید پرنٹر» میں COM پورٹ منتخب کریں۔'],
@@ -210,6 +213,10 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   ['Choose the customer whose wallet you top up.', 'وہ گاہک منتخب کریں جس کا والیٹ ٹاپ اپ کرنا ہے۔'],
   ['Choose the items to return.', 'واپس کرنے والے آئٹمز منتخب کریں۔'],
   ['Choose the port', 'پورٹ منتخب کریں'],
+  [
+    'Choose the price list for this order first — this device requires one on every order.',
+    'پہلے اس آرڈر کی قیمتوں کی فہرست منتخب کریں — یہ ڈیوائس ہر آرڈر پر فہرست لازمی رکھتی ہے۔',
+  ],
   ['Choose the printer', 'پرنٹر منتخب کریں'],
   ['Choose the printer in «Receipt printer».', '«رسید پرنٹر» میں پرنٹر منتخب کریں۔'],
   ['Choose the returned items', 'واپس ہونے والے آئٹمز منتخب کریں'],
@@ -217,6 +224,7 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   ['Choose the variant · {0}', 'قسم منتخب کریں · {0}'],
   ['Choose your cashier PIN', 'اپنا کیشیئر پن منتخب کریں'],
   ['Choose your name', 'اپنا نام منتخب کریں'],
+  ['Choose {0}–{1} in "{2}".', '«{2}» میں {0}–{1} منتخب کریں۔'],
   ['Classic', 'کلاسک'],
   ['Clear', 'صاف کریں'],
   ['Clear search', 'تلاش صاف کریں'],
@@ -885,6 +893,8 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   ['Terminal approval code', 'ٹرمینل کا منظوری کوڈ'],
   ['Test print', 'ٹیسٹ پرنٹ'],
   ['Test print sent.', 'ٹیسٹ پرنٹ بھیج دیا گیا۔'],
+  ['That choice is not allowed for this item.', 'اس آئٹم کے لیے یہ انتخاب جائز نہیں۔'],
+  ['That choice is not one of "{0}".', 'یہ انتخاب «{0}» کے اختیارات میں سے نہیں۔'],
   [
     'The PIN is locked after repeated wrong tries. Try again in {0} min or ask a manager.',
     'بار بار غلط کوششوں کے بعد پن لاک ہو گیا ہے۔ {0} منٹ بعد دوبارہ کوشش کریں یا مینیجر سے کہیں۔',
@@ -1035,6 +1045,10 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   [
     'The price is below the item minimum. Change it or ask for below-minimum permission.',
     'قیمت آئٹم کی کم از کم قیمت سے کم ہے۔ اسے تبدیل کریں یا کم از کم سے نیچے کی اجازت مانگیں۔',
+  ],
+  [
+    'The price list is fixed once the order is sent. Start a new order for another list.',
+    'آرڈر بھیجنے کے بعد قیمتوں کی فہرست نہیں بدلتی۔ دوسری فہرست کے لیے نیا آرڈر شروع کریں۔',
   ],
   [
     'The price of "{0}" ({1}) is below the minimum {2}. Use the approved price or ask a manager allowed to override prices.',

@@ -15,6 +15,7 @@ import type { RestaurantHost } from '../restaurant-host';
 export interface TestPos extends RestaurantHost {
   db: LocalDb;
   device: { mode: string } | null;
+  clock: () => Date;
   /** Every display order set, in order. */
   readonly shown: (JsonObject | null)[];
 }
@@ -41,6 +42,7 @@ export function testPos(
     catalog: LocalCatalog.empty,
     displayServer: { running: false },
     lastSaleQr: null,
+    clock: () => new Date('2026-12-27T09:30:00Z'),
     session: null,
     markOfflineAndNotify() {},
     shown,
