@@ -5,15 +5,15 @@ import type { DisplayServer } from './display-server';
 export interface DisplayStateHost {
   // Sending is optional: hosts whose server never runs (the cart's tests) need not give it.
   readonly displayServer: Pick<DisplayServer, 'running'> & Partial<Pick<DisplayServer, 'sendState'>>;
-  /** The card payment running on a display: {id, amount, method}. */
-  readonly displayPay?: JsonObject | null;
+  /** The state of the moment; the controller builds it from its cart, settings, sale and order. */
+  buildDisplayState?(): JsonObject;
 }
 
 /**
- * Sends the display state to the connected customer displays; nothing while the server does not
- * run. The cart, totals and ads of the state come with the display protocol; the pay entry is here.
+ * Builds the state and hands it to the server, which encodes it once for every display; nothing
+ * while the server does not run.
  */
 export function pushDisplayState(host: DisplayStateHost): void {
   if (!host.displayServer.running) return;
-  host.displayServer.sendState?.({}, host.displayPay ?? null);
+  host.displayServer.sendState?.(host.buildDisplayState?.() ?? {});
 }

@@ -1,10 +1,30 @@
+export { type CallTrackState, fetchCallTrackUrl } from './actions/call-track';
+export { cancelOrder } from './actions/cancel-order';
+export { type CheckoutState, checkoutOrder } from './actions/checkout-order';
+export type { OrderActionsState } from './actions/order-actions-state';
+export { requireReason } from './actions/reason-rule';
+export { fireCourse, type SendOptions, sendNewLines } from './actions/send-new-lines';
 export { applyServerOrder, type ServerOrderHost } from './api/apply-server-order';
 export { RestaurantApi } from './api/restaurant-api';
 export { loadOrderIntoCart, type OrderCheckoutHost } from './checkout/load-order-into-cart';
 export { activeLines, orderSubtotal, orderTotal, serviceCharge } from './checkout/order-totals';
 export { jsonInt } from './json-int';
+export { type LineAction, lineActionFor, lineName, voidLineTitle } from './line-actions/line-action-plan';
+export { lineStatusLabel } from './line-actions/line-status-label';
+export { setLineCourse } from './line-actions/set-line-course';
+export { voidLine } from './line-actions/void-line';
 export { dropUnsentOrder } from './lookups/drop-unsent-order';
 export { activeOrderAtTable, isSentLine, orderByLocalId, tableById } from './lookups/order-lookups';
+export { inOrderQuantities } from './menu/in-order-quantities';
+export {
+  type ItemAvailabilityHost,
+  postItemAvailability,
+  setItemAvailability,
+} from './menu/item-availability';
+export { activeOrders } from './open-orders/active-orders';
+export { openOrderStateText, orderNumberText } from './open-orders/open-order-row';
+export { guestsText, orderSubtitle } from './open-orders/order-subtitle';
+export { type RefetchOrderHost, refetchOrder } from './open-orders/refetch-order';
 export { isoUtc, jsonDateOrNull, jsonIntOrNull } from './order/lenient-json';
 export { OrderLine, type OrderLineFields } from './order/order-line';
 export { ACTIVE_ORDER_STATUSES, isActiveOrderStatus } from './order/order-status';
@@ -26,6 +46,18 @@ export type { OrderActionHost } from './queue/order-action-host';
 export { refreshRestaurant } from './refresh-restaurant';
 export { RestaurantController, type RestaurantStore } from './restaurant-controller';
 export type { RestaurantHost } from './restaurant-host';
+export { type OnlineOrder, type OnlineOrderItem, onlineOrderFromJson } from './runtime/online-order';
+export type { RestaurantRuntimeHost } from './runtime/runtime-host';
+export type { SoundKind } from './runtime/sound-kind';
+export {
+  deleteSettleEntries,
+  foldSettleEntries,
+  SETTLE_KEY_PREFIX,
+  settleEntryKey,
+  writeSettleEntry,
+} from './settlement/settle-entries';
+export { type SettleState, settleOrderAfterPayment } from './settlement/settle-order-after-payment';
+export type { SettlementHost } from './settlement/settlement-host';
 export { applySetup } from './setup/apply-setup';
 export { compareTables } from './setup/compare-tables';
 export { DiningTable, FloorArea } from './setup/floor-area';

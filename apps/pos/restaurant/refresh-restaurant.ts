@@ -1,7 +1,6 @@
 import type { RestaurantStepHost } from './tick-restaurant';
 
-/**
- * Stand-in of the restaurant's full refresh once the device is back online: the restaurant's server
- * side is not built yet.
- */
-export async function refreshRestaurant(_pos: RestaurantStepHost): Promise<void> {}
+/** The restaurant's full refresh, run once the device is back online. */
+export function refreshRestaurant(pos: RestaurantStepHost): Promise<void> {
+  return pos.restaurant.refreshRestaurant();
+}

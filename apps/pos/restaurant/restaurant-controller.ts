@@ -6,21 +6,50 @@ import type { PosError } from '../core/errors/pos-error';
 import type { ZvApiException } from '../core/errors/zv-api-exception';
 import type { UiContext } from '../core/text/ui-context';
 import {
+  addReadyNotice,
+  applyBoardLists,
+  applyTicketAction,
+  type BoardEntry,
+  buildFire,
+  dismissReadyNotice,
+  flushCloudActions,
   type HubClientHost,
+  type KitchenHubState,
   type KitchenStation,
   type KitchenTicket,
+  kdsStations,
   type LanLinkState,
+  type LanStatus,
+  type ReadyNotice,
+  refreshKdsFeed,
+  refreshReadyBoard,
+  restartCloudSocket,
   routeHubMessage,
   type StationRoute,
+  saveHubState,
+  saveKdsTickets,
+  setBoardSound,
+  startCloudSocket,
+  startLanRole,
   stopHubClient,
 } from '../kitchen';
-import type { MenuItemOptions, PriceList, Product } from '../selling';
+import type { Payment } from '../payments';
+import type { MenuItemOptions, PriceList, Product, SaleResult } from '../selling';
+import { fetchCallTrackUrl } from './actions/call-track';
+import { cancelOrder } from './actions/cancel-order';
+import { type CheckoutState, checkoutOrder } from './actions/checkout-order';
+import { fireCourse, type SendOptions, sendNewLines } from './actions/send-new-lines';
 import { type AddLineOptions, addOrderLine } from './add-items/add-order-line';
 import { applyServerOrder } from './api/apply-server-order';
 import { RestaurantApi } from './api/restaurant-api';
 import { loadOrderIntoCart } from './checkout/load-order-into-cart';
+import { setLineCourse } from './line-actions/set-line-course';
+import { voidLine } from './line-actions/void-line';
 import { dropUnsentOrder } from './lookups/drop-unsent-order';
 import { activeOrderAtTable, isSentLine, orderByLocalId, tableById } from './lookups/order-lookups';
+import { setItemAvailability } from './menu/item-availability';
+import { activeOrders } from './open-orders/active-orders';
+import { refetchOrder } from './open-orders/refetch-order';
 import type { OrderLine } from './order/order-line';
 import type { OrderType } from './order/order-type';
 import type { RestaurantOrder } from './order/restaurant-order';
@@ -38,11 +67,25 @@ import { defaultPriceListFor, priceListFits, priceListsFor } from './prices/pric
 import { priceListRequired } from './prices/price-list-required';
 import { priceFor, unitPriceFor } from './prices/unit-price';
 import { enqueueOrderOp } from './queue/enqueue-order-op';
+import { flushOpQueue } from './queue/flush-op-queue';
 import { onlineActionError } from './queue/online-action-error';
+import { dismissRejectedOp, retryRejectedOp } from './queue/rejected-ops';
+import { requireOrdersSynced } from './queue/require-orders-synced';
 import type { RestaurantHost } from './restaurant-host';
+import { fetchRestaurantSetup } from './runtime/fetch-restaurant-setup';
+import type { OnlineOrder } from './runtime/online-order';
+import { refreshOnlineOrders } from './runtime/refresh-online-orders';
+import { refreshOpenOrders } from './runtime/refresh-open-orders';
+import { runRefresh } from './runtime/run-refresh';
+import { runTick } from './runtime/run-tick';
+import type { RuntimeState } from './runtime/runtime-state';
+import type { SoundKind } from './runtime/sound-kind';
+import { startRestaurant } from './runtime/start-restaurant';
+import { deleteSettleEntries, foldSettleEntries } from './settlement/settle-entries';
+import { settleOrderAfterPayment } from './settlement/settle-order-after-payment';
 import { applySetup } from './setup/apply-setup';
 import type { DiningTable, FloorArea } from './setup/floor-area';
-import { emptySetup, type HubRouting } from './setup/restaurant-setup';
+import { emptySetup } from './setup/restaurant-setup';
 import { tableName } from './setup/table-name';
 import { setDisplayOrder } from './state/display-order';
 import type { OrderOp } from './state/order-op';
@@ -64,7 +107,10 @@ export interface RestaurantStore {
  * controller at its first use and kept for the controller's life; the router re-runs its redirect
  * whenever it notifies.
  */
-export class RestaurantController extends ChangeNotifier implements RestaurantState, HubClientHost {
+export class RestaurantController
+  extends ChangeNotifier
+  implements RestaurantState, HubClientHost, RuntimeState, CheckoutState
+{
   readonly pos: RestaurantHost;
   /** Port of the kitchen hub. */
   hubPort = 8766;
@@ -90,13 +136,32 @@ export class RestaurantController extends ChangeNotifier implements RestaurantSt
   readonly orders = new Map<string, RestaurantOrder>();
   readonly queue: OrderOp[] = [];
   readonly tickets = new Map<string, KitchenTicket>();
-  /** The hub's state while this device is the main device; the hub is not built yet. */
-  hubState: HubRouting | null = null;
+  /** The hub's state while this device is the main device. */
+  hubState: KitchenHubState | null = null;
+  /** Newest first, at most 20, one per order. */
+  readonly readyNotices: ReadyNotice[] = [];
+  boardPreparing: readonly BoardEntry[] = [];
+  boardReady: readonly BoardEntry[] = [];
   readonly lanOutbox: JsonObject[] = [];
   readonly cloudActions: Record<string, string>[] = [];
   restored = false;
   lanLinkState: LanLinkState = 'off';
   readonly hubClosers = new Set<() => Promise<void>>();
+  // The fetches' flags and errors, the LAN status, the sound hook and the queue's pass.
+  setupLoading = false;
+  setupError: PosError | null = null;
+  openOrdersLoading = false;
+  openOrdersError: PosError | null = null;
+  onlineOrders: readonly OnlineOrder[] = [];
+  onlineOrdersLoading = false;
+  onlineOrdersError: PosError | null = null;
+  onlineFlashUntil: Date | null = null;
+  onSound: ((kind: SoundKind) => void) | null = null;
+  lanStatus: LanStatus = 'off';
+  readonly cloudSocket: object | null = null;
+  flushing = false;
+  /** Per order local id, the call-tracking link fetched since its checkout, until its sale. */
+  readonly callTrackUrls = new Map<string, Promise<string | null>>();
 
   constructor(pos: RestaurantHost) {
     super();
@@ -114,14 +179,106 @@ export class RestaurantController extends ChangeNotifier implements RestaurantSt
     return usesRestaurantMode(this);
   }
 
-  /** On a paired device: the stored state, read once until the next unpairing; then notifies. */
+  /** On a paired device: the stored state once per pairing, the LAN role, the refresh when online. */
   async startRestaurant(): Promise<void> {
-    if (this.pos.device === null) return;
-    if (!this.restored) {
-      this.restored = true;
-      this.restoreRestaurantState();
-    }
+    await startRestaurant(this);
+    // Settles committed with their sales but not yet in rest.queue (the app stopped in between).
+    if (this.restored && (await this.foldSettleEntries()) > 0 && this.pos.online) void this.flushOpQueue();
+  }
+
+  refreshRestaurant(): Promise<void> {
+    return runRefresh(this);
+  }
+
+  tickRestaurant(full: boolean): Promise<void> {
+    return runTick(this, full);
+  }
+
+  fetchRestaurantSetup(): Promise<void> {
+    return fetchRestaurantSetup(this);
+  }
+
+  refreshOpenOrders(): Promise<void> {
+    return refreshOpenOrders(this);
+  }
+
+  refreshOnlineOrders(quiet = false): Promise<void> {
+    return refreshOnlineOrders(this, quiet);
+  }
+
+  startLanRole(): Promise<void> {
+    return startLanRole(this);
+  }
+
+  startCloudSocket(): Promise<void> {
+    return startCloudSocket(this);
+  }
+
+  restartCloudSocket(): Promise<void> {
+    return restartCloudSocket(this);
+  }
+
+  refreshKdsFeed(): Promise<void> {
+    return refreshKdsFeed(this);
+  }
+
+  refreshReadyBoard(): Promise<void> {
+    return refreshReadyBoard(this);
+  }
+
+  flushCloudActions(): Promise<void> {
+    return flushCloudActions(this);
+  }
+
+  /** One pass over the order queue; none while one runs or offline. */
+  flushOpQueue(): Promise<void> {
+    return flushOpQueue(this);
+  }
+
+  /** Before a split or merge: the orders' operations are all on the server but their settles. */
+  requireOrdersSynced(localIds: readonly string[]): Promise<void> {
+    return requireOrdersSynced(this, localIds);
+  }
+
+  retryRejectedOp(id: string): Promise<void> {
+    return retryRejectedOp(this, id);
+  }
+
+  dismissRejectedOp(id: string): Promise<void> {
+    return dismissRejectedOp(this, id);
+  }
+
+  clearOnlineFlash(): void {
+    this.onlineFlashUntil = null;
     this.notifyListeners();
+  }
+
+  /** A new delivery-app order arrived less than its flash time ago. */
+  get isOnlineFlashActive(): boolean {
+    return this.onlineFlashUntil !== null && this.pos.clock().getTime() < this.onlineFlashUntil.getTime();
+  }
+
+  /** The stored orders still running, oldest first. */
+  activeOrders(): RestaurantOrder[] {
+    return activeOrders(this.orders);
+  }
+
+  /** The order as the server has it now when it can be asked; else the local one. */
+  refetchOrder(localId: string): Promise<RestaurantOrder | null> {
+    return refetchOrder(this, localId);
+  }
+
+  reloadOrder(localId: string): Promise<RestaurantOrder | null> {
+    return this.refetchOrder(localId);
+  }
+
+  /** Marks the item sold out (or available) for the branch once the server took it. */
+  setItemAvailability(productId: string, soldOut: boolean): Promise<void> {
+    return setItemAvailability(this, productId, soldOut);
+  }
+
+  setSoldOut(productId: string, soldOut: boolean): Promise<void> {
+    return this.setItemAvailability(productId, soldOut);
   }
 
   restoreRestaurantState(): void {
@@ -155,6 +312,45 @@ export class RestaurantController extends ChangeNotifier implements RestaurantSt
 
   setDisplayOrder(order: JsonObject | null): void {
     setDisplayOrder(this.pos, order);
+  }
+
+  // ---- kitchen
+
+  /** Builds the fire of the order's lines with these keys and routes it to the hub. */
+  buildFire(orderLocalId: string, keys: Iterable<string>): void {
+    buildFire(this, orderLocalId, keys);
+  }
+
+  saveHubState(): Promise<void> {
+    return saveHubState(this);
+  }
+
+  saveKdsTickets(): Promise<void> {
+    return saveKdsTickets(this);
+  }
+
+  applyTicketAction(ticket: KitchenTicket, action: string): Promise<void> {
+    return applyTicketAction(this, ticket, action);
+  }
+
+  applyBoardLists(message: JsonObject): void {
+    applyBoardLists(this, message);
+  }
+
+  kdsStations(): KitchenStation[] {
+    return kdsStations(this);
+  }
+
+  addReadyNotice(orderLocalId: string, number: string | null = null, tableName: string | null = null): void {
+    addReadyNotice(this, orderLocalId, number, tableName);
+  }
+
+  dismissReadyNotice(orderLocalId: string): void {
+    dismissReadyNotice(this, orderLocalId);
+  }
+
+  setBoardSound(on: boolean): Promise<void> {
+    return setBoardSound(this, on);
   }
 
   notifyChanged(): void {
@@ -219,6 +415,52 @@ export class RestaurantController extends ChangeNotifier implements RestaurantSt
 
   restaurantApiError(error: ZvApiException): PosError {
     return this.onlineActionError(error);
+  }
+
+  // ---- order actions: the local order and the queue first, then a pass and the kitchen's fire
+
+  /** Sends the new lines (of a course) to the kitchen, or holds them on the server. */
+  sendNewLines(localId: string, options: SendOptions = {}): Promise<void> {
+    return sendNewLines(this, localId, options);
+  }
+
+  fireCourse(localId: string, course: number): Promise<void> {
+    return fireCourse(this, localId, course);
+  }
+
+  cancelOrder(localId: string, reason: string): Promise<void> {
+    return cancelOrder(this, localId, reason);
+  }
+
+  /** Sends what is new, loads the order into the sale cart and starts its call-tracking fetch. */
+  checkoutOrder(localId: string): Promise<void> {
+    return checkoutOrder(this, localId);
+  }
+
+  fetchCallTrackUrl(localId: string): Promise<string | null> {
+    return fetchCallTrackUrl(this, localId);
+  }
+
+  /** The sale of the loaded cart, with the order's settle committed in its transaction. */
+  settleOrderAfterPayment(
+    localId: string,
+    payments: readonly Payment[],
+    tip: Decimal | null = null,
+  ): Promise<SaleResult> {
+    return settleOrderAfterPayment(this, localId, payments, tip);
+  }
+
+  /** Folds settles stored with their sales into the queue; gives how many were new there. */
+  foldSettleEntries(): Promise<number> {
+    return foldSettleEntries(this);
+  }
+
+  setLineCourse(localId: string, key: string, course: number): Promise<void> {
+    return setLineCourse(this, localId, key, course);
+  }
+
+  voidLine(localId: string, key: string, reason: string): Promise<void> {
+    return voidLine(this, localId, key, reason);
   }
 
   // ---- prices
@@ -377,13 +619,19 @@ export class RestaurantController extends ChangeNotifier implements RestaurantSt
   async clearRestaurantState(store: RestaurantStore = this.pos.db): Promise<void> {
     await stopHubClient(this);
     for (const key of RESTAURANT_STATE_KEYS) await store.kvSet(key, null);
+    await deleteSettleEntries(this.pos.db, store);
     Object.assign(this, emptySetup());
     this.orders.clear();
     this.queue.length = 0;
     this.tickets.clear();
+    this.hubState = null;
+    this.readyNotices.length = 0;
+    this.boardPreparing = [];
+    this.boardReady = [];
     this.lanOutbox.length = 0;
     this.cloudActions.length = 0;
     this.restored = false;
+    this.callTrackUrls.clear();
     this.notifyListeners();
   }
 }

@@ -4,10 +4,16 @@ import type { LocalDb } from '../core/storage/local-db';
 import type { DisplayStateHost } from '../display/push-display-state';
 import type { Cart, LocalCatalog } from '../selling';
 import type { OrderActionHost } from './queue/order-action-host';
+import type { RestaurantRuntimeHost } from './runtime/runtime-host';
+import type { SettlementHost } from './settlement/settlement-host';
 
 /** What the restaurant controller uses of the POS controller. */
-export interface RestaurantHost extends DisplayStateHost, OrderActionHost {
-  readonly db: Pick<LocalDb, 'kvGet' | 'kvSet'>;
+export interface RestaurantHost
+  extends DisplayStateHost,
+    OrderActionHost,
+    RestaurantRuntimeHost,
+    SettlementHost {
+  readonly db: Pick<LocalDb, 'kvGet' | 'kvSet' | 'query'>;
   /** None on an unpaired device; a device without a mode is a cashier. */
   readonly device: { readonly mode: string } | null;
   readonly deviceApi: DeviceApi;

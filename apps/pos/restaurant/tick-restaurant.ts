@@ -9,7 +9,9 @@ export interface RestaurantStepHost {
 }
 
 /**
- * Stand-in of the restaurant step that ends every tick (order queue, kitchen actions, and when full
- * the setup and the aggregator orders): the restaurant's server side is not built yet.
+ * The restaurant step that ends every tick: the order queue and the kitchen actions, and when full
+ * also the setup, the aggregator orders and the kitchen's reads.
  */
-export async function tickRestaurant(_pos: RestaurantStepHost, _full: boolean): Promise<void> {}
+export function tickRestaurant(pos: RestaurantStepHost, full: boolean): Promise<void> {
+  return pos.restaurant.tickRestaurant(full);
+}

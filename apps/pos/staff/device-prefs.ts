@@ -15,7 +15,11 @@ export interface DevicePrefs {
   /** "auto", "classic" or "photo". */
   layout: string;
   displayHub: boolean;
+  /** The six digits a customer display must give to take card charges; made when displayHub is first turned on. */
+  displayHubCode: string | null;
   displayHost: string | null;
+  /** On a customer display: the cashier's display code as typed there, sent in each hello. */
+  displayHostCode: string | null;
   scale: ScaleConfig;
 }
 
@@ -29,7 +33,12 @@ export function devicePrefsFromJson(prefs: JsonObject): DevicePrefs {
     terminalVendor: parseTerminalVendor(typeof prefs.terminal === 'string' ? prefs.terminal : null),
     layout: typeof prefs.layout === 'string' ? prefs.layout : 'auto',
     displayHub: prefs.displayHub === true,
+    displayHubCode:
+      typeof prefs.displayHubCode === 'string' && /^\d{6}$/.test(prefs.displayHubCode)
+        ? prefs.displayHubCode
+        : null,
     displayHost: typeof prefs.displayHost === 'string' ? prefs.displayHost : null,
+    displayHostCode: typeof prefs.displayHostCode === 'string' ? prefs.displayHostCode : null,
     scale: scaleConfigFromJson(isJsonObject(prefs.scale) ? prefs.scale : null),
   };
 }
@@ -41,7 +50,9 @@ export function devicePrefsToJson(prefs: DevicePrefs): JsonObject {
     terminal: prefs.terminalVendor,
     layout: prefs.layout,
     displayHub: prefs.displayHub,
+    displayHubCode: prefs.displayHubCode,
     displayHost: prefs.displayHost,
+    displayHostCode: prefs.displayHostCode,
     scale: prefs.scale.toJson(),
   };
 }

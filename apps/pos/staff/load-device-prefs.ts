@@ -17,6 +17,8 @@ export function loadDevicePrefs(pos: DevicePrefsHost): void {
   pos.terminalVendor = prefs.terminalVendor;
   pos.layout = prefs.layout;
   pos.displayHub = prefs.displayHub;
+  pos.displayHubCode = prefs.displayHubCode;
   pos.displayHost = prefs.displayHost;
+  pos.displayHostCode = prefs.displayHostCode;
   pos.scale = prefs.scale;
 }

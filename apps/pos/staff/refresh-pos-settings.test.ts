@@ -25,7 +25,9 @@ describe('refreshPosSettings', () => {
       'terminal',
       'layout',
       'displayHub',
+      'displayHubCode',
       'displayHost',
+      'displayHostCode',
       'scale',
     ]);
     expect(prefs).toMatchObject({

@@ -1,3 +1,5 @@
+import { HeldAnswers } from './held-answers';
+
 /** What a test can make the server do to a request instead of (or before) answering it. */
 export type Fault =
   /**
@@ -17,6 +19,8 @@ export type Fault =
   | { kind: 'drop' }
   /** Handle the request, then destroy the socket instead of answering (an answer lost on the way). */
   | { kind: 'dropAnswer' }
+  /** Handle the request, then keep its answer until `held.release()` (an answer still on the way). */
+  | { kind: 'holdAnswer' }
   /** Answer the error body with this code and texts (status 422 unless given). */
   | {
       kind: 'refuse';
@@ -50,6 +54,8 @@ export function patternMatches(pattern: PathPattern, method: string, path: strin
 }
 
 export class Faults {
+  /** The answers the holdAnswer fault keeps back. */
+  readonly held = new HeldAnswers();
   private readonly once: Armed[] = [];
   private readonly every: Armed[] = [];
 

@@ -107,6 +107,8 @@ export async function handleRequest(
       req.socket.destroy();
       return;
     }
+    if (fault?.kind === 'holdAnswer') await deps.faults.held.hold();
+    if (req.socket.destroyed) return;
     sendReply(res, entry, reply);
   } catch (e) {
     if (!(e instanceof ApiError)) console.error('dev-server: handler failed', e);

@@ -64,7 +64,13 @@ export function appRoutes(printService: PrintService): RouteDefinition[] {
     {
       path: RoutePath.restaurant,
       pageKey: (at) => `rest-${order(at) ?? ''}`,
-      build: (at) => <RestaurantScreen printService={printService} order={order(at)} />,
+      build: (at) => (
+        <RestaurantScreen
+          printService={printService}
+          order={order(at)}
+          receiptsSheet={APP_SELL_ACTIONS.receiptsSheet}
+        />
+      ),
     },
     { path: RoutePath.tables, build: () => <TablesScreen printService={printService} /> },
     {

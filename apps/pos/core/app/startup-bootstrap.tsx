@@ -48,6 +48,8 @@ export async function bootstrap(
       onTickError: (error) => zoneErrorHook(options.reporter, error),
       startupLog: (line) => void appendStartupLog(platform, line),
       net: platform.net,
+      ws: platform.ws,
+      lan: platform.lan,
       channels: platform.channels,
       scaleChannels: platform.channels,
       camera: platform.camera,

@@ -13,7 +13,7 @@ import {
 } from '../../printing';
 import { RestaurantController } from '../../restaurant';
 import { Cart, LocalCatalog } from '../../selling';
-import type { Shift, StaffMember, SupervisorApproval } from '../../staff';
+import { type Shift, type StaffMember, type SupervisorApproval, staffToken } from '../../staff';
 import type { DeviceApi } from '../api/device-api';
 import { ChangeNotifier } from '../base/change-notifier';
 import type { JsonObject } from '../base/json-value';
@@ -77,6 +77,8 @@ export abstract class PosControllerFields extends ChangeNotifier {
   session: StaffSession | null = null;
   /** Clears the online flag and tells the listeners; the controller itself does it. */
   abstract markOfflineAndNotify(error?: ZvApiException | null): void;
+  /** One sync run of the outbox; the controller itself does it. */
+  abstract syncNow(full?: boolean): Promise<void>;
   /** The device's open shift. */
   shift: Shift | null = null;
   catalog: LocalCatalog = LocalCatalog.empty;
@@ -111,8 +113,12 @@ export abstract class PosControllerFields extends ChangeNotifier {
   layout = 'auto';
   /** This cashier serves customer displays. */
   displayHub = false;
+  /** The code a customer display gives to take card charges here. */
+  displayHubCode: string | null = null;
   /** The cashier a customer display joins. */
   displayHost: string | null = null;
+  /** The display code a customer display sends its cashier. */
+  displayHostCode: string | null = null;
   tickTimer: ReturnType<typeof setInterval> | null = null;
   /** Ticks run with a device record since the controller was made. */
   tickCount = 0;
@@ -154,6 +160,11 @@ export abstract class PosControllerFields extends ChangeNotifier {
   get restaurant(): RestaurantController {
     this.restaurantController ??= new RestaurantController(this);
     return this.restaurantController;
+  }
+
+  /** A member's bearer token: the signed-in session's, else the one kept from their last online sign-in. */
+  staffToken(userId: string): Promise<string | null> {
+    return staffToken(this, userId);
   }
 
   /** The last touch or sign-in; read before any, it becomes the time of that first read. */

@@ -1,5 +1,19 @@
-import { type CameraService, type NetService, PlatformError, type SecureStore } from '@zelvar/platform';
-import { type DisplayPayRequest, setDisplayHub, setDisplayPay } from '../../display';
+import {
+  type CameraService,
+  type LanService,
+  type NetService,
+  PlatformError,
+  type SecureStore,
+  type WsService,
+} from '@zelvar/platform';
+import {
+  buildDisplayState,
+  type DisplayPayRequest,
+  displayPortOfPage,
+  pushDisplayState,
+  setDisplayHub,
+  setDisplayPay,
+} from '../../display';
 import {
   type EgsStore,
   type EinvoiceEnvironment,
@@ -144,6 +158,12 @@ export const REJECTED_LIST_LIMIT = 1000;
 export interface PosControllerStartOptions extends PosControllerOptions {
   /** The platform's network service, for this device's own addresses; none unless given. */
   net?: NetService;
+  /** The platform's WebSocket client, for a customer display's link to its cashier; none unless given. */
+  ws?: WsService;
+  /** The platform's LAN server, for the customer-display server; none unless given. */
+  lan?: LanService;
+  /** The port customer displays connect to; the host page's, else 8765. */
+  displayPort?: number;
   /** The platform's native channels, for the card terminal; none answers as a device without one. */
   channels?: TerminalChannels;
   /** The platform's native channels, for a connected scale; none answers as a device without one. */
@@ -173,6 +193,8 @@ export class PosController extends PosControllerFields implements PosHost {
   private readonly startupLogLine: (line: string) => void;
   /** The platform's network service; none where the platform gives none. */
   readonly net: NetService | null;
+  /** The platform's WebSocket client; none where the platform gives none. */
+  readonly ws: WsService | null;
   /** The native channels the card terminal is reached through. */
   readonly terminalChannels: TerminalChannels;
   /** The native channels a connected scale is read through. */
@@ -195,6 +217,8 @@ export class PosController extends PosControllerFields implements PosHost {
   ) {
     super(deviceApi, deviceName, platform, deviceSecureStore, egsStore, db, options);
     this.net = options.net ?? null;
+    this.ws = options.ws ?? null;
+    this.displayServer.attach(options.lan ?? null, options.displayPort ?? displayPortOfPage());
     this.terminalChannels = options.channels ?? NO_CHANNELS;
     this.scaleChannels = options.scaleChannels ?? { ...NO_CHANNELS, events: () => () => undefined };
     this.camera = options.camera ?? null;
@@ -483,6 +507,16 @@ export class PosController extends PosControllerFields implements PosHost {
 
   terminalFor(prompt: ApprovalPrompt): PaymentTerminal {
     return terminalFor(this, prompt);
+  }
+
+  /** What the customer displays show at this moment. */
+  buildDisplayState(): JsonObject {
+    return buildDisplayState(this);
+  }
+
+  /** Sends the display state to the connected customer displays. */
+  pushDisplayState(): void {
+    pushDisplayState(this);
   }
 
   /** Publishes (or clears) the pay request of one display and pushes the display state. */

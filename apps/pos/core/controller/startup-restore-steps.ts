@@ -1,3 +1,4 @@
+import { startDisplayServer } from '../../display';
 import { loadDevicePrefs, StaffMember } from '../../staff';
 import type { JsonObject } from '../base/json-value';
 import type { RestoreSteps } from './pos-controller-restore';
@@ -8,8 +9,7 @@ export function staffMemberFromJson(json: JsonObject): StaffMember {
 }
 
 /**
- * The restore's steps as the controller has them. The display server and the restaurant start are
- * stand-ins on the controller until their subsystems exist.
+ * The restore's steps as the controller has them.
  */
 export const defaultRestoreSteps: RestoreSteps = {
   loadDevicePrefs: (pos) => loadDevicePrefs(pos),
@@ -18,7 +18,7 @@ export const defaultRestoreSteps: RestoreSteps = {
   checkClock: async (pos) => {
     pos.clockCheck = await pos.clockGuard.check();
   },
-  startDisplayServer: async () => {},
+  startDisplayServer: (pos) => startDisplayServer(pos),
   startRestaurant: (pos) => pos.startRestaurant(),
   goOnline: (pos) => pos.goOnline(),
 };

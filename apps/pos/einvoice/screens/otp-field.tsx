@@ -1,5 +1,6 @@
-import { paletteVar, toneVar, typeCss, ZvFieldFrame, ZvLabeledField } from '@zelvar/zv_ui';
+import { toneVar, typeCss, ZvFieldFrame, ZvLabeledField } from '@zelvar/zv_ui';
 import { useState } from 'react';
+import { bareInputStyle } from '../../core/ui/bare-input-style';
 import { OTP_LENGTH, otpFieldText } from './onboard-dialog-state';
 
 export interface OtpFieldProps {
@@ -34,23 +35,7 @@ export function OtpField({ value, onChanged, onSubmit, error }: OtpFieldProps) {
               }}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              style={{
-                boxSizing: 'border-box',
-                flex: '1 1 auto',
-                width: '100%',
-                minWidth: 0,
-                margin: 0,
-                padding: 0,
-                border: 'none',
-                borderRadius: 0,
-                boxShadow: 'none',
-                outline: 'none',
-                background: 'transparent',
-                ...typeCss('body', { fontSize: 18, height: 1.4 }),
-                letterSpacing: '0.2em',
-                color: paletteVar('text'),
-                caretColor: paletteVar('accent'),
-              }}
+              style={{ ...bareInputStyle(18), letterSpacing: '0.2em' }}
             />
           </ZvFieldFrame>
           {error ? (

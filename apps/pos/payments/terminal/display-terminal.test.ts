@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../core/base/json-value';
+import { isJsonObject, type JsonObject } from '../../core/base/json-value';
 import { FakeDisplayServer } from '../../display/fake-display-server.test-kit';
 import { DisplayTerminal } from './display-terminal';
 import { ManualTerminal } from './manual-terminal';
@@ -8,6 +8,7 @@ import { type TerminalChoiceHost, terminalFor } from './terminal-choice';
 
 function choiceHost(): { -readonly [K in keyof TerminalChoiceHost]: TerminalChoiceHost[K] } & {
   displayServer: FakeDisplayServer;
+  buildDisplayState(): JsonObject;
 } {
   return {
     terminalVendor: 'geidea',
@@ -15,6 +16,10 @@ function choiceHost(): { -readonly [K in keyof TerminalChoiceHost]: TerminalChoi
     terminalChannels: { invoke: async () => null },
     displayServer: new FakeDisplayServer(),
     displayPay: null,
+    // The pay entry is all these tests read of the state.
+    buildDisplayState(): JsonObject {
+      return this.displayPay === null ? { total: '1.00' } : { pay: this.displayPay, total: '1.00' };
+    },
   };
 }
 
@@ -57,7 +62,10 @@ describe('DisplayTerminal', () => {
       settled = true;
     });
     expect(server.stateOf('bound')?.pay).toEqual({ id: 'TT-1', amount: '57.50', method: 'mada' });
-    expect(server.stateOf('other')?.pay).toBeUndefined();
+    // The others learn the amount, not the id they would need to answer.
+    expect(server.stateOf('other')?.pay).toEqual({ amount: '57.50', method: 'mada' });
+    expect(server.stateOf('plain')?.pay).toEqual({ amount: '57.50', method: 'mada' });
+    expect(JSON.parse(server.lastState).pay).toEqual({ amount: '57.50', method: 'mada' });
     server.received('other', answer('TT-1'));
     server.received('plain', answer('TT-1'));
     server.received('bound', answer('TT-2'));
@@ -73,9 +81,10 @@ describe('DisplayTerminal', () => {
     const host = choiceHost();
     host.displayServer.connect('d', true);
     const sendState = host.displayServer.sendState.bind(host.displayServer);
-    host.displayServer.sendState = (state, pay) => {
-      sendState(state, pay);
-      if (pay !== null) host.displayServer.received('d', answer(String(pay.id)));
+    host.displayServer.sendState = (state) => {
+      sendState(state);
+      const pay = state.pay;
+      if (isJsonObject(pay)) host.displayServer.received('d', answer(String(pay.id)));
     };
     const terminal = terminalFor(host, async () => null) as DisplayTerminal;
     expect((await terminal.charge('1.00', 'card', 'TT-9')).outcome).toBe('approved');

@@ -1,4 +1,5 @@
 import { PosError } from '../../core/errors/pos-error';
+import { arabicText, englishText, type Tr } from '../../core/text/text-picker';
 import type { ChoiceError } from './validate-choices';
 
 interface Texts {
@@ -37,8 +38,13 @@ function errorTexts(error: ChoiceError): Texts {
 
 /** The message of the broken rule in the language asked. */
 export function choiceErrorText(error: ChoiceError, arabic: boolean): string {
+  return choiceErrorTextIn(error, arabic ? arabicText : englishText);
+}
+
+/** The message in the screen's language: its pair goes through the picker, so every table has it. */
+export function choiceErrorTextIn(error: ChoiceError, pick: Tr): string {
   const { ar, en } = errorTexts(error);
-  return arabic ? ar : en;
+  return pick(ar, en);
 }
 
 export const pickProblemText = choiceErrorText;

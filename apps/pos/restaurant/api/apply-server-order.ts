@@ -38,6 +38,23 @@ function takenIds(
 }
 
 /**
+ * The local lines the server cannot know yet: no id, not in this request, not in the answer. An
+ * answer lists only what the server holds, so without them a line added while the request was out
+ * would vanish, and its own queued add would find nothing to send.
+ */
+function neverSent(
+  previous: RestaurantOrder,
+  read: RestaurantOrder,
+  sent: readonly OrderLine[],
+): OrderLine[] {
+  const sentKeys = new Set(sent.map((line) => line.key));
+  const answered = new Set(read.items.map((line) => line.key));
+  return previous.items.filter(
+    (line) => line.id === null && !sentKeys.has(line.key) && !answered.has(line.key),
+  );
+}
+
+/**
  * Folds the server's answer about an order into the local order and stores it, without the
  * display mirror or notifying (the queue's pass notifies when it ends). The first answer that
  * gives the order its server id links it on the kitchen hub.
@@ -60,9 +77,12 @@ export function applyServerOrder(
   const result = new RestaurantOrder({
     ...read,
     localId: local.localId,
-    items: read.items.map((line) =>
-      line.status === 'new' && held.has(line.key) ? line.copyWith({ status: 'held' }) : line,
-    ),
+    items: [
+      ...read.items.map((line) =>
+        line.status === 'new' && held.has(line.key) ? line.copyWith({ status: 'held' }) : line,
+      ),
+      ...neverSent(previous, read, sent),
+    ],
   });
   host.orders.set(local.localId, result);
   const write = saveOrders(host);

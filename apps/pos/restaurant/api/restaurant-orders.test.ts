@@ -125,6 +125,22 @@ describe('folding the answers in', () => {
     expect(stored?.id).toBe(answer.id);
   });
 
+  it('keeps a line added while the request was out, unsent, after the answer’s lines', async () => {
+    const order = restaurantOrder({ localId: 'L-late', items: [beef('a').toJson()] });
+    const answer = await api().postOrder(createBody(order, order.items), token);
+    const late = fries('late');
+    await fx.pos.restaurant.applyServerOrder(
+      order.copyWith({ items: [...order.items, late] }),
+      answer,
+      order.items,
+    );
+    const stored = fx.pos.restaurant.orders.get('L-late');
+    expect(stored?.items.map((l) => [l.key, l.id === null, l.status])).toEqual([
+      ['a', false, 'new'],
+      ['late', true, 'new'],
+    ]);
+  });
+
   it('keeps a held line held while the server says new, fired once it says fired', async () => {
     const order = restaurantOrder({ localId: 'L-held', items: [beef('a', { status: 'held' }).toJson()] });
     const created = await create(order, order.items);

@@ -1,3 +1,16 @@
+export { showPriceListPicker } from '../dialogs/price-list-picker';
+export { askReason, ReasonDialog, type ReasonDialogProps } from '../dialogs/reason-dialog';
+export { type OptionsDialogRequest, showOptionsDialog } from '../dialogs/show-options-dialog';
+export { SoldOutDialog, showSoldOutDialog } from '../dialogs/sold-out-dialog';
+export { DeliveryOrdersView, showDeliveryOrders } from './delivery-orders/delivery-orders-view';
+export { MenuView, type MenuViewProps } from './menu-view/menu-view';
+export { showOpenOrders } from './open-orders/open-orders-sheet';
+export { OnlineOrdersChip } from './order-screen/online-orders-chip';
+export { OrderBottomBar } from './order-screen/order-bottom-bar';
+export { OrderPanel, type OrderPanelActions } from './order-screen/order-panel';
+export type { OrderScreenActions } from './order-screen/order-screen-actions';
+export { OrderTypeChip } from './order-screen/order-type-chip';
+export { ReadyNotices } from './order-screen/ready-notices';
 export { RestaurantScreen, type RestaurantScreenProps } from './restaurant-screen';
 export { TablesScreen, type TablesScreenProps } from './tables-screen';
 export { WaiterScreen, type WaiterScreenProps } from './waiter-screen';

@@ -1,21 +1,28 @@
-import { PlaceholderScreen } from '../../core/ui/placeholder-screen';
+import type { ZvContext } from '@zelvar/zv_ui';
+import { RestaurantStatusBanner } from '../../core/views/restaurant-status-banner';
 import type { PrintService } from '../../printing';
+import { OrderScreen } from './order-screen/order-screen';
+import type { OrderScreenActions } from './order-screen/order-screen-actions';
 
 export interface RestaurantScreenProps {
   readonly printService: PrintService;
   /** The order to open, from the query parameter order. */
   readonly order: string | null;
+  /** The order actions that reach the kitchen, the payment and the server; disabled when absent. */
+  readonly actions?: OrderScreenActions;
+  /** The receipts and reprint sheet, handed down by the route table. */
+  readonly receiptsSheet?: (context: ZvContext, printService: PrintService) => Promise<void>;
 }
 
-/** Stand-in until its screen is built. */
-export function RestaurantScreen({ order }: RestaurantScreenProps) {
+/** The order screen of restaurant mode, on /restaurant. */
+export function RestaurantScreen({ printService, order, actions, receiptsSheet }: RestaurantScreenProps) {
   return (
-    <PlaceholderScreen name="restaurant" titleAr="المطعم" titleEn="Restaurant">
-      {order !== null && (
-        <p dir="ltr" data-testid="screen-order">
-          {order}
-        </p>
-      )}
-    </PlaceholderScreen>
+    <OrderScreen
+      printService={printService}
+      order={order}
+      actions={actions}
+      receiptsSheet={receiptsSheet}
+      banner={<RestaurantStatusBanner showRejectedOps />}
+    />
   );
 }

@@ -43,6 +43,11 @@ export function testPos(
     displayServer: { running: false },
     lastSaleQr: null,
     clock: () => new Date('2026-12-27T09:30:00Z'),
+    // Offline, with no sales waiting and no staff token, unless a test says otherwise.
+    online: false,
+    outboxCounts: { pending: 0 },
+    syncNow: async () => {},
+    staffToken: async () => null,
     session: null,
     markOfflineAndNotify() {},
     shown,

@@ -6,7 +6,9 @@ import { newUuid } from '../../core/base/new-uuid';
 import { PosError } from '../../core/errors/pos-error';
 import type { ZvApiException } from '../../core/errors/zv-api-exception';
 import type { LocalDb } from '../../core/storage/local-db';
+import type { LocalTx } from '../../core/storage/local-tx';
 import { sealPayloadSecret } from '../../core/storage/payload-seal';
+import type { StoredDocument } from '../../core/storage/stored-document';
 import { businessNow } from '../../core/text/business-time';
 import { type DisplayStateHost, pushDisplayState } from '../../display/push-display-state';
 import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../../einvoice/issue-document-einvoice';
@@ -56,6 +58,11 @@ export interface FinishSaleOptions {
    * abandoned: a retry after a failed commit must not make a second sale on the server.
    */
   idempotencyKey?: string;
+  /**
+   * Writes that must be committed with the sale or not at all, run last inside its transaction
+   * with the handle and the stored document (a restaurant order's settle).
+   */
+  inCommit?: (tx: LocalTx, document: StoredDocument) => Promise<void> | void;
 }
 
 /** What the commit uses of its neighbours; tests put stand-ins here. */
@@ -130,14 +137,16 @@ export async function finishSale(
   const seal = deps.sealSecret ?? ((clear: string) => sealPayloadSecret(host.deviceSecureStore, clear));
   const storedPayments = await storedPaymentsJson(payments, seal);
   const offline = !host.online;
-  const posted = await host.db.transaction((tx) =>
-    postSale(tx, host, {
+  const posted = await host.db.transaction(async (tx) => {
+    const result = await postSale(tx, host, {
       context,
       storedPayments,
       offline,
       issueEinvoice: deps.issueEinvoice ?? issueDocumentEinvoice,
-    }),
-  );
+    });
+    await options.inCommit?.(tx, result.document);
+    return result;
+  });
   const { document } = posted;
   await afterCommit(host, () => {
     cart.clear();

@@ -1,5 +1,6 @@
-import { paletteVar, toneVar, typeCss, ZvFieldFrame, ZvLabeledField } from '@zelvar/zv_ui';
+import { toneVar, typeCss, ZvFieldFrame, ZvLabeledField } from '@zelvar/zv_ui';
 import { type CSSProperties, type HTMLInputAutoCompleteAttribute, type ReactNode, useState } from 'react';
+import { bareInputStyle } from '../../core/ui/bare-input-style';
 
 export interface AccountTextFieldProps {
   readonly testId: string;
@@ -50,23 +51,7 @@ export function AccountTextField(props: AccountTextFieldProps) {
               }}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              style={{
-                boxSizing: 'border-box',
-                flex: '1 1 auto',
-                width: '100%',
-                minWidth: 0,
-                margin: 0,
-                padding: 0,
-                border: 'none',
-                borderRadius: 0,
-                boxShadow: 'none',
-                outline: 'none',
-                background: 'transparent',
-                ...typeCss('body', { fontSize: 16, height: 1.4 }),
-                color: paletteVar('text'),
-                caretColor: paletteVar('accent'),
-                ...props.inputStyle,
-              }}
+              style={{ ...bareInputStyle(), ...props.inputStyle }}
             />
           </ZvFieldFrame>
           {message ? (

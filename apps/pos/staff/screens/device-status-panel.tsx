@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useUiContext } from '../../core/ui/use-ui-context';
-import { DISPLAY_SERVER_PORT } from '../../display';
+import type { DisplayServer } from '../../display';
 import { parseTerminalVendor, TERMINAL_VENDORS } from '../../payments';
 import { DeviceRow } from './device-row';
 import {
   addressLine,
   displayBadge,
+  displayCodeLine,
   displaySubtitle,
   drawerBadge,
   drawerUsable,
@@ -47,6 +48,7 @@ export function DeviceStatusPanel({ actions }: { readonly actions: DeviceStatusA
   const { printer, displayServer } = pos;
   const running = displayServer.running;
   const addresses = useLocalAddresses(running);
+  useDisplayConnections(displayServer);
   return (
     <div data-testid="device-status-panel">
       <DeviceRow
@@ -97,7 +99,7 @@ export function DeviceStatusPanel({ actions }: { readonly actions: DeviceStatusA
         id="display"
         icon={ICONS.display}
         title={tr(ui, 'شاشة العميل', 'Customer display')}
-        subtitle={displaySubtitle(ui, displayServer, DISPLAY_SERVER_PORT)}
+        subtitle={displaySubtitle(ui, displayServer, displayServer.port)}
         badge={displayBadge(ui, displayServer)}
       >
         <div data-testid="display-hub" style={{ flexBasis: '100%' }}>
@@ -114,6 +116,15 @@ export function DeviceStatusPanel({ actions }: { readonly actions: DeviceStatusA
             style={{ margin: 0, flexBasis: '100%', color: paletteVar('textSecondary') }}
           >
             {addressLine(ui, addresses)}
+          </p>
+        )}
+        {running && pos.displayHubCode !== null && (
+          <p
+            data-testid="display-hub-code"
+            className={textClassName('bodySmall')}
+            style={{ margin: 0, flexBasis: '100%', color: paletteVar('textSecondary') }}
+          >
+            {displayCodeLine(ui, pos.displayHubCode)}
           </p>
         )}
         <div data-testid="display-preview">
@@ -180,6 +191,22 @@ export function DeviceStatusPanel({ actions }: { readonly actions: DeviceStatusA
       />
     </div>
   );
+}
+
+/** Draws the display row again whenever a display says hello or goes: its count is shown. */
+function useDisplayConnections(server: Pick<DisplayServer, 'messages' | 'closes'>): void {
+  const [, setChanges] = useState(0);
+  useEffect(() => {
+    const bump = () => setChanges((n) => n + 1);
+    const stopHellos = server.messages.listen(({ message }) => {
+      if (message.t === 'hello') bump();
+    });
+    const stopCloses = server.closes.listen(bump);
+    return () => {
+      stopHellos();
+      stopCloses();
+    };
+  }, [server]);
 }
 
 /** The device's addresses, asked for while the display server runs; none until they arrive. */

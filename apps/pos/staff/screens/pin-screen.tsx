@@ -78,7 +78,9 @@ export function PinScreen() {
     const shift = await runUiAction(() => pos.openShift(shiftCounts), uiAction).finally(() => {
       if (shown.current) setOpening(false);
     });
-    if (shift !== undefined) router.go(RoutePath.sell);
+    // A restaurant till starts on its order screen, a shop till on the selling screen.
+    if (shift !== undefined)
+      router.go(pos.restaurant.usesRestaurantMode ? RoutePath.restaurant : RoutePath.sell);
   };
 
   const session = pos.session;

@@ -80,6 +80,11 @@ export function displayBadge(ui: UiContext, server: DisplayServerView): StatusBa
   return server.running ? okBadge(ui, 'تعمل', 'Running') : mutedBadge(ui, 'غير مستخدمة', 'Not used');
 }
 
+/** The code a customer display types to take card payments here. */
+export function displayCodeLine(ui: UiContext, code: string): string {
+  return tr(ui, `رمز الشاشة لدفع البطاقة: ${code}`, `Display code for card payments: ${code}`);
+}
+
 /** The line under the display switch; empty after the colon until the addresses arrive. */
 export function addressLine(ui: UiContext, addresses: readonly string[]): string {
   return tr(ui, `عنوان هذا الجهاز: ${addresses.join('، ')}`, `This device: ${addresses.join(', ')}`);

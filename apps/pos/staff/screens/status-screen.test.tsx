@@ -104,6 +104,18 @@ describe('the status screen', () => {
     expect(await screen.findByText('This device: 192.168.1.7, 10.0.0.2')).toBeTruthy();
   });
 
+  it('counts displays that join or leave while the screen is shown', async () => {
+    await showStatus(({ pos }) => {
+      Object.defineProperty(pos.displayServer, 'running', { get: () => true });
+    });
+    const { pos } = fx;
+    expect(subtitle('display')).toBe('Network · port 8765 · 0 connected');
+    act(() => pos.displayServer.received('c1', { t: 'hello', terminal: false }));
+    expect(subtitle('display')).toBe('Network · port 8765 · 1 connected');
+    act(() => pos.displayServer.closed('c1'));
+    expect(subtitle('display')).toBe('Network · port 8765 · 0 connected');
+  });
+
   it('shows no interface language as chosen in Urdu', async () => {
     await showStatus();
     const lang = screen.getByTestId('setting-lang');

@@ -108,11 +108,18 @@ describe('GET /v1/pos/restaurant', () => {
     expect(setup.groups.map((g) => [g.id, g.minSelect, g.freeCount])).toEqual([
       ['grp-doneness', 1, 0],
       ['grp-extras', 0, 1],
+      ['grp-size', 1, 0],
     ]);
     const options = setup.groups.flatMap((g) => g.modifiers);
     expect(options.filter((o) => o.productId !== null).map((o) => o.productId)).toEqual(['prd-menu-fries']);
     expect(new Set(setup.combos.map((c) => c.productId))).toEqual(new Set(['prd-menu-meal']));
-    expect(setup.stations).toHaveLength(2);
+    // Two prep stations and a bar.
+    const bySort = [...setup.stations].sort((a, b) => a.sort - b.sort);
+    expect(bySort.map((s) => [s.id, s.kind, s.sort, s.targetMinutes])).toEqual([
+      ['st-grill', 'prep', 1, 12],
+      ['st-cold', 'prep', 2, 10],
+      ['st-bar', 'bar', 3, 8],
+    ]);
     expect(setup.priceLists.map((l) => [l.id, l.orderTypes])).toEqual([
       ['pl-hall', ['dine_in', 'delivery']],
       ['pl-lunch', ['takeaway']],
@@ -128,7 +135,11 @@ describe('GET /v1/pos/restaurant', () => {
     const categories = new Set(testSeed.restaurant.menu.categories.map((c) => c.id));
     const named = [
       ...setup.productGroups.map((g) => g.productId),
-      ...setup.combos.flatMap((c) => [c.productId, ...c.options.map((o) => o.productId)]),
+      ...setup.combos.flatMap((c) => [
+        c.productId,
+        // The one combo option the catalog no longer has.
+        ...c.options.map((o) => o.productId).filter((id) => id !== 'prd-menu-retired-juice'),
+      ]),
       ...setup.groups.flatMap((g) => g.modifiers.flatMap((m) => (m.productId === null ? [] : [m.productId]))),
       ...setup.priceLists.flatMap((l) => l.items.map((i) => i.productId)),
       ...setup.soldOut,

@@ -91,7 +91,7 @@ function groups(): ModifierGroupJson[] {
       nameAr: 'إضافات',
       nameEn: 'Extras',
       minSelect: 0,
-      maxSelect: 3,
+      maxSelect: 2,
       freeCount: 1,
       allowRepeat: true,
       modifiers: [
@@ -106,6 +106,22 @@ function groups(): ModifierGroupJson[] {
       ],
       sort: 2,
     },
+    // A required single choice with an upcharge and a discount.
+    {
+      id: 'grp-size',
+      nameAr: 'الحجم',
+      nameEn: 'Size',
+      minSelect: 1,
+      maxSelect: 1,
+      freeCount: 0,
+      allowRepeat: false,
+      modifiers: [
+        option('grp-size', 'mod-size-regular', 'عادي', 'Regular', '0.00', 1, { isDefault: true }),
+        option('grp-size', 'mod-size-large', 'كبير', 'Large', '2.50', 2),
+        option('grp-size', 'mod-size-small', 'صغير', 'Small', '-1.00', 3),
+      ],
+      sort: 3,
+    },
   ];
 }
 
@@ -118,8 +134,17 @@ export function seedRestaurantSetup(): RestaurantSetupDoc {
         id: 'st-bar',
         nameAr: 'ركن المشروبات',
         nameEn: 'Drinks bar',
+        kind: 'bar',
+        targetMinutes: 8,
+        sort: 3,
+        deviceId: null,
+      },
+      {
+        id: 'st-cold',
+        nameAr: 'المطبخ البارد',
+        nameEn: 'Cold kitchen',
         kind: 'prep',
-        targetMinutes: 5,
+        targetMinutes: 10,
         sort: 2,
         deviceId: null,
       },
@@ -142,7 +167,23 @@ export function seedRestaurantSetup(): RestaurantSetupDoc {
         orderTypes: [],
         brandId: null,
       },
+      // Dine-in sides are plated in the cold kitchen; before the general rule, so the first match agrees.
+      {
+        stationId: 'st-cold',
+        categoryId: 'cat-menu-sides',
+        productId: null,
+        orderTypes: ['dine_in'],
+        brandId: null,
+      },
       { stationId: 'st-grill', categoryId: 'cat-menu-sides', productId: null, orderTypes: [], brandId: null },
+      // A brand's rule: fired lines carry no brand, so the hub never routes by it.
+      {
+        stationId: 'st-cold',
+        categoryId: 'cat-menu-drinks',
+        productId: null,
+        orderTypes: [],
+        brandId: 'brand-cloud',
+      },
       // The salad is made at the bar, whatever its category says.
       { stationId: 'st-bar', categoryId: null, productId: 'prd-menu-salad', orderTypes: [], brandId: null },
     ],
@@ -151,6 +192,7 @@ export function seedRestaurantSetup(): RestaurantSetupDoc {
       { groupId: 'grp-extras', productId: 'prd-menu-beef', sort: 2 },
       { groupId: 'grp-doneness', productId: 'prd-menu-beef', sort: 1 },
       { groupId: 'grp-extras', productId: 'prd-menu-chicken', sort: 1 },
+      { groupId: 'grp-size', productId: 'prd-menu-lemonade', sort: 1 },
     ],
     combos: [
       {
@@ -187,6 +229,8 @@ export function seedRestaurantSetup(): RestaurantSetupDoc {
         options: [
           { productId: 'prd-menu-cola', upcharge: '0.00', isDefault: true },
           { productId: 'prd-menu-lemonade', upcharge: '4.00', isDefault: false },
+          // Taken off the catalog: the sheet names it by its id.
+          { productId: 'prd-menu-retired-juice', upcharge: '2.00', isDefault: false },
         ],
       },
     ],

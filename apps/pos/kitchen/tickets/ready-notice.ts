@@ -1,0 +1,6 @@
+/** An order-ready notice for cashier and waiter screens. */
+export interface ReadyNotice {
+  readonly orderLocalId: string;
+  readonly number: string | null;
+  readonly tableName: string | null;
+}

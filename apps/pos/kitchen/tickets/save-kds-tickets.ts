@@ -1,0 +1,8 @@
+import { REST_TICKETS } from '../../restaurant/state/restaurant-keys';
+import type { KitchenHost } from '../kitchen-host';
+
+/** Writes the display's tickets; run after every change of them. */
+export function saveKdsTickets(host: Pick<KitchenHost, 'pos' | 'tickets'>): Promise<void> {
+  const list = [...host.tickets.values()].map((t) => t.toJson());
+  return host.pos.db.kvSet(REST_TICKETS, JSON.stringify(list));
+}

@@ -1,0 +1,11 @@
+import type { OutboxCounts } from '../../core/storage/outbox-status';
+
+/** What the restaurant's own runs (start, refresh, tick, the queue) read of the POS controller. */
+export interface RestaurantRuntimeHost {
+  readonly online: boolean;
+  readonly outboxCounts: { readonly pending?: OutboxCounts['pending'] };
+  /** One sync run of the sales outbox. */
+  syncNow(full?: boolean): Promise<void>;
+  /** The token a member's requests carry, none when the device holds none. */
+  staffToken(userId: string): Promise<string | null>;
+}

@@ -1,0 +1,281 @@
+import {
+  openDialog,
+  PriceListChip,
+  paletteVar,
+  type ZvContext,
+  type ZvDialogRoute,
+  ZvEmptyState,
+} from '@zelvar/zv_ui';
+import { type ReactNode, useCallback, useRef } from 'react';
+import { hasPermission } from '../../../core/device/staff-session';
+import { RoutePath } from '../../../core/router/route-paths';
+import { tr } from '../../../core/text/tr';
+import type { UiContext } from '../../../core/text/ui-context';
+import { PosScope } from '../../../core/ui/pos-scope';
+import { useListenable } from '../../../core/ui/use-listenable';
+import { useScreenWidth } from '../../../core/ui/use-screen-width';
+import { useUiContext } from '../../../core/ui/use-ui-context';
+import { ViewDialogsScope } from '../../../core/ui/view-dialogs';
+import { PosMenuHost } from '../../../core/views/pos-menu-host';
+import { TopBar } from '../../../core/views/top-bar';
+import type { PrintService } from '../../../printing';
+import type { Product } from '../../../selling';
+import { lockScreen } from '../../../staff';
+import { inOrderQuantities } from '../../menu/in-order-quantities';
+import { orderSubtitle } from '../../open-orders/order-subtitle';
+import type { RestaurantOrder } from '../../order/restaurant-order';
+import type { RestaurantController } from '../../restaurant-controller';
+import { showDeliveryOrders } from '../delivery-orders/delivery-orders-view';
+import { MenuView } from '../menu-view/menu-view';
+import { showOpenOrders } from '../open-orders/open-orders-sheet';
+import { OnlineOrdersChip } from './online-orders-chip';
+import { OrderBottomBar } from './order-bottom-bar';
+import { OrderPanel, type OrderPanelActions } from './order-panel';
+import { OrderPanelSheet } from './order-panel-sheet';
+import type { OrderScreenActions } from './order-screen-actions';
+import {
+  CHIP_TYPES,
+  canDropOrder,
+  hasActiveLines,
+  isActiveOrder,
+  isNarrow,
+  onlineChipHighlighted,
+  orderPanelWidth,
+  orderScreenTitle,
+  selectedChipType,
+  typeChipsEnabled,
+} from './order-screen-state';
+import { OrderTypeChip } from './order-type-chip';
+import { ReadyNotices } from './ready-notices';
+import { type OrderScreenModel, useOrderScreen } from './use-order-screen';
+
+export interface OrderScreenProps {
+  readonly printService: PrintService;
+  /** The order to open, from the route. */
+  readonly order: string | null;
+  /** The restaurant status banner, drawn full width above the layout. */
+  readonly banner?: ReactNode;
+  readonly actions?: OrderScreenActions;
+  /** The receipts and reprint sheet (another subsystem's); the menu offers it when given. */
+  readonly receiptsSheet?: (context: ZvContext, printService: PrintService) => Promise<void>;
+}
+
+const NO_ACTIONS: OrderScreenActions = {};
+const LOCK = { codePoint: 0xe897 };
+
+/** The cashier's working screen in restaurant mode: the menu beside the current order. */
+export function OrderScreen(props: OrderScreenProps) {
+  const pos = PosScope.of();
+  const session = pos.session;
+  if (session === null || !hasPermission(session, 'orders.create')) return <OrderGate />;
+  return <OrderWorkScreen {...props} />;
+}
+
+function OrderGate() {
+  const pos = PosScope.read();
+  return (
+    <PosMenuHost>
+      <GateBody onSwitch={() => lockScreen(pos)} />
+    </PosMenuHost>
+  );
+}
+
+function GateBody({ onSwitch }: { onSwitch: () => void }) {
+  const context = useUiContext();
+  const ui = (ar: string, en: string) => tr(context, ar, en);
+  return (
+    <div data-testid="screen-restaurant" data-gate="" style={pageStyle}>
+      <TopBar title={ui('الطلب', 'Order')} />
+      <div style={{ flex: '1 1 auto', display: 'grid', placeItems: 'center', padding: 24 }}>
+        <ZvEmptyState
+          icon={LOCK}
+          title={ui('ما عندك صلاحية أخذ الطلبات', 'You cannot take orders')}
+          message={ui(
+            'اطلب من المدير إضافة صلاحية «إنشاء الطلبات» لدورك، أو ادخل باسم آخر.',
+            'Ask a manager to add the "create orders" permission to your role, or sign in as someone else.',
+          )}
+          actionLabel={ui('تبديل الكاشير', 'Switch cashier')}
+          onAction={onSwitch}
+        />
+      </div>
+    </div>
+  );
+}
+
+const pageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100dvh',
+  overflow: 'hidden',
+  backgroundColor: paletteVar('page'),
+} as const;
+
+function OrderWorkScreen({
+  printService,
+  order: routeOrder,
+  banner,
+  actions = NO_ACTIONS,
+  receiptsSheet,
+}: OrderScreenProps) {
+  const m = useOrderScreen(routeOrder, printService, actions);
+  // The tiles are memoised: their handlers keep one identity across the screen's rebuilds.
+  const latest = useRef(m);
+  latest.current = m;
+  const onAdd = useCallback((product: Product) => void latest.current.addToOrder(product), []);
+  const onLongPress = useCallback((product: Product) => void latest.current.toggleSoldOut(product), []);
+  const pos = PosScope.of();
+  const rest = useListenable(pos.restaurant);
+  const { ui, context } = m;
+  const width = useScreenWidth();
+  const narrow = isNarrow(width);
+  const { drawer } = ViewDialogsScope.of();
+  const order = m.currentId === null ? null : rest.orderByLocalId(m.currentId);
+  const active = isActiveOrder(order) ? order : null;
+  const session = pos.session;
+  const canView = session !== null && hasPermission(session, 'orders.view');
+  const selected = selectedChipType(order, m.newOrderType);
+  const chipsEnabled = typeChipsEnabled(order);
+  const chip = rest.priceLists.length > 0 ? rest.priceListChip(ui, order, m.newOrderType) : null;
+  const quantities = inOrderQuantities(active);
+  const tableName = order === null ? null : rest.tableName(order.tableId);
+
+  const menuActions = {
+    openOrders: () => void showOpenOrders(context, ui, rest, m.openPickedOrder),
+    receipts: receiptsSheet === undefined ? undefined : () => void receiptsSheet(context, printService),
+    drawer: drawer === undefined ? undefined : () => void drawer(context, pos),
+  };
+  const panelActions = orderPanelActions(m, order, pos.shift !== null, actions, rest);
+  const subtitle = order === null ? null : orderSubtitle(ui, (id) => rest.tableName(id), order);
+
+  const chipRow = (
+    <div
+      data-testid="chip-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        overflowX: 'auto',
+        padding: '10px 12px 0',
+        flex: 'none',
+      }}
+    >
+      {CHIP_TYPES.map((type) => (
+        <OrderTypeChip
+          key={type.wire}
+          type={type}
+          selected={selected === type}
+          onTap={chipsEnabled ? () => m.selectOrderType(type) : undefined}
+        />
+      ))}
+      {rest.usesRestaurantMode && canView && (
+        <OnlineOrdersChip
+          count={rest.onlineOrders.length}
+          highlighted={onlineChipHighlighted(rest.isOnlineFlashActive, pos.clock().getTime())}
+          onTap={() => {
+            rest.clearOnlineFlash();
+            void rest.refreshOnlineOrders();
+            void showDeliveryOrders(context, rest);
+          }}
+        />
+      )}
+      {chip !== null && (
+        <div style={{ flex: 'none' }}>
+          <PriceListChip
+            name={chip.label}
+            attention={chip.required}
+            onTap={chip.canTap ? () => void m.changeOrderPriceList() : undefined}
+          />
+        </div>
+      )}
+    </div>
+  );
+  const menu = (
+    <MenuView
+      onAdd={onAdd}
+      priceText={(product) => rest.priceFor(product, active?.localId ?? null, m.newOrderType)}
+      onLongPress={onLongPress}
+      wide={!narrow}
+      quantities={quantities}
+    />
+  );
+  const menuColumn = (
+    <div style={{ flex: '1 1 auto', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {chipRow}
+      {menu}
+    </div>
+  );
+  return (
+    <PosMenuHost actions={menuActions}>
+      <div data-testid="screen-restaurant" data-layout={narrow ? 'phone' : 'tablet'} style={pageStyle}>
+        <TopBar title={orderScreenTitle(ui, order, tableName)} />
+        {banner}
+        <ReadyNotices rest={rest} />
+        {narrow ? (
+          <>
+            {menuColumn}
+            <OrderBottomBar order={active} onOpen={() => void showOrderPanelSheet(context, ui, rest, m)} />
+          </>
+        ) : (
+          <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+            {menuColumn}
+            <aside
+              data-testid="order-panel-column"
+              style={{
+                boxSizing: 'border-box',
+                width: orderPanelWidth(width),
+                flex: 'none',
+                minHeight: 0,
+                backgroundColor: paletteVar('surface'),
+                borderInlineStart: `1px solid ${paletteVar('border')}`,
+              }}
+            >
+              <OrderPanel order={order} subtitle={subtitle} actions={panelActions} />
+            </aside>
+          </div>
+        )}
+      </div>
+    </PosMenuHost>
+  );
+}
+
+/** Which of the seven actions the panel can run for the order now. */
+function orderPanelActions(
+  m: OrderScreenModel,
+  order: RestaurantOrder | null,
+  shiftOpen: boolean,
+  actions: OrderScreenActions,
+  rest: RestaurantController,
+): OrderPanelActions {
+  const lines = hasActiveLines(order);
+  const newLines = order !== null && rest.hasNewLines(order);
+  const cancellable = order !== null && (actions.cancel !== undefined || canDropOrder(order));
+  return {
+    send: actions.sendOrHold !== undefined && newLines ? () => void m.sendOrHold(true) : undefined,
+    hold: actions.sendOrHold !== undefined && newLines ? () => void m.sendOrHold(false) : undefined,
+    pay: actions.pay !== undefined && lines && shiftOpen ? () => void m.pay() : undefined,
+    split: actions.split !== undefined && lines ? () => void m.split() : undefined,
+    cancel: cancellable ? () => void m.cancel() : undefined,
+    customer: actions.chooseCustomer !== undefined ? () => void m.chooseCustomer() : undefined,
+    newOrder: order !== null ? m.startNewOrder : undefined,
+    table: () => m.router.go(RoutePath.tables),
+  };
+}
+
+/** Phone layout: the same panel in a sheet 0.85 of the screen high; any action closes it first. */
+function showOrderPanelSheet(
+  context: ZvContext,
+  ui: UiContext,
+  rest: RestaurantController,
+  m: OrderScreenModel,
+): Promise<void> {
+  const opened = openDialog<void>(context, (route: ZvDialogRoute<void>) => (
+    <OrderPanelSheet
+      ui={ui}
+      rest={rest}
+      currentId={m.currentId}
+      actions={(order, shiftOpen) => orderPanelActions(m, order, shiftOpen, m.actions, rest)}
+      onClose={() => route.close()}
+    />
+  ));
+  return opened.then(() => {});
+}

@@ -1,0 +1,71 @@
+import { isJsonObject } from '../../core/base/json-value';
+import type { LocalDb } from '../../core/storage/local-db';
+import { type OrderOp, orderOpFromJson, orderOpJson } from '../state/order-op';
+import type { RestaurantState } from '../state/restaurant-state';
+import { saveOpQueue, saveOrders } from '../state/save-restaurant-state';
+
+/** Each settle written with its sale waits under its own key until rest.queue holds it. */
+export const SETTLE_KEY_PREFIX = 'rest.settle.';
+
+export type SettleEntryDb = Pick<LocalDb, 'kvGet' | 'kvSet' | 'query'>;
+
+export function settleEntryKey(opId: string): string {
+  return SETTLE_KEY_PREFIX + opId;
+}
+
+/** Written inside the sale's transaction: the settle is committed with the sale or not at all. */
+export function writeSettleEntry(tx: Pick<LocalDb, 'kvSet'>, op: OrderOp): Promise<void> {
+  return tx.kvSet(settleEntryKey(op.id), JSON.stringify(orderOpJson(op)));
+}
+
+export async function settleEntryKeys(db: Pick<LocalDb, 'query'>): Promise<string[]> {
+  const rows = await db.query('select key from kv where key like ? order by key', [`${SETTLE_KEY_PREFIX}%`]);
+  return rows.map((row) => String(row.key)).filter((key) => key.startsWith(SETTLE_KEY_PREFIX));
+}
+
+function readEntry(text: string | null): OrderOp | null {
+  if (text === null) return null;
+  try {
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) ? orderOpFromJson(json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Folds the settles committed with their sales into the queue (once per operation id) and marks
+ * their orders paid; each entry is deleted only once rest.queue is saved with it. Memory is
+ * changed in one turn, after the last read, so a pass running meanwhile never sees half of it.
+ */
+export async function foldSettleEntries(state: RestaurantState): Promise<number> {
+  const db = state.pos.db;
+  const keys = await settleEntryKeys(db);
+  if (keys.length === 0) return 0;
+  const ops = keys.map((key) => readEntry(db.kvGet(key)));
+  let folded = 0;
+  for (const op of ops) {
+    if (op === null) continue;
+    if (!state.queue.some((queued) => queued.id === op.id)) {
+      state.queue.push(op);
+      folded++;
+    }
+    const order = state.orders.get(op.orderLocalId);
+    if (order !== undefined && order.status !== 'paid') {
+      state.orders.set(order.localId, order.copyWith({ status: 'paid' }));
+    }
+  }
+  await saveOrders(state);
+  await saveOpQueue(state);
+  for (const key of keys) await db.kvSet(key, null);
+  state.notifyListeners();
+  return folded;
+}
+
+/** Unpairing's part: every settle entry goes. */
+export async function deleteSettleEntries(
+  db: SettleEntryDb,
+  store: Pick<LocalDb, 'kvSet'> = db,
+): Promise<void> {
+  for (const key of await settleEntryKeys(db)) await store.kvSet(key, null);
+}
