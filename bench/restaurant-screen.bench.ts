@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { findChromium } from '../apps/host/src/chromium';
 import { startHost } from '../apps/host/src/host-server';
 import { OrderType } from '../apps/pos/restaurant/order/order-type';
@@ -14,13 +14,12 @@ import { openRestaurantKit } from '../apps/pos/restaurant/state/restaurant.test-
 import {
   createSeed,
   type DevServer,
-  issueStaffToken,
   printBanner,
-  registerRestaurantDevice,
   restaurantPairingCodeOf,
 } from '../tools/dev-server/src/index';
 import { startDevServer } from '../tools/dev-server/src/server';
 import { fmt, line, median, p95 } from './format';
+import { otherTillsOrders, walkToRestaurant } from './restaurant-till';
 import { ensureUiBuilt } from './ui-build';
 
 const MENU_ITEMS = 300;
@@ -46,41 +45,6 @@ function growMenu(server: DevServer): void {
       name_en: `Item ${i}`,
     });
   }
-}
-
-/** 60 orders of 10 lines made by another till of the branch. */
-async function otherTillsOrders(server: DevServer): Promise<void> {
-  const device = 'dt-bench-other-till';
-  registerRestaurantDevice(server.state, device);
-  const token = issueStaffToken(server.state, 'usr-waiter');
-  for (let n = 0; n < OPEN_ORDERS; n++) {
-    const items = Array.from({ length: LINES }, (_, i) => ({
-      productId: benchId(10 + ((n + i) % 200)),
-      qty: '1',
-    }));
-    await fetch(`${server.url}/v1/orders`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-zv-device': device,
-        authorization: `Bearer ${token}`,
-      },
-      body: JSON.stringify({ type: 'takeaway', localId: `bench-${n}`, items }),
-    });
-  }
-}
-
-async function walkToRestaurant(page: Page, url: string, code: string, pin: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('pair-code').pressSequentially(code);
-  await page.getByTestId('pair-submit').getByRole('button').click();
-  await page.getByTestId('screen-pin').waitFor();
-  await page.getByTestId('staff-usr-waiter').getByRole('button').click();
-  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).getByRole('button').click();
-  await page.getByTestId('count-100').fill('2');
-  await page.getByTestId('open-shift').getByRole('button').click();
-  // A restaurant till starts its shift on the order screen.
-  await page.getByTestId('screen-restaurant').waitFor();
 }
 
 // One tap in the page: resolves with the time from the click to the first frame after the tile's
@@ -130,7 +94,7 @@ export async function run(): Promise<void> {
   await ensureUiBuilt();
   const server = await startDevServer({ port: 0, seed: createSeed(), log: false });
   growMenu(server);
-  await otherTillsOrders(server);
+  await otherTillsOrders(server, OPEN_ORDERS, LINES, (n, i) => benchId(10 + ((n + i) % 200)));
   const banner = printBanner(server);
   const code = restaurantPairingCodeOf(banner);
   const pin = /Fahad Al-Dosari\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';

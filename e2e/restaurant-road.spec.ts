@@ -92,7 +92,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 
-    await page.getByTestId('order-new').getByRole('button').click();
+    await page.locator('[data-key="r-new"]').getByRole('button').click();
     await expect(title(page)).toHaveText(t.newOrder);
     await expect(page.getByTestId('menu-prd-menu-fries')).toHaveAttribute('data-count', '0');
 

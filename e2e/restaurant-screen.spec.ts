@@ -179,7 +179,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.locator('[data-key="price-list-chip"]')).toContainText('Hall and delivery');
     await expect(page.getByTestId('menu-prd-menu-fries')).toContainText('10.00');
     await tapTile(page, 'prd-menu-fries');
-    await expect(page.getByTestId('order-total')).toContainText('10.00');
+    await expect(page.getByTestId('cart-panel-total')).toContainText('10.00');
   });
 
   test(`an order another device made shows in Open orders and opens (${lang})`, async ({

@@ -1,7 +1,7 @@
 import { DisplayScreen } from '../../display/screens';
 import { KioskScreen } from '../../kiosk/screens';
 import { KitchenScreen, LanScreen, ReadyBoardScreen } from '../../kitchen/screens';
-import { BookingsScreen, showPaymentScreen } from '../../payments/screens';
+import { BookingsScreen, showCustomerPicker, showPaymentScreen } from '../../payments/screens';
 import type { PrintService } from '../../printing';
 import { openPrinterSetup, showPrinterError } from '../../printing/screens';
 import { RefundScreen } from '../../receipts/screens';
@@ -30,6 +30,8 @@ import { SplashScreen } from './splash-screen';
 export const KIOSK_IDLE_SECONDS = 90;
 
 const PRINTER_SCREENS = { openSetup: openPrinterSetup, showError: showPrinterError };
+
+const RESTAURANT_DIALOGS = { showPayment: showPaymentScreen, showCustomerPicker };
 
 const order = (location: RouteLocation): string | null => location.query.order ?? null;
 
@@ -68,6 +70,7 @@ export function appRoutes(printService: PrintService): RouteDefinition[] {
         <RestaurantScreen
           printService={printService}
           order={order(at)}
+          dialogs={RESTAURANT_DIALOGS}
           receiptsSheet={APP_SELL_ACTIONS.receiptsSheet}
         />
       ),

@@ -1,3 +1,4 @@
+export { openLineActions } from '../dialogs/line-actions-sheet';
 export { showPriceListPicker } from '../dialogs/price-list-picker';
 export { askReason, ReasonDialog, type ReasonDialogProps } from '../dialogs/reason-dialog';
 export { type OptionsDialogRequest, showOptionsDialog } from '../dialogs/show-options-dialog';
@@ -5,6 +6,8 @@ export { SoldOutDialog, showSoldOutDialog } from '../dialogs/sold-out-dialog';
 export { DeliveryOrdersView, showDeliveryOrders } from './delivery-orders/delivery-orders-view';
 export { MenuView, type MenuViewProps } from './menu-view/menu-view';
 export { showOpenOrders } from './open-orders/open-orders-sheet';
+export type { ShowOrderPayment } from './order-screen/checkout-flow';
+export { controllerOrderActions, type OrderScreenDialogs } from './order-screen/controller-order-actions';
 export { OnlineOrdersChip } from './order-screen/online-orders-chip';
 export { OrderBottomBar } from './order-screen/order-bottom-bar';
 export { OrderPanel, type OrderPanelActions } from './order-screen/order-panel';

@@ -25,11 +25,11 @@ export function OrderBottomBar({ order, onOpen }: OrderBottomBarProps) {
       }}
     >
       <span className={textClassName('label')} style={{ flex: '1 1 auto' }}>
-        {`${count}${tr(' صنف', ' items')}`}
+        {tr(`الطلب · ${count} أصناف`, `Order · ${count} items`)}
       </span>
       <ZvMoney amount={order === null ? '0.00' : orderTotal(order).toStringAsFixed(2)} places={2} />
-      <span data-testid="open-order-panel">
-        <ZvButton label={tr('افتح الطلب', 'Open order')} onPressed={onOpen} />
+      <span data-testid="open-order-panel" data-key="open-order">
+        <ZvButton label={tr('عرض الطلب', 'Open order')} onPressed={onOpen} />
       </span>
     </div>
   );

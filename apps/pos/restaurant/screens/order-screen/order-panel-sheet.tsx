@@ -1,7 +1,6 @@
 import { ZvBottomSheet } from '@zelvar/zv_ui';
 import { tr } from '../../../core/text/tr';
 import type { UiContext } from '../../../core/text/ui-context';
-import { PosScope } from '../../../core/ui/pos-scope';
 import { useListenable } from '../../../core/ui/use-listenable';
 import { orderSubtitle } from '../../open-orders/order-subtitle';
 import type { RestaurantOrder } from '../../order/restaurant-order';
@@ -12,7 +11,7 @@ export interface OrderPanelSheetProps {
   readonly ui: UiContext;
   readonly rest: RestaurantController;
   readonly currentId: string | null;
-  readonly actions: (order: RestaurantOrder | null, shiftOpen: boolean) => OrderPanelActions;
+  readonly actions: (order: RestaurantOrder | null) => OrderPanelActions;
   readonly onClose: () => void;
 }
 
@@ -39,18 +38,13 @@ function closingFirst(actions: OrderPanelActions, onClose: () => void): OrderPan
 
 /** The order panel of the phone layout, following the controller while it is open. */
 export function OrderPanelSheet({ ui, rest: controller, currentId, actions, onClose }: OrderPanelSheetProps) {
-  const pos = PosScope.of();
   const rest = useListenable(controller);
   const order = currentId === null ? null : rest.orderByLocalId(currentId);
   const subtitle = order === null ? null : orderSubtitle(ui, (id) => rest.tableName(id), order);
   return (
     <ZvBottomSheet label={tr(ui, 'الطلب', 'Order')} height="85vh" testId="order-panel-sheet">
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <OrderPanel
-          order={order}
-          subtitle={subtitle}
-          actions={closingFirst(actions(order, pos.shift !== null), onClose)}
-        />
+        <OrderPanel order={order} subtitle={subtitle} actions={closingFirst(actions(order), onClose)} />
       </div>
     </ZvBottomSheet>
   );

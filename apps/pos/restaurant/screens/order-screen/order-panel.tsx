@@ -1,10 +1,25 @@
-import { paletteVar, textClassName, useZvLocale, ZvButton, ZvEmptyState, ZvMoney } from '@zelvar/zv_ui';
-import { activeLines, orderTotal } from '../../checkout/order-totals';
+import { paletteVar, textClassName, ZvButton, ZvCartLine, ZvCartPanel, ZvMoney } from '@zelvar/zv_ui';
+import { Decimal } from '../../../core/base/decimal';
+import { isArabic, tr } from '../../../core/text/tr';
+import { PosScope } from '../../../core/ui/pos-scope';
+import { runUiAction, useUiActionContext } from '../../../core/ui/run-ui-action';
+import { useUiContext } from '../../../core/ui/use-ui-context';
+import { openLineActions } from '../../dialogs/line-actions-sheet';
 import type { RestaurantOrder } from '../../order/restaurant-order';
+import {
+  fireLabel,
+  firePlan,
+  type PanelLineRow,
+  panelLineRow,
+  panelTotals,
+  serviceRow,
+} from './order-panel-state';
 
-/** The panel's seven actions; a missing one is shown disabled. */
+/** The order screen's actions handed to the panel; a missing one is shown disabled. */
 export interface OrderPanelActions {
+  /** Sends the new lines with fire on. */
   readonly send?: (() => void) | undefined;
+  /** Sends the new lines with fire off. */
   readonly hold?: (() => void) | undefined;
   readonly pay?: (() => void) | undefined;
   readonly split?: (() => void) | undefined;
@@ -21,34 +36,78 @@ export interface OrderPanelProps {
   readonly actions: OrderPanelActions;
 }
 
-const EMPTY = { codePoint: 0xe56c };
-
-function Action({
-  testId,
+function Tile({
+  tileKey,
   label,
   onPressed,
-  variant,
 }: {
-  testId: string;
+  tileKey: string;
   label: string;
   onPressed: (() => void) | undefined;
-  variant?: 'primary' | 'outline' | 'danger';
 }) {
   return (
     <span
-      data-testid={testId}
+      data-key={tileKey}
       data-enabled={onPressed !== undefined ? '' : undefined}
       style={{ display: 'grid' }}
     >
-      <ZvButton label={label} variant={variant ?? 'outline'} expanded onPressed={onPressed} />
+      <ZvButton label={label} variant="secondary" size="sm" expanded onPressed={onPressed} />
     </span>
   );
 }
 
-/** The order's lines and total, with its actions. */
+/** The current order: its lines, totals and the order's actions; the line-level work is its own. */
 export function OrderPanel({ order, subtitle, actions }: OrderPanelProps) {
-  const { tr, isArabic } = useZvLocale();
-  const lines = order === null ? [] : activeLines(order);
+  const pos = PosScope.of();
+  const rest = pos.restaurant;
+  const ui = useUiContext();
+  const context = useUiActionContext();
+  const shiftOpen = pos.shift?.status === 'open';
+  const hasNew = order?.items.some((l) => l.status === 'new');
+  const hasActive = order?.items.some((l) => l.status !== 'void');
+  const plan = firePlan(order);
+  const totals = panelTotals(order);
+  const service = serviceRow(ui, order);
+  const tableName = order === null ? null : rest.tableName(order.tableId);
+  const customer =
+    order?.customerId == null
+      ? undefined
+      : (pos.cart.customer?.displayName(isArabic(ui)) ?? tr(ui, 'عميل', 'Customer'));
+
+  const lineView = (localId: string, row: PanelLineRow) => {
+    const setQty = (qty: number) => () => void rest.setLineQty(localId, row.key, Decimal.fromInt(qty));
+    const tap = () => {
+      const current = rest.orderByLocalId(localId);
+      const line = current?.items.find((l) => l.key === row.key);
+      if (current === null || line === undefined) return;
+      void openLineActions(context, ui, rest, current, line);
+    };
+    return (
+      <div key={`rline-${row.key}`} data-testid={`order-line-${row.key}`}>
+        <ZvCartLine
+          name={row.name}
+          quantity={row.quantity}
+          amount={row.amount}
+          modifiers={row.details}
+          note={row.note}
+          onIncrease={row.editable ? setQty(row.quantity + 1) : undefined}
+          onDecrease={row.editable ? setQty(row.quantity - 1) : undefined}
+          onRemove={row.editable ? setQty(0) : undefined}
+          onEdit={tap}
+        />
+      </div>
+    );
+  };
+  const lines =
+    order === null ? [] : order.items.map((line) => lineView(order.localId, panelLineRow(ui, line)));
+
+  const fire =
+    plan.kind === 'send'
+      ? actions.send
+      : plan.kind === 'fire' && order !== null
+        ? () => void runUiAction(() => rest.fireCourse(order.localId, plan.course), context)
+        : undefined;
+
   return (
     <section
       data-testid="order-panel"
@@ -57,80 +116,74 @@ export function OrderPanel({ order, subtitle, actions }: OrderPanelProps) {
         flexDirection: 'column',
         minHeight: 0,
         height: '100%',
-        gap: 12,
-        padding: 16,
+        gap: 10,
+        padding: 12,
         boxSizing: 'border-box',
       }}
     >
-      <header style={{ flex: 'none' }}>
-        <div className={textClassName('title')}>
-          {order === null ? tr('طلب جديد', 'New order') : `#${order.number ?? '—'}`}
+      <div data-testid="order-lines" style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <ZvCartPanel
+          lines={lines}
+          totals={totals}
+          orderNumber={order === null ? undefined : (order.number ?? '—')}
+          subtitle={subtitle ?? undefined}
+          tableLabel={tableName === null ? undefined : tr(ui, `طاولة ${tableName}`, `Table ${tableName}`)}
+          onChooseTable={tableName === null ? undefined : actions.table}
+          customerLabel={customer}
+          onCustomer={actions.customer}
+          onPay={order !== null && hasActive && shiftOpen ? actions.pay : undefined}
+          payLabel={tr(ui, 'الدفع', 'Pay')}
+        />
+      </div>
+      {service !== null && (
+        <div
+          data-testid="order-service"
+          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', flex: 'none' }}
+        >
+          <span className={textClassName('body')}>{service.label}</span>
+          <ZvMoney amount={service.amount} places={2} />
         </div>
-        {subtitle !== null && (
-          <div className={textClassName('caption')} style={{ color: paletteVar('textSecondary') }}>
-            {subtitle}
-          </div>
-        )}
-      </header>
-      <div data-testid="order-lines" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {lines.length === 0 ? (
-          <ZvEmptyState icon={EMPTY} compact title={tr('الطلب فاضي', 'The order is empty')} />
-        ) : (
-          lines.map((line) => (
-            <div
-              key={line.key}
-              data-testid={`order-line-${line.key}`}
-              style={{
-                display: 'flex',
-                alignItems: 'baseline',
-                gap: 8,
-                paddingBlock: 8,
-                borderBottom: `1px solid ${paletteVar('border')}`,
-              }}
-            >
-              <span className={textClassName('label')} dir="ltr" style={{ flex: 'none' }}>
-                {line.qty.toString()}×
-              </span>
-              <span className={textClassName('body')} style={{ flex: '1 1 auto', minWidth: 0 }}>
-                {isArabic || line.nameEn === null || line.nameEn === '' ? line.nameAr : line.nameEn}
-              </span>
-              <ZvMoney amount={line.lineTotal.toStringAsFixed(2)} places={2} />
-            </div>
-          ))
-        )}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 'none' }}>
-        <span className={textClassName('subtitle')}>{tr('الإجمالي', 'Total')}</span>
-        <span data-testid="order-total">
-          <ZvMoney
-            amount={order === null ? '0.00' : orderTotal(order).toStringAsFixed(2)}
-            places={2}
-            style={{ fontSize: 20 }}
-          />
-        </span>
-      </div>
+      )}
       <div
         style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8, flex: 'none' }}
       >
-        <Action
-          testId="order-send"
-          label={tr('أرسل للمطبخ', 'Send to kitchen')}
-          onPressed={actions.send}
-          variant="primary"
+        <Tile
+          tileKey="r-hold"
+          label={tr(ui, 'تعليق', 'Hold')}
+          onPressed={hasNew ? actions.hold : undefined}
         />
-        <Action testId="order-hold" label={tr('تعليق', 'Hold')} onPressed={actions.hold} />
-        <Action testId="order-pay" label={tr('الدفع', 'Pay')} onPressed={actions.pay} variant="primary" />
-        <Action testId="order-split" label={tr('تقسيم', 'Split')} onPressed={actions.split} />
-        <Action testId="order-customer" label={tr('العميل', 'Customer')} onPressed={actions.customer} />
-        <Action testId="order-table" label={tr('الطاولة', 'Table')} onPressed={actions.table} />
-        <Action testId="order-new" label={tr('طلب جديد', 'New order')} onPressed={actions.newOrder} />
-        <Action
-          testId="order-cancel"
-          label={tr('إلغاء', 'Cancel')}
-          onPressed={actions.cancel}
-          variant="danger"
+        <Tile
+          tileKey="r-split"
+          label={tr(ui, 'تقسيم', 'Split')}
+          onPressed={hasActive ? actions.split : undefined}
+        />
+        <Tile
+          tileKey="r-new"
+          label={tr(ui, 'طلب جديد', 'New')}
+          onPressed={order === null ? undefined : actions.newOrder}
+        />
+        <Tile
+          tileKey="r-cancel"
+          label={tr(ui, 'إلغاء', 'Cancel')}
+          onPressed={order === null ? undefined : actions.cancel}
         />
       </div>
+      <span
+        data-key="r-fire"
+        data-enabled={fire !== undefined ? '' : undefined}
+        style={{ display: 'grid', flex: 'none' }}
+      >
+        <ZvButton label={fireLabel(ui, plan)} variant="outline" expanded onPressed={fire} />
+      </span>
+      {!shiftOpen && (
+        <p
+          data-testid="order-shift-note"
+          className={textClassName('caption')}
+          style={{ margin: 0, color: paletteVar('textSecondary'), flex: 'none' }}
+        >
+          {tr(ui, 'افتح الوردية لاستلام الدفع.', 'Open the shift to take payments.')}
+        </p>
+      )}
     </section>
   );
 }

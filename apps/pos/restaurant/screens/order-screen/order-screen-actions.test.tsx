@@ -27,11 +27,13 @@ afterEach(async () => {
 });
 
 const title = () => screen.getByTestId('top-title').textContent ?? '';
-const press = (testId: string) => {
-  const button = screen.getByTestId(testId).querySelector('button');
-  if (button === null) throw new Error(testId);
+const tile = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement;
+const press = (key: string) => {
+  const button = tile(key).querySelector('button');
+  if (button === null) throw new Error(key);
   fireEvent.click(button);
 };
+const pressPay = () => fireEvent.click(screen.getByTestId('cart-pay'));
 
 /** An order with one fries line; the faked send numbers it 12 as the server would. */
 async function orderWithLine(type: OrderType, tableId: string | null = null): Promise<string> {
@@ -62,7 +64,7 @@ describe('the order actions', () => {
       const localId = await orderWithLine(type, table);
       const sendOrHold = fakeSend();
       mountScreen(fx, { order: localId, actions: { sendOrHold } });
-      press('order-send');
+      press('r-fire');
       expect(await screen.findByText('Order #12 sent to the kitchen')).toBeTruthy();
       expect(sendOrHold).toHaveBeenCalledWith(localId, true);
       expect(title()).toBe(after);
@@ -73,7 +75,7 @@ describe('the order actions', () => {
     fx = await startScreenFixture();
     const localId = await orderWithLine(OrderType.takeaway);
     mountScreen(fx, { language: 'ar', order: localId, actions: { sendOrHold: fakeSend() } });
-    press('order-hold');
+    press('r-hold');
     expect(await screen.findByText('تعلّق الطلب — ينرسل للمطبخ لما تطلقه')).toBeTruthy();
     expect(title()).toBe('طلب #12');
   });
@@ -84,7 +86,7 @@ describe('the order actions', () => {
     await fx.pos.openShift({ '100': 1 });
     const pay = vi.fn(async () => ({ localNumber: 'S-1' }));
     mountScreen(fx, { order: localId, actions: { pay } });
-    press('order-pay');
+    pressPay();
     await waitFor(() => expect(title()).toBe('New order'));
   });
 
@@ -97,19 +99,19 @@ describe('the order actions', () => {
     await rest.putOrder(first);
     const split = vi.fn(async () => [first, parts[1] as RestaurantOrder, parts[1] as RestaurantOrder]);
     mountScreen(fx, { order: localId, actions: { split } });
-    press('order-split');
+    press('r-split');
     expect(await screen.findByText('Split into 3 bills. Pay each part from Tables or here.')).toBeTruthy();
     expect(title()).toBe('Order #31');
   });
 
-  it('leaves send, hold, pay, split and customer disabled without their actions; cancel drops an unsent order', async () => {
+  it('leaves send, hold and split disabled without their actions; cancel drops an unsent order', async () => {
     fx = await startScreenFixture();
     const localId = await orderWithLine(OrderType.takeaway);
     mountScreen(fx, { order: localId });
-    for (const id of ['order-send', 'order-hold', 'order-pay', 'order-split', 'order-customer']) {
-      expect(screen.getByTestId(id).hasAttribute('data-enabled'), id).toBe(false);
+    for (const key of ['r-fire', 'r-hold', 'r-split']) {
+      expect(tile(key).hasAttribute('data-enabled'), key).toBe(false);
     }
-    press('order-cancel');
+    press('r-cancel');
     await waitFor(() => expect(title()).toBe('New order'));
     expect(fx.pos.restaurant.orderByLocalId(localId)).toBeNull();
   });

@@ -18,5 +18,6 @@ export interface OrderScreenActions {
   ) => Promise<readonly RestaurantOrder[] | undefined>;
   /** Cancels an order the server or the kitchen knows. */
   readonly cancel?: (localId: string, reason: string) => Promise<void>;
-  readonly chooseCustomer?: (context: UiActionContext, localId: string | null) => Promise<void>;
+  /** Opens the customer picker; the customer chosen is then on the sale cart. */
+  readonly chooseCustomer?: ((context: UiActionContext) => Promise<void>) | undefined;
 }

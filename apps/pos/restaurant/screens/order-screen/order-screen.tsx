@@ -36,7 +36,6 @@ import type { OrderScreenActions } from './order-screen-actions';
 import {
   CHIP_TYPES,
   canDropOrder,
-  hasActiveLines,
   isActiveOrder,
   isNarrow,
   onlineChipHighlighted,
@@ -144,7 +143,7 @@ function OrderWorkScreen({
     receipts: receiptsSheet === undefined ? undefined : () => void receiptsSheet(context, printService),
     drawer: drawer === undefined ? undefined : () => void drawer(context, pos),
   };
-  const panelActions = orderPanelActions(m, order, pos.shift !== null, actions, rest);
+  const panelActions = orderPanelActions(m, order, actions);
   const subtitle = order === null ? null : orderSubtitle(ui, (id) => rest.tableName(id), order);
 
   const chipRow = (
@@ -238,25 +237,21 @@ function OrderWorkScreen({
   );
 }
 
-/** Which of the seven actions the panel can run for the order now. */
+/** The order screen's actions for the panel; the panel itself decides which are enabled now. */
 function orderPanelActions(
   m: OrderScreenModel,
   order: RestaurantOrder | null,
-  shiftOpen: boolean,
   actions: OrderScreenActions,
-  rest: RestaurantController,
 ): OrderPanelActions {
-  const lines = hasActiveLines(order);
-  const newLines = order !== null && rest.hasNewLines(order);
   const cancellable = order !== null && (actions.cancel !== undefined || canDropOrder(order));
   return {
-    send: actions.sendOrHold !== undefined && newLines ? () => void m.sendOrHold(true) : undefined,
-    hold: actions.sendOrHold !== undefined && newLines ? () => void m.sendOrHold(false) : undefined,
-    pay: actions.pay !== undefined && lines && shiftOpen ? () => void m.pay() : undefined,
-    split: actions.split !== undefined && lines ? () => void m.split() : undefined,
+    send: actions.sendOrHold !== undefined ? () => void m.sendOrHold(true) : undefined,
+    hold: actions.sendOrHold !== undefined ? () => void m.sendOrHold(false) : undefined,
+    pay: actions.pay !== undefined ? () => void m.pay() : undefined,
+    split: actions.split !== undefined ? () => void m.split() : undefined,
     cancel: cancellable ? () => void m.cancel() : undefined,
     customer: actions.chooseCustomer !== undefined ? () => void m.chooseCustomer() : undefined,
-    newOrder: order !== null ? m.startNewOrder : undefined,
+    newOrder: m.startNewOrder,
     table: () => m.router.go(RoutePath.tables),
   };
 }
@@ -273,7 +268,7 @@ function showOrderPanelSheet(
       ui={ui}
       rest={rest}
       currentId={m.currentId}
-      actions={(order, shiftOpen) => orderPanelActions(m, order, shiftOpen, m.actions, rest)}
+      actions={(order) => orderPanelActions(m, order, m.actions)}
       onClose={() => route.close()}
     />
   ));

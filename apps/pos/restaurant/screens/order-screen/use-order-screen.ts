@@ -207,9 +207,16 @@ export function useOrderScreen(
     if (done === true && context.isMounted()) startNewOrder();
   };
 
+  // The picker puts its choice on the sale cart; the order takes it from there.
   const chooseCustomer = async () => {
     if (actions.chooseCustomer === undefined) return;
-    await actions.chooseCustomer(context, activeCurrent()?.localId ?? null);
+    await actions.chooseCustomer(context);
+    const customer = pos.cart.customer;
+    if (customer === null || !context.isMounted()) return;
+    await runUiAction(async () => {
+      const localId = await ensureOrder();
+      await rest.updateOrderDetails(localId, customer.id);
+    }, context);
   };
 
   return {
