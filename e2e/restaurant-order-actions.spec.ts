@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type Host, startHost } from '../apps/host/src/host-server';
 import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
+import { orderStore } from '../tools/dev-server/src/restaurant/order-store';
 import { restaurantPairingCodeOf } from '../tools/dev-server/src/restaurant/restaurant-banner';
 import {
   openMenuRow,
@@ -243,3 +244,40 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(lineOf(page, t.fries)).toContainText(lang === 'ar' ? 'كورس 2' : 'Course 2');
   });
 }
+
+test('answers lost on the way: once the faults clear, the order and each line reach the server once', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const store = orderStore(backOffice.state);
+  const before = new Set(store.orders.map((o) => o.order.id));
+  const from = backOffice.requests.length;
+  const host = await launch('ar');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(host.url);
+  await pairWith(page, restaurantCode);
+  await signInWaiter(page, waiterPin);
+  await openShift(page);
+  await expect(page.getByTestId('menu-prd-menu-fries')).toBeVisible({ timeout: 15_000 });
+  await tapTile(page, 'prd-menu-fries');
+  await tapTile(page, 'prd-menu-cola');
+  await expect(lines(page)).toHaveCount(2);
+  // The create and the fire are applied, but their answers never come back.
+  backOffice.faults.always('POST /v1/orders', { kind: 'dropAnswer' });
+  backOffice.faults.always(/^\/v1\/orders\/[^/]+\/fire$/, { kind: 'dropAnswer' });
+  await press(page, 'r-fire');
+  await expect(title(page)).toHaveText(texts.ar.newOrder);
+  await page.waitForTimeout(2_000);
+  backOffice.faults.clear();
+  // The next ticks find the server again and finish the queue.
+  const fresh = () => store.orders.filter((o) => !before.has(o.order.id));
+  await expect
+    .poll(() => fresh().map((o) => o.order.items.map((i) => i.status)), { timeout: 60_000 })
+    .toEqual([['fired', 'fired']]);
+  const lost = backOffice.requests
+    .slice(from)
+    .filter((r) => r.fault === 'dropAnswer')
+    .map((r) => r.path);
+  expect(lost.length).toBeGreaterThanOrEqual(1);
+  expect(lost[0]).toBe('/v1/orders');
+});
