@@ -91,8 +91,13 @@ test('one column below 760 and two from 760; the staff grid has 2 columns below 
   for (const width of [1280, 760, 759, 500]) {
     await page.setViewportSize({ width, height: 900 });
     await expect(grid).toBeVisible();
+    // The width and the count are read together once the layout has settled after the resize.
+    const agrees = () =>
+      grid.evaluate(
+        (el) => el.getAttribute('data-columns') === (el.getBoundingClientRect().width >= 520 ? '3' : '2'),
+      );
+    await expect.poll(agrees).toBe(true);
     const gridWidth = (await grid.boundingBox())?.width ?? 0;
-    await expect(grid).toHaveAttribute('data-columns', gridWidth >= 520 ? '3' : '2');
     widths.push([width, Math.round(gridWidth), await grid.getAttribute('data-columns')]);
   }
   // Both column counts are met on the way.
