@@ -1,4 +1,5 @@
 import type { JsonObject } from '../core/base/json-value';
+import type { DisplayPayWire } from './display-state';
 
 /** A message a customer display sent, with the connection it came on. */
 export interface DisplayMessage {
@@ -6,9 +7,5 @@ export interface DisplayMessage {
   readonly message: JsonObject;
 }
 
-/** The card payment a display is asked to run: the `pay` entry of its state. */
-export interface DisplayPayRequest {
-  readonly id: string;
-  readonly amount: string;
-  readonly method: string;
-}
+/** The card payment a display is asked to run: the `pay` entry of its state, with its id. */
+export type DisplayPayRequest = Required<DisplayPayWire>;

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Decimal } from '../core/base/decimal';
 import { type PosFixture, startPosFixture } from '../core/controller/pos-controller.test-kit';
 import { cartChanged } from '../selling/cart/cart-changed';
-import { CartLine } from '../selling/cart/cart-line';
+import type { CartLine } from '../selling/cart/cart-line';
+import { plainCartLine } from '../selling/cart/plain-cart-line';
 import { openDisplay, type TestDisplay } from './display-server.test-kit';
 
 let fx: PosFixture;
@@ -22,38 +23,15 @@ afterEach(async () => {
 });
 
 function water(key: string): CartLine {
-  return new CartLine({
+  return plainCartLine({
     key,
     productId: 'water',
     nameAr: 'ماء',
     nameEn: null,
-    sku: null,
-    barcode: null,
     quantity: Decimal.parse('2'),
     unitPrice: Decimal.parse('2.50'),
-    discount: null,
-    unitId: null,
-    unitLabel: null,
     tax: { category: 'S', rate: '15', exemptionCode: undefined },
-    weighed: false,
-    note: null,
-    minPrice: null,
-    description: null,
-    categoryId: null,
-    variantId: null,
-    variantLabel: null,
-    tracking: 'none',
-    productType: null,
-    batchId: null,
-    batchCode: null,
-    batchExpiry: null,
-    serials: [],
-    promo: null,
-    promoNames: [],
     promoEligible: true,
-    sourceLineId: null,
-    bookingId: null,
-    listPriced: false,
   });
 }
 
