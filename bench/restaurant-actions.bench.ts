@@ -1,11 +1,12 @@
 // The restaurant order screen with 100 live orders of 10 lines, in chromium through the host and the
-// development back-office: a menu tile's tap to the frame whose order panel shows its line. Then,
+// development back-office: a menu tile's tap to the frame whose order panel shows its line; the
+// same for a menu row of the waiter handheld's add-items page on a phone. Then,
 // on NodePlatform, the restaurant's commit (the sale with the order's settle in its transaction)
 // against `finishSale` alone for the same one-line cart.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../apps/host/src/chromium';
 import { startHost } from '../apps/host/src/host-server';
 import { Decimal } from '../apps/pos/core/base/decimal';
@@ -16,7 +17,12 @@ import { OrderType } from '../apps/pos/restaurant/order/order-type';
 import { catalogOf } from '../apps/pos/restaurant/orders/orders.test-kit';
 import { menuProduct } from '../apps/pos/restaurant/prices/prices.test-kit';
 import { createNodePlatform } from '../packages/platform/src/node';
-import { createSeed, printBanner, restaurantPairingCodeOf } from '../tools/dev-server/src/index';
+import {
+  createSeed,
+  printBanner,
+  restaurantPairingCodeOf,
+  waiterPairingCodeOf,
+} from '../tools/dev-server/src/index';
 import { startDevServer } from '../tools/dev-server/src/server';
 import { offlineCashier } from './bench-cashier';
 import { fmt, line, median, p95 } from './format';
@@ -109,6 +115,73 @@ async function tapToFrame(): Promise<void> {
   }
 }
 
+// One row tap on the add-items page: the handheld's total under the page changes with the line.
+const ROW_TAP_IN_PAGE = `async (id) => {
+  const total = () => document.querySelector('[data-testid="waiter-total"]')?.textContent ?? '';
+  const before = total();
+  const changed = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (total() !== before) { observer.disconnect(); resolve(); }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const start = performance.now();
+  document.querySelector('[data-testid="waiter-add-items"] [data-testid="menu-' + id + '"] [role="button"]').click();
+  await changed;
+  return await new Promise((r) => requestAnimationFrame(() => r(performance.now() - start)));
+}`;
+
+/** The waiter's handheld at 390×844: paired with the waiter code, a table for 3, Add items open. */
+async function waiterRowTapToFrame(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    line('waiter add-items in chromium', 'skipped: chromium is not on the PATH (or set CHROMIUM_PATH)');
+    return;
+  }
+  await ensureUiBuilt();
+  const server = await startDevServer({ port: 0, seed: createSeed(), log: false });
+  await otherTillsOrders(
+    server,
+    LIVE_ORDERS,
+    LINES,
+    (n, i) => PLAIN[(n + i) % PLAIN.length] ?? 'prd-menu-fries',
+  );
+  const banner = printBanner(server);
+  const pin = /Fahad Al-Dosari\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';
+  const dataDir = mkdtempSync(join(tmpdir(), 'zv-bench-waiter-'));
+  const host = await startHost({ port: 0, dataDir, noOpen: true, server: server.url, log: () => {} });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const press = (page: Page, key: string) =>
+    page.locator(`[data-key="${key}"]`).getByRole('button').first().click();
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(host.url);
+    await page.getByTestId('pair-code').pressSequentially(waiterPairingCodeOf(banner));
+    await page.getByTestId('pair-submit').getByRole('button').click();
+    await page.getByTestId('screen-pin').waitFor();
+    await page.getByTestId('staff-usr-waiter').getByRole('button').click();
+    for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).getByRole('button').click();
+    await page.locator('[data-key="table-1"]').getByRole('button').click({ timeout: 60_000 });
+    await press(page, 't-open');
+    await press(page, 'guests-3');
+    await page.getByTestId('screen-waiter').waitFor();
+    await press(page, 'w-add');
+    await page.getByTestId('waiter-add-items').waitFor();
+    const tap = async (id: string) =>
+      (await page.evaluate(`(${ROW_TAP_IN_PAGE})(${JSON.stringify(id)})`)) as number;
+    for (const id of PLAIN) await tap(id);
+    const times: number[] = [];
+    for (let i = 0; i < TAPS; i++) times.push(await tap(PLAIN[i % PLAIN.length] ?? ''));
+    line('waiter add-items row tap → frame with its line, 390×844: p50', ms(median(times)));
+    line('waiter add-items row tap → frame with its line: p95 (goal < 16 ms)', ms(p95(times)));
+  } finally {
+    await browser.close();
+    await host.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 /** An offline restaurant cashier over SQLite holding 100 live orders of 10 lines. */
 async function restaurantCashier(dir: string): Promise<{ pos: PosController; dispose: () => Promise<void> }> {
   const platform = createNodePlatform({ dataDir: join(dir, 'data') });
@@ -183,5 +256,6 @@ async function commitRatio(): Promise<void> {
 
 export async function run(): Promise<void> {
   await tapToFrame();
+  await waiterRowTapToFrame();
   await commitRatio();
 }

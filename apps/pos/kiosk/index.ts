@@ -1,2 +1,10 @@
-// The logic face; the kiosk has only screens so far.
-export {};
+export { EMPTY_CART, type KioskCart, kioskCart, type PayChoices, payChoices } from './cart/kiosk-cart';
+export { categoryLabel, menuProducts, shownCategoryId } from './menu/kiosk-categories';
+export { type UpsellInput, upsellCandidate } from './menu/kiosk-upsell';
+export { CARD_UNAVAILABLE_AR, CARD_UNAVAILABLE_EN, clockRefusal, kioskCardAvailable } from './pay/card-check';
+export type { KioskHost } from './session/kiosk-host';
+export { KioskSession } from './session/kiosk-session';
+export type { KioskUi } from './session/kiosk-ui';
+export { kioskAllowed } from './stages/kiosk-access';
+export { kioskBrandName } from './stages/kiosk-brand';
+export { DONE_IDLE_MS, idleDelayMs, type KioskStage } from './stages/kiosk-stage';

@@ -4,6 +4,11 @@ export { type CheckoutState, checkoutOrder } from './actions/checkout-order';
 export type { OrderActionsState } from './actions/order-actions-state';
 export { requireReason } from './actions/reason-rule';
 export { fireCourse, type SendOptions, sendNewLines } from './actions/send-new-lines';
+export { acceptAggregatorOrder } from './aggregators/accept-aggregator-order';
+export type { AggregatorHost } from './aggregators/aggregator-host';
+export { aggregatorName } from './aggregators/aggregator-name';
+export { MIN_REJECT_REASON, rejectAggregatorOrder } from './aggregators/reject-aggregator-order';
+export { runAggregatorAction } from './aggregators/run-aggregator-action';
 export { applyServerOrder, type ServerOrderHost } from './api/apply-server-order';
 export { RestaurantApi } from './api/restaurant-api';
 export { loadOrderIntoCart, type OrderCheckoutHost } from './checkout/load-order-into-cart';
@@ -63,6 +68,19 @@ export { compareTables } from './setup/compare-tables';
 export { DiningTable, FloorArea } from './setup/floor-area';
 export { emptySetup, type HubRouting, type RestaurantSetup } from './setup/restaurant-setup';
 export { tableName } from './setup/table-name';
+export { allocateLargestRemainder } from './split/allocate-largest-remainder';
+export { amountSplit } from './split/amount-split';
+export { equalSplit, MAX_SPLIT_PARTS, MIN_SPLIT_PARTS } from './split/equal-split';
+export { groupSplit } from './split/group-split';
+export { fromHalalas, toHalalas } from './split/halalas';
+export { assignmentGroups, itemSplit } from './split/item-split';
+export { seatSplit } from './split/seat-split';
+export { initialSplitState } from './split/split-dialog-state';
+export { splitExtrasOf, splitLinesOf } from './split/split-inputs';
+export { type SplitHost, splitOrder } from './split/split-order';
+export { closeSettledSplitParents, liveSplitParts, openSplitPart } from './split/split-parts';
+export { splitPreview } from './split/split-preview';
+export type { SplitDialogState, SplitLine, SplitMode, SplitPart, SplitPreviewRow } from './split/split-types';
 export { displayOrderOf } from './state/display-order';
 export { type OrderOp, orderOpFromJson, orderOpJson } from './state/order-op';
 export { isCashierDevice, putOrder } from './state/put-order';
@@ -78,4 +96,32 @@ export {
   saveRestaurantPrefs,
 } from './state/save-restaurant-state';
 export { usesRestaurantMode } from './state/uses-restaurant-mode';
+export { findTableOrder } from './tables/find-table-order';
+export {
+  type FloorChip,
+  type FloorPlanInput,
+  type FloorPlanState,
+  floorPlanState,
+  type LegendItemModel,
+  type PanelLineModel,
+  type TablePanelModel,
+  type TableTileModel,
+} from './tables/floor-plan-state';
+export { guestCountChoices } from './tables/guest-count-choices';
+export { mergeTableOrders } from './tables/merge-table-orders';
+export { moveOrderToTable } from './tables/move-order-to-table';
+export { preBillData } from './tables/pre-bill-data';
+export { printPreBill } from './tables/print-pre-bill';
+export { requestBill } from './tables/request-bill';
+export type { TableActionHost } from './tables/table-action-host';
+export { mergeCandidates, moveCandidates } from './tables/table-candidates';
+export { orderAgeMinutes, tableOrderSummary } from './tables/table-order-summary';
+export {
+  TABLE_STATES,
+  type TableState,
+  type TableTone,
+  tableState,
+  tableStateLabel,
+  tableStateTone,
+} from './tables/table-state';
 export { type RestaurantStepHost, tickRestaurant } from './tick-restaurant';

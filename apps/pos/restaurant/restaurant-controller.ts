@@ -1,3 +1,4 @@
+import type { CloudSocket } from '../core/api/cloud-socket';
 import { ChangeNotifier } from '../core/base/change-notifier';
 import type { Decimal } from '../core/base/decimal';
 import type { JsonObject } from '../core/base/json-value';
@@ -6,21 +7,32 @@ import type { PosError } from '../core/errors/pos-error';
 import type { ZvApiException } from '../core/errors/zv-api-exception';
 import type { UiContext } from '../core/text/ui-context';
 import {
+  acceptHello,
   addReadyNotice,
   applyBoardLists,
+  applyHubChange,
+  applyHubView,
   applyTicketAction,
   type BoardEntry,
   buildFire,
+  buildHello,
+  closeCloudSocket,
   dismissReadyNotice,
   flushCloudActions,
-  type HubClientHost,
+  type HubChange,
+  type HubClient,
+  type HubServer,
+  handleHubMessage,
+  handleHubReply,
+  hubPortOfPage,
   type KitchenHubState,
   type KitchenStation,
   type KitchenTicket,
   kdsStations,
-  type LanLinkState,
   type LanStatus,
   type ReadyNotice,
+  RecentKeys,
+  refreshHubFromFeed,
   refreshKdsFeed,
   refreshReadyBoard,
   restartCloudSocket,
@@ -28,10 +40,14 @@ import {
   type StationRoute,
   saveHubState,
   saveKdsTickets,
+  saveLanSettings,
+  sendTicketAction,
   setBoardSound,
+  setKdsFilter,
   startCloudSocket,
   startLanRole,
-  stopHubClient,
+  stopLanRole,
+  toggleItemReady,
 } from '../kitchen';
 import type { Payment } from '../payments';
 import type { MenuItemOptions, PriceList, Product, SaleResult } from '../selling';
@@ -40,6 +56,8 @@ import { cancelOrder } from './actions/cancel-order';
 import { type CheckoutState, checkoutOrder } from './actions/checkout-order';
 import { fireCourse, type SendOptions, sendNewLines } from './actions/send-new-lines';
 import { type AddLineOptions, addOrderLine } from './add-items/add-order-line';
+import { acceptAggregatorOrder } from './aggregators/accept-aggregator-order';
+import { rejectAggregatorOrder } from './aggregators/reject-aggregator-order';
 import { applyServerOrder } from './api/apply-server-order';
 import { RestaurantApi } from './api/restaurant-api';
 import { loadOrderIntoCart } from './checkout/load-order-into-cart';
@@ -87,6 +105,8 @@ import { applySetup } from './setup/apply-setup';
 import type { DiningTable, FloorArea } from './setup/floor-area';
 import { emptySetup } from './setup/restaurant-setup';
 import { tableName } from './setup/table-name';
+import { splitOrder } from './split/split-order';
+import type { SplitMode } from './split/split-types';
 import { setDisplayOrder } from './state/display-order';
 import type { OrderOp } from './state/order-op';
 import { putOrder } from './state/put-order';
@@ -96,6 +116,10 @@ import type { RestaurantState } from './state/restaurant-state';
 import { restoreRestaurantState } from './state/restore-restaurant-state';
 import { saveOpQueue, saveOrders, saveRestaurantPrefs } from './state/save-restaurant-state';
 import { usesRestaurantMode } from './state/uses-restaurant-mode';
+import { findTableOrder } from './tables/find-table-order';
+import { mergeTableOrders } from './tables/merge-table-orders';
+import { moveOrderToTable } from './tables/move-order-to-table';
+import { requestBill } from './tables/request-bill';
 
 /** Where the restaurant's state is kept. */
 export interface RestaurantStore {
@@ -109,11 +133,11 @@ export interface RestaurantStore {
  */
 export class RestaurantController
   extends ChangeNotifier
-  implements RestaurantState, HubClientHost, RuntimeState, CheckoutState
+  implements RestaurantState, RuntimeState, CheckoutState
 {
   readonly pos: RestaurantHost;
-  /** Port of the kitchen hub. */
-  hubPort = 8766;
+  /** Port of the kitchen hub: where a main device listens and a client links to. */
+  hubPort = hubPortOfPage();
   private restaurantApi: RestaurantApi | null = null;
   floors: readonly FloorArea[] = [];
   stations: readonly KitchenStation[] = [];
@@ -145,8 +169,6 @@ export class RestaurantController
   readonly lanOutbox: JsonObject[] = [];
   readonly cloudActions: Record<string, string>[] = [];
   restored = false;
-  lanLinkState: LanLinkState = 'off';
-  readonly hubClosers = new Set<() => Promise<void>>();
   // The fetches' flags and errors, the LAN status, the sound hook and the queue's pass.
   setupLoading = false;
   setupError: PosError | null = null;
@@ -158,7 +180,22 @@ export class RestaurantController
   onlineFlashUntil: Date | null = null;
   onSound: ((kind: SoundKind) => void) | null = null;
   lanStatus: LanStatus = 'off';
-  readonly cloudSocket: object | null = null;
+  /** The running kitchen hub of a main device. */
+  hubServer: HubServer | null = null;
+  /** A client device's link to the hub, and the controller's listeners on it. */
+  hubClient: HubClient | null = null;
+  readonly hubSubscriptions: (() => void)[] = [];
+  cloudSocket: CloudSocket | null = null;
+  cloudMessagesSubscription: (() => void) | null = null;
+  cloudLinkSubscription: (() => void) | null = null;
+  kdsLoading = false;
+  kdsError: PosError | null = null;
+  boardLoading = false;
+  boardError: PosError | null = null;
+  readonly ownCloudActionKeys = new RecentKeys(1000);
+  cloudFlush: Promise<void> | null = null;
+  /** Per server id of an order merged away on this device, the staying order's local id. */
+  readonly mergedOrders = new Map<string, string>();
   flushing = false;
   /** Per order local id, the call-tracking link fetched since its checkout, until its sale. */
   readonly callTrackUrls = new Map<string, Promise<string | null>>();
@@ -210,6 +247,15 @@ export class RestaurantController
     return startLanRole(this);
   }
 
+  stopLanRole(): Promise<void> {
+    return stopLanRole(this);
+  }
+
+  /** Stores the branch network settings and restarts the role. */
+  saveLanSettings(code: string, address: string, role: string): Promise<void> {
+    return saveLanSettings(this, code, address, role);
+  }
+
   startCloudSocket(): Promise<void> {
     return startCloudSocket(this);
   }
@@ -218,12 +264,33 @@ export class RestaurantController
     return restartCloudSocket(this);
   }
 
-  refreshKdsFeed(): Promise<void> {
-    return refreshKdsFeed(this);
+  closeCloudSocket(): Promise<void> {
+    return closeCloudSocket(this);
   }
 
-  refreshReadyBoard(): Promise<void> {
-    return refreshReadyBoard(this);
+  refreshKdsFeed(quiet = false): Promise<void> {
+    return refreshKdsFeed(this, quiet);
+  }
+
+  refreshReadyBoard(quiet = false): Promise<void> {
+    return refreshReadyBoard(this, quiet);
+  }
+
+  refreshHubFromFeed(): Promise<void> {
+    return refreshHubFromFeed(this);
+  }
+
+  /** A ticket action where the LAN role says; the callers do not wait for it. */
+  sendTicketAction(key: string, action: string): Promise<void> {
+    return sendTicketAction(this, key, action);
+  }
+
+  toggleItemReady(ticketKey: string, itemKey: string): Promise<void> {
+    return toggleItemReady(this, ticketKey, itemKey);
+  }
+
+  setKdsFilter(stationIds: Iterable<string>): Promise<void> {
+    return setKdsFilter(this, stationIds);
   }
 
   flushCloudActions(): Promise<void> {
@@ -246,6 +313,15 @@ export class RestaurantController
 
   dismissRejectedOp(id: string): Promise<void> {
     return dismissRejectedOp(this, id);
+  }
+
+  /** Accepts a waiting delivery-app order by the server's answer; never queued. */
+  acceptAggregatorOrder(aggregatorOrderId: string, prepMinutes: number): Promise<void> {
+    return acceptAggregatorOrder(this, aggregatorOrderId, prepMinutes);
+  }
+
+  rejectAggregatorOrder(aggregatorOrderId: string, reason: string): Promise<void> {
+    return rejectAggregatorOrder(this, aggregatorOrderId, reason);
   }
 
   clearOnlineFlash(): void {
@@ -310,6 +386,13 @@ export class RestaurantController
     return saveRestaurantPrefs(this);
   }
 
+  /** Chooses the cashier's screen: "auto", "on" (restaurant) or "off" (retail); saved at once. */
+  async setCashierMode(mode: CashierMode): Promise<void> {
+    this.cashierMode = mode;
+    await this.saveRestaurantPrefs();
+    this.notifyListeners();
+  }
+
   setDisplayOrder(order: JsonObject | null): void {
     setDisplayOrder(this.pos, order);
   }
@@ -360,6 +443,32 @@ export class RestaurantController
   /** Sends a kitchen hub message by the device's LAN role. */
   routeHubMessage(message: JsonObject): void {
     routeHubMessage(this, message);
+  }
+
+  /** A message on the main device's hub, from a linked device or this one. */
+  handleHubMessage(record: JsonObject, message: JsonObject, reply: (message: JsonObject) => void): void {
+    handleHubMessage(this, record, message, reply);
+  }
+
+  applyHubChange(change: HubChange): void {
+    applyHubChange(this, change);
+  }
+
+  applyHubView(change: HubChange | null = null): void {
+    applyHubView(this, change);
+  }
+
+  /** A message from the hub; on the main device, its own acknowledgements. */
+  handleHubReply(message: JsonObject): void {
+    handleHubReply(this, message);
+  }
+
+  buildHello(): JsonObject {
+    return buildHello(this);
+  }
+
+  acceptHello(hello: JsonObject): JsonObject | null {
+    return acceptHello(this, hello);
   }
 
   /** Replaces the sale cart's contents with the order. */
@@ -461,6 +570,38 @@ export class RestaurantController
 
   voidLine(localId: string, key: string, reason: string): Promise<void> {
     return voidLine(this, localId, key, reason);
+  }
+
+  // ---- tables and split bills
+
+  /** Splits the order on the server and stores its parts; the order itself turns billed. */
+  splitOrder(
+    localId: string,
+    mode: SplitMode,
+    amounts: readonly Decimal[] | null = null,
+    groups: readonly (readonly string[])[] | null = null,
+    parts: number | null = null,
+  ): Promise<RestaurantOrder[]> {
+    return splitOrder(this, localId, mode, amounts, groups, parts);
+  }
+
+  moveOrderToTable(localId: string, tableId: string): Promise<void> {
+    return moveOrderToTable(this, localId, tableId);
+  }
+
+  async mergeTableOrders(stayLocalId: string, joinLocalId: string): Promise<void> {
+    const joinId = this.orders.get(joinLocalId)?.id ?? null;
+    await mergeTableOrders(this, stayLocalId, joinLocalId);
+    // The server's cancel of the joining order must move its tickets, not finish them.
+    if (joinId !== null) this.mergedOrders.set(joinId, stayLocalId);
+  }
+
+  findTableOrder(table: DiningTable): Promise<RestaurantOrder | null> {
+    return findTableOrder(this, table);
+  }
+
+  requestBill(localId: string): Promise<void> {
+    return requestBill(this, localId);
   }
 
   // ---- prices
@@ -617,7 +758,7 @@ export class RestaurantController
    * deletion stops the rest and passes on, leaving memory as it was for a second run.
    */
   async clearRestaurantState(store: RestaurantStore = this.pos.db): Promise<void> {
-    await stopHubClient(this);
+    await this.stopLanRole();
     for (const key of RESTAURANT_STATE_KEYS) await store.kvSet(key, null);
     await deleteSettleEntries(this.pos.db, store);
     Object.assign(this, emptySetup());
@@ -630,6 +771,8 @@ export class RestaurantController
     this.boardReady = [];
     this.lanOutbox.length = 0;
     this.cloudActions.length = 0;
+    this.ownCloudActionKeys.clear();
+    this.mergedOrders.clear();
     this.restored = false;
     this.callTrackUrls.clear();
     this.notifyListeners();

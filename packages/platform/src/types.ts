@@ -101,6 +101,8 @@ export interface WsConnectOptions {
   headers?: Record<string, string>;
   /** Protocol-level ping interval; 0 or absent sends none. */
   pingIntervalMs?: number;
+  /** Largest frame the peer may send; a larger one closes the socket with 1009. Absent: 100 MiB. */
+  maxFrameBytes?: number;
 }
 export interface WsSocket {
   readonly id: string;
@@ -148,9 +150,20 @@ export interface LanServer {
   readonly port: number;
   close(): Promise<void>;
 }
+export interface LanListenOptions {
+  port: number;
+  host?: string;
+  /**
+   * Protocol-level ping of every WebSocket connection; one still unanswered when the next is due
+   * ends the connection (code 1001). 0 or absent sends none.
+   */
+  pingIntervalMs?: number;
+  /** Largest frame a connection may send; a larger one closes it with 1009. Absent: 100 MiB. */
+  maxFrameBytes?: number;
+}
 export interface LanService {
   /** Listens on host (default all interfaces); rejects with PlatformError 'port.in_use'. */
-  listen(opts: { port: number; host?: string }, handlers: LanHandlers): Promise<LanServer>;
+  listen(opts: LanListenOptions, handlers: LanHandlers): Promise<LanServer>;
 }
 
 export interface TcpSocket {

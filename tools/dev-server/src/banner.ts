@@ -1,7 +1,9 @@
 import { accountBannerLines } from './banner-accounts';
 import { einvoiceState } from './einvoice/einvoice-state';
 import type { LoopbackPrinter } from './loopback-printer';
+import { kioskBannerLine } from './restaurant/kiosk-banner';
 import { restaurantBannerLine } from './restaurant/restaurant-banner';
+import { waiterBannerLine } from './restaurant/waiter-banner';
 import type { DevServer } from './server';
 
 /** The text printed at start: where to point the POS, how to pair it and who can sign in. */
@@ -18,6 +20,8 @@ export function printBanner(
     `  Tenant        ${tenant.nameEn} / ${tenant.nameAr} (VAT ${tenant.vatNumber})`,
     `  Branch        ${branch.nameEn} / ${branch.nameAr} (${branch.code})`,
     restaurantBannerLine(server.seed.restaurant),
+    kioskBannerLine(server.seed.kiosk, server.seed.restaurant),
+    waiterBannerLine(server.seed.waiter, server.seed.restaurant),
     '  Staff PINs',
     ...printout.pins.map((p) => `    ${p.name.padEnd(width)}  ${p.pin}  ${p.roleEn}`),
     ...accountBannerLines(server.seed),

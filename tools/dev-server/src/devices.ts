@@ -50,6 +50,30 @@ export function registerRestaurantDevice(state: DevState, token: string): Device
   return registerDevice(state, token, seedDevice(state.restaurant.branch, n));
 }
 
+/** A self-order kiosk of the restaurant branch, as the kiosk's printed code pairs one. */
+export function registerKioskDevice(state: DevState, token: string): DeviceEntry {
+  const n = registry(state).paired + 1;
+  const base = seedDevice(state.restaurant.branch, n);
+  return registerDevice(state, token, {
+    ...base,
+    code: `${state.restaurant.branch.code}-K${n}`,
+    name: `Kiosk ${n}`,
+    mode: 'kiosk',
+  });
+}
+
+/** A waiter's handheld of the restaurant branch, as the waiter's printed code pairs one. */
+export function registerWaiterDevice(state: DevState, token: string): DeviceEntry {
+  const n = registry(state).paired + 1;
+  const base = seedDevice(state.restaurant.branch, n);
+  return registerDevice(state, token, {
+    ...base,
+    code: `${state.restaurant.branch.code}-W${n}`,
+    name: `Waiter ${n}`,
+    mode: 'waiter',
+  });
+}
+
 /** Every device paired so far with its token, oldest first. */
 export function pairedDevices(state: DevState): { token: string; device: DeviceEntry }[] {
   return [...registry(state).byToken].map(([token, device]) => ({ token, device }));
@@ -109,7 +133,10 @@ export function pairWithCode(
   const reg = registry(state);
   const extra = reg.codes.get(code);
   const restaurant = code === state.restaurant.pairingCode;
-  if (code !== state.pairingCode && !restaurant && extra === undefined) throw unknownCode();
+  const kiosk = code === state.kiosk.pairingCode;
+  const waiter = code === state.waiter.pairingCode;
+  if (code !== state.pairingCode && !restaurant && !kiosk && !waiter && extra === undefined)
+    throw unknownCode();
   if (extra?.expiresAt != null && extra.expiresAt <= now) throw expiredCode();
   if (extra?.device?.disabled) throw disabledDevice();
   const token = `dt-${randomUUID()}`;
@@ -117,7 +144,11 @@ export function pairWithCode(
     ? extra.device
     : restaurant
       ? registerRestaurantDevice(state, token)
-      : registerDevice(state, token);
+      : kiosk
+        ? registerKioskDevice(state, token)
+        : waiter
+          ? registerWaiterDevice(state, token)
+          : registerDevice(state, token);
   reg.byToken.set(token, device);
   return { device, token };
 }

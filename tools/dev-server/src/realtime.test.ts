@@ -62,11 +62,11 @@ describe('realtime control', () => {
     await until(() => a.frames.length === 3 && b.frames.length === 2);
     expect(a.frames.map((f) => JSON.parse(f))).toEqual([
       { type: 'hello' },
-      { type: 'ticket.new', topic: 'kds:grill', id: 7 },
-      { type: 'order.updated', topic: 'orders:b7' },
+      { type: 'ticket.new', topic: 'kds:grill', data: { id: 7 } },
+      { type: 'order.updated', topic: 'orders:b7', data: {} },
     ]);
     expect(b.frames.slice(1).map((f) => JSON.parse(f))).toEqual([
-      { type: 'order.updated', topic: 'orders:b7' },
+      { type: 'order.updated', topic: 'orders:b7', data: {} },
     ]);
   });
 

@@ -37,7 +37,7 @@ export interface RealtimeControl {
   sayHello: boolean;
   /** Open sockets, oldest first. */
   readonly clients: readonly RealtimeClient[];
-  /** Sends {type, topic, ...data} to every socket that subscribed to topic; gives how many got it. */
+  /** Sends {type, topic, data} to every socket that subscribed to topic; gives how many got it. */
   publish(topic: string, type: string, data?: Record<string, unknown>): number;
   /** Drops every open socket. */
   dropAll(): void;
@@ -96,7 +96,7 @@ export function attachRealtime(server: Server, options: RealtimeOptions): Realti
     sayHello: true,
     clients,
     publish(topic, type, data = {}) {
-      const frame = JSON.stringify({ ...data, type, topic });
+      const frame = JSON.stringify({ type, topic, data });
       const receivers = clients.filter((c) => c.topics.includes(topic));
       for (const c of receivers) c.send(frame);
       return receivers.length;

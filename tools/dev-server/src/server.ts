@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Faults } from './faults';
 import { handleRequest, type RequestDeps } from './handle-request';
 import { attachRealtime, closeRealtime, type RealtimeControl } from './realtime';
+import { bindRealtime } from './realtime-bus';
 import type { RequestLogEntry } from './request-log';
 import { type RouteGroup, Router } from './router';
 import { builtInRoutes } from './routes';
@@ -77,6 +78,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   };
   const http = createServer((req, res) => void handleRequest(deps, req, res));
   const realtime = attachRealtime(http, { requests: deps.requests, faults: deps.faults, wait: deps.wait });
+  bindRealtime(deps.state, realtime.control);
   const port = await listen(http, opts.port ?? 0, host);
   deps.state.posSettings = withLogoOrigin(deps.state.posSettings, originOf(host, port));
   return {

@@ -76,7 +76,7 @@ describe('CloudSocket messages', () => {
     await until(() => seen.messages.length === 3, 'three messages');
     expect(seen.messages).toEqual([
       { type: 'hello' },
-      { type: 'order.updated', topic: 'orders:b7', id: 'o1' },
+      { type: 'order.updated', topic: 'orders:b7', data: { id: 'o1' } },
       { type: 'hello' },
     ]);
     expect(seen.changes).toEqual([true]);

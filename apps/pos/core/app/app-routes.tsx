@@ -1,7 +1,7 @@
 import { DisplayScreen } from '../../display/screens';
 import { KioskScreen } from '../../kiosk/screens';
-import { KitchenScreen, LanScreen, ReadyBoardScreen } from '../../kitchen/screens';
-import { BookingsScreen, showCustomerPicker, showPaymentScreen } from '../../payments/screens';
+import { BranchNetworkScreen, KitchenScreen, ReadyBoardScreen } from '../../kitchen/screens';
+import { BookingsScreen, showCustomerPicker, showPaymentScreen, showTipDialog } from '../../payments/screens';
 import type { PrintService } from '../../printing';
 import { openPrinterSetup, showPrinterError } from '../../printing/screens';
 import { RefundScreen } from '../../receipts/screens';
@@ -22,6 +22,7 @@ import {
 import type { RouteDefinition } from '../router/route-definition';
 import type { RouteLocation } from '../router/route-location';
 import { RoutePath } from '../router/route-paths';
+import { KIOSK_DIALOGS } from './app-kiosk-dialogs';
 import { APP_REFUND_DIALOGS } from './app-refund-dialogs';
 import { APP_SELL_ACTIONS } from './app-sell-actions';
 import { SplashScreen } from './splash-screen';
@@ -32,6 +33,8 @@ export const KIOSK_IDLE_SECONDS = 90;
 const PRINTER_SCREENS = { openSetup: openPrinterSetup, showError: showPrinterError };
 
 const RESTAURANT_DIALOGS = { showPayment: showPaymentScreen, showCustomerPicker };
+
+const WAITER_DIALOGS = { showPayment: showPaymentScreen, showTip: showTipDialog };
 
 const order = (location: RouteLocation): string | null => location.query.order ?? null;
 
@@ -79,12 +82,15 @@ export function appRoutes(printService: PrintService): RouteDefinition[] {
     {
       path: RoutePath.waiter,
       pageKey: (at) => `waiter-${order(at) ?? ''}`,
-      build: (at) => <WaiterScreen printService={printService} order={order(at)} />,
+      build: (at) => <WaiterScreen printService={printService} order={order(at)} dialogs={WAITER_DIALOGS} />,
     },
     { path: RoutePath.kitchen, build: () => <KitchenScreen /> },
-    { path: RoutePath.kiosk, build: () => <KioskScreen idleSeconds={KIOSK_IDLE_SECONDS} /> },
+    {
+      path: RoutePath.kiosk,
+      build: () => <KioskScreen idleSeconds={KIOSK_IDLE_SECONDS} dialogs={KIOSK_DIALOGS} />,
+    },
     { path: RoutePath.board, build: () => <ReadyBoardScreen /> },
-    { path: RoutePath.lan, build: () => <LanScreen /> },
+    { path: RoutePath.lan, build: () => <BranchNetworkScreen /> },
     { path: RoutePath.bookings, build: () => <BookingsScreen printService={printService} /> },
     { path: RoutePath.account, build: () => <AccountSignInScreen /> },
     { path: RoutePath.accountVerify, build: () => <TwoFactorScreen /> },

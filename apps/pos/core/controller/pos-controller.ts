@@ -195,6 +195,8 @@ export class PosController extends PosControllerFields implements PosHost {
   readonly net: NetService | null;
   /** The platform's WebSocket client; none where the platform gives none. */
   readonly ws: WsService | null;
+  /** The platform's LAN server, for the kitchen hub; none where the platform gives none. */
+  readonly lan: LanService | null;
   /** The native channels the card terminal is reached through. */
   readonly terminalChannels: TerminalChannels;
   /** The native channels a connected scale is read through. */
@@ -218,6 +220,7 @@ export class PosController extends PosControllerFields implements PosHost {
     super(deviceApi, deviceName, platform, deviceSecureStore, egsStore, db, options);
     this.net = options.net ?? null;
     this.ws = options.ws ?? null;
+    this.lan = options.lan ?? null;
     this.displayServer.attach(options.lan ?? null, options.displayPort ?? displayPortOfPage());
     this.terminalChannels = options.channels ?? NO_CHANNELS;
     this.scaleChannels = options.scaleChannels ?? { ...NO_CHANNELS, events: () => () => undefined };

@@ -1,1 +1,2 @@
+export type { KioskDialogs } from './kiosk-dialogs';
 export { KioskScreen, type KioskScreenProps } from './kiosk-screen';

@@ -43,9 +43,25 @@ function groupItems(
   return groups;
 }
 
+// A ticket the hub took in from the server alone (keyed by its server id) for the same order,
+// station and course: the fire arrived after the server's ticket, as when the hub was away.
+function takenInTicket(
+  state: KitchenHubState,
+  orderLocalId: string,
+  stationId: string,
+  course: number,
+): KitchenTicket | null {
+  for (const t of state.tickets.values()) {
+    if (t.serverId === null || t.key !== t.serverId || t.orderLocalId !== orderLocalId) continue;
+    if (t.stationId === stationId && t.course === course) return t;
+  }
+  return null;
+}
+
 /**
  * Applies a fire on the main device: the order's number (its own, the hub's, else the next of the
- * day) and one new ticket per station and course. A fire applied before changes nothing and
+ * day) and one new ticket per station and course, which takes the place of a ticket the server
+ * reported first for the same order, station and course. A fire applied before changes nothing and
  * answers the order's number, so a resend after a lost ack is harmless.
  */
 export function applyFire(state: KitchenHubState, fire: Fire): HubChange {
@@ -62,10 +78,13 @@ export function applyFire(state: KitchenHubState, fire: Fire): HubChange {
   });
   const tickets: KitchenTicket[] = [];
   for (const group of groupItems(state, fire).values()) {
-    const key = [fire.orderLocalId, group.stationId, group.course, fire.fireId].join('|');
+    // The server's copy becomes this ticket under its key, keeping how far the kitchen got: the
+    // devices that hold it replace it, so no dish shows twice.
+    const adopted = takenInTicket(state, fire.orderLocalId, group.stationId, group.course);
+    const key = adopted?.key ?? [fire.orderLocalId, group.stationId, group.course, fire.fireId].join('|');
     const ticket = new KitchenTicket({
       key,
-      serverId: null,
+      serverId: adopted?.serverId ?? null,
       stationId: group.stationId,
       orderId: fire.orderId,
       orderLocalId: fire.orderLocalId,
@@ -73,10 +92,10 @@ export function applyFire(state: KitchenHubState, fire: Fire): HubChange {
       type: fire.type,
       tableName: fire.tableName,
       course: group.course,
-      status: 'new',
-      priority: false,
-      firedAt: fire.at,
-      readyAt: null,
+      status: adopted?.status ?? 'new',
+      priority: adopted?.priority ?? false,
+      firedAt: adopted?.firedAt ?? fire.at,
+      readyAt: adopted?.readyAt ?? null,
       items: group.items.map(ticketItem),
       notes: fire.notes,
       source: fire.source,

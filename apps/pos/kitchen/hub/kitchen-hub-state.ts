@@ -6,7 +6,7 @@ import { KitchenTicket } from '../tickets/kitchen-ticket';
 import type { StationRoute } from '../tickets/station-route';
 import type { HubOrder } from './hub-order';
 
-/** How many applied fire ids the hub remembers; a fire resent after that long is long acknowledged. */
+/** How many applied fire ids (and message ids) the hub remembers; a resend after that long is long acknowledged. */
 export const SEEN_FIRES_KEPT = 5000;
 /** How long a ready order stays on the board. */
 export const BOARD_WINDOW_MS = 15 * 60_000;
@@ -40,6 +40,8 @@ export function businessDay(time: Date): string {
 export class KitchenHubState {
   readonly tickets = new Map<string, KitchenTicket>();
   readonly seenFires = new Set<string>();
+  /** The msgIds of the linked devices' other messages applied, so a resend is applied once. */
+  readonly seenMessages = new Set<string>();
   readonly orders = new Map<string, HubOrder>();
   /** Server order id to orderLocalId. */
   readonly serverOrders = new Map<string, string>();
@@ -72,6 +74,15 @@ export class KitchenHubState {
     }
   }
 
+  /** Remembers an applied message, forgetting the oldest beyond the bound. */
+  rememberMessage(msgId: string): void {
+    this.seenMessages.add(msgId);
+    for (const old of this.seenMessages) {
+      if (this.seenMessages.size <= SEEN_FIRES_KEPT) break;
+      this.seenMessages.delete(old);
+    }
+  }
+
   /** The next order number of the business day: "1" after the day changes. */
   nextHubNumber(): string {
     const day = businessDay(this.clock());
@@ -97,6 +108,7 @@ export class KitchenHubState {
     return {
       tickets: [...this.tickets.values()].map((t) => t.toJson()),
       fires: [...this.seenFires],
+      messages: [...this.seenMessages],
       orders,
       serverOrders: Object.fromEntries(this.serverOrders),
       cloudStatus: Object.fromEntries(this.cloudStatus),
@@ -112,6 +124,7 @@ export class KitchenHubState {
   load(json: JsonObject, skipped: (error: unknown) => void = () => {}): void {
     this.tickets.clear();
     this.seenFires.clear();
+    this.seenMessages.clear();
     this.orders.clear();
     this.serverOrders.clear();
     this.cloudStatus.clear();
@@ -125,6 +138,7 @@ export class KitchenHubState {
       }
     }
     for (const id of Array.isArray(json.fires) ? json.fires : []) this.rememberFire(jsonString(id));
+    for (const id of Array.isArray(json.messages) ? json.messages : []) this.rememberMessage(jsonString(id));
     for (const [localId, value] of entriesOf(json.orders)) {
       try {
         this.orders.set(localId, readOrder(value));

@@ -1,3 +1,3 @@
 export { KitchenScreen } from './kitchen-screen';
-export { LanScreen } from './lan-screen';
+export { BranchNetworkScreen } from './lan-screen/branch-network-screen';
 export { ReadyBoardScreen } from './ready-board-screen';

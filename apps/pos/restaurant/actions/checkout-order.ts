@@ -2,6 +2,7 @@ import { PosError } from '../../core/errors/pos-error';
 import { activeLines } from '../checkout/order-totals';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import { hasNewLines } from '../orders/set-line-qty';
+import { liveSplitParts } from '../split/split-parts';
 import type { CallTrackState } from './call-track';
 import type { OrderActionsState } from './order-actions-state';
 import { requirePermission } from './require-permission';
@@ -22,6 +23,14 @@ export async function checkoutOrder(state: CheckoutState, localId: string): Prom
   const first = state.orders.get(localId);
   if (first === undefined) throw PosError.fromCode('not_found');
   requirePermission(state.pos, 'pos.sell');
+  // A split order is billed whole until its parts are paid: charging it too would charge twice.
+  if (liveSplitParts(state.orders, first).length > 0) {
+    throw new PosError(
+      'order.split_parts',
+      'هذا الحساب مقسوم — ادفع أجزاءه.',
+      'This bill is split — pay its parts.',
+    );
+  }
   if (state.pos.shift?.status !== 'open') throw PosError.fromCode('shift.not_found');
   if (activeLines(first).length === 0) {
     throw new PosError(

@@ -20,7 +20,7 @@ export interface RuntimeFields {
   /** Installed by the screen shown last. */
   onSound: ((kind: SoundKind) => void) | null;
   lanStatus: LanStatus;
-  /** The server's realtime link; none until it is built. */
+  /** The server's realtime link while it is open. */
   readonly cloudSocket: object | null;
   /** A pass over the order queue is running. */
   flushing: boolean;

@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../core/base/json-value';
 import type { LocalDb } from '../../core/storage/local-db';
+import { closeSettledSplitParents } from '../split/split-parts';
 import { type OrderOp, orderOpFromJson, orderOpJson } from '../state/order-op';
 import type { RestaurantState } from '../state/restaurant-state';
 import { saveOpQueue, saveOrders } from '../state/save-restaurant-state';
@@ -55,6 +56,8 @@ export async function foldSettleEntries(state: RestaurantState): Promise<number>
       state.orders.set(order.localId, order.copyWith({ status: 'paid' }));
     }
   }
+  // The last paid part of a split closes the split order with it.
+  closeSettledSplitParents(state.orders);
   await saveOrders(state);
   await saveOpQueue(state);
   for (const key of keys) await db.kvSet(key, null);

@@ -1,5 +1,6 @@
 import { paletteVar, textClassName, ZvButton, ZvSegmented } from '@zelvar/zv_ui';
 import type { ReactNode } from 'react';
+import { goBackOr } from '../../core/router/go-back';
 import { useRouter } from '../../core/router/router-context';
 import { tr } from '../../core/text/tr';
 import { AppScope } from '../../core/ui/app-scope';
@@ -7,7 +8,6 @@ import { PosScope } from '../../core/ui/pos-scope';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { TopBar } from '../../core/views/top-bar';
-import { goBackOr } from './go-back';
 import { LanguageRow } from './language-row';
 import { SETTINGS_LANGUAGES } from './settings-screen-state';
 import { statusBackFallback } from './status-screen-state';

@@ -1,6 +1,7 @@
 import { useZvContext, ZvButton, type ZvContext } from '@zelvar/zv_ui';
 import { PosPhase } from '../../core/device/pos-phase';
 import { hasPermission } from '../../core/device/staff-session';
+import { goBackOr } from '../../core/router/go-back';
 import { RoutePath } from '../../core/router/route-paths';
 import { useRouter } from '../../core/router/router-context';
 import { tr } from '../../core/text/tr';
@@ -14,7 +15,6 @@ import { TopBar } from '../../core/views/top-bar';
 import { TERMINAL_VENDORS } from '../../payments';
 import { kickCashDrawer, PrinterException, type PrintService, printTestReceipt } from '../../printing';
 import { DeviceStatusPanel } from './device-status-panel';
-import { goBackOr } from './go-back';
 import { showUnpairConfirmation } from './show-unpair-confirmation';
 import { STATUS_WIDE_FROM, statusBackFallback } from './status-screen-state';
 import { StatusSettingsCard } from './status-settings-card';

@@ -8,6 +8,7 @@ import {
   type LanHandlers,
   type LanHttpRequest,
   type LanHttpResponse,
+  type LanListenOptions,
   type LanServer,
   type LanService,
   PlatformError,
@@ -173,10 +174,7 @@ export function lanHandlers(session: ServerSession): Handlers {
   return {
     async listen([ref, opts]) {
       const key = ref as string;
-      const server = await session.platform.lan.listen(
-        opts as { port: number; host?: string },
-        handlersFor(key),
-      );
+      const server = await session.platform.lan.listen(opts as LanListenOptions, handlersFor(key));
       if (session.ended) {
         await server.close();
         throw new PlatformError('bridge.closed', 'the bridge closed while listening');

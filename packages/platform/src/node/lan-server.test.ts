@@ -142,4 +142,28 @@ describe('NodeLanService', () => {
     const again = await lan.listen({ port: server.port, host: '127.0.0.1' }, handlers());
     expect(again.port).toBe(server.port);
   });
+
+  it('pings each connection, ends one that stops answering with 1001, and closes an oversized frame with 1009', async () => {
+    const closes: number[] = [];
+    const server = await lan.listen(
+      { port: 0, host: '127.0.0.1', pingIntervalMs: 20, maxFrameBytes: 1024 },
+      handlers({ connection: (c) => c.onClose((code) => closes.push(code)) }),
+    );
+    const url = `ws://127.0.0.1:${server.port}/`;
+    const live = await openClient(url);
+    let pings = 0;
+    live.on('ping', () => pings++);
+    const mute = new WebSocket(url, { autoPong: false });
+    await new Promise((r) => mute.once('open', r));
+    const big = await openClient(url);
+    const bigClosed = new Promise<number>((r) => big.once('close', r));
+    big.send('x'.repeat(1025));
+    expect(await bigClosed).toBe(1009);
+    await tick(120);
+    expect(pings).toBeGreaterThanOrEqual(3);
+    expect(closes.sort()).toEqual([1001, 1009]);
+    expect(live.readyState).toBe(WebSocket.OPEN);
+    live.close();
+    mute.terminate();
+  });
 });

@@ -12,6 +12,7 @@ import {
   type LanConnection,
   type LanHandlers,
   type LanHttpResponse,
+  type LanListenOptions,
   type LanServer,
   type LanService,
   PlatformError,
@@ -64,13 +65,16 @@ class NodeLanConnection extends WsTextSocket implements LanConnection {
     readonly remote: string,
     readonly path: string,
     readonly query: Record<string, string>,
+    pingIntervalMs: number,
   ) {
     super(ws);
+    this.startPinging(pingIntervalMs);
   }
 }
 
 class NodeLanServer implements LanServer {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss: WebSocketServer;
+  private readonly pingIntervalMs: number;
   private readonly connections = new Set<NodeLanConnection>();
   private closing: Promise<void> | null = null;
   /** The port actually bound (an ephemeral one when 0 was asked for); kept after the close. */
@@ -80,7 +84,14 @@ class NodeLanServer implements LanServer {
     private readonly server: Server,
     private readonly handlers: LanHandlers,
     private readonly onClosed: () => void,
+    opts: Pick<LanListenOptions, 'pingIntervalMs' | 'maxFrameBytes'>,
   ) {
+    const limit = opts.maxFrameBytes;
+    this.wss = new WebSocketServer({
+      noServer: true,
+      ...(limit !== undefined && limit > 0 ? { maxPayload: limit } : {}),
+    });
+    this.pingIntervalMs = opts.pingIntervalMs ?? 0;
     server.on('request', (req, res) => void this.answer(req, res));
     server.on('upgrade', (req, socket, head) => this.upgrade(req, socket as Socket, head));
     this.port = (server.address() as AddressInfo).port;
@@ -123,7 +134,8 @@ class NodeLanServer implements LanServer {
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const { path, query } = splitTarget(req.url);
-      const conn = new NodeLanConnection(ws, plainRemote(req.socket.remoteAddress), path, query);
+      const remote = plainRemote(req.socket.remoteAddress);
+      const conn = new NodeLanConnection(ws, remote, path, query, this.pingIntervalMs);
       this.connections.add(conn);
       ws.on('close', () => this.connections.delete(conn));
       try {
@@ -160,7 +172,7 @@ function closeWithGrace(conn: NodeLanConnection): Promise<void> {
 export class NodeLanService implements LanService {
   private readonly servers = new Set<NodeLanServer>();
 
-  listen(opts: { port: number; host?: string }, handlers: LanHandlers): Promise<LanServer> {
+  listen(opts: LanListenOptions, handlers: LanHandlers): Promise<LanServer> {
     const http = createServer();
     return new Promise<LanServer>((resolve, reject) => {
       http.once('error', (e: NodeJS.ErrnoException) => {
@@ -175,7 +187,7 @@ export class NodeLanService implements LanService {
         http.removeAllListeners('error');
         // Failures of single connections arrive on their sockets; nothing else should stop the server.
         http.on('error', () => {});
-        const server = new NodeLanServer(http, handlers, () => this.servers.delete(server));
+        const server = new NodeLanServer(http, handlers, () => this.servers.delete(server), opts);
         this.servers.add(server);
         resolve(server);
       });

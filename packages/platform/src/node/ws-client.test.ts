@@ -98,6 +98,14 @@ describe('NodeWsService', () => {
     }
   });
 
+  it('closes with 1009 when the peer sends a frame over the limit', async () => {
+    onServerSide = (ws) => ws.on('message', () => ws.send('y'.repeat(2048)));
+    const socket = await service.connect(url, { maxFrameBytes: 1024 });
+    const end = closed(socket);
+    socket.send('go');
+    expect((await end)[0]).toBe(1009);
+  });
+
   it('keeps the query, which may carry a token, out of error texts', async () => {
     const silent: Server = createServer((s) => s.resume());
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));

@@ -5,39 +5,17 @@ import type { TrustStore } from './trust-store';
 import { WsTextSocket } from './ws-text-socket';
 
 class NodeWsSocket extends WsTextSocket implements WsSocket {
-  private pinger: ReturnType<typeof setInterval> | undefined;
-
   constructor(
     ws: WebSocket,
     pingIntervalMs: number,
     private readonly onGone: () => void,
   ) {
     super(ws);
-    if (pingIntervalMs > 0) this.startPinging(pingIntervalMs);
+    this.startPinging(pingIntervalMs);
   }
 
   protected override gone(): void {
-    if (this.pinger) clearInterval(this.pinger);
     this.onGone();
-  }
-
-  // A ping still unanswered when the next one is due means the peer is gone: end the socket
-  // (code 1001) so the application hears the loss instead of waiting for TCP to give up.
-  private startPinging(intervalMs: number): void {
-    let awaitingPong = false;
-    this.ws.on('pong', () => {
-      awaitingPong = false;
-    });
-    this.pinger = setInterval(() => {
-      if (awaitingPong) {
-        clearInterval(this.pinger);
-        this.ws.terminate();
-        this.inbox.close(1001, 'ping not answered');
-        return;
-      }
-      awaitingPong = true;
-      this.ws.ping();
-    }, intervalMs);
   }
 }
 
@@ -57,6 +35,9 @@ export class NodeWsService implements WsService {
     const secureContext = this.trust.secureContext();
     const options: ClientOptions = {
       headers: opts.headers ?? {},
+      ...(opts.maxFrameBytes !== undefined && opts.maxFrameBytes > 0
+        ? { maxPayload: opts.maxFrameBytes }
+        : {}),
       ...(secureContext ? { secureContext } : {}),
     };
     return new Promise<WsSocket>((resolve, reject) => {

@@ -30,15 +30,48 @@ export class WsTextSocket {
       if (!isBinary) this.inbox.message(rawText(data));
     });
     ws.on('close', (code, reason) => {
+      this.stopPinging();
       this.gone();
-      this.inbox.close(code, reason.toString('utf8'));
+      if (this.tooLarge) this.inbox.close(1009, 'frame too large');
+      else this.inbox.close(code, reason.toString('utf8'));
     });
-    // An error is always followed by close, which is what the application hears.
-    ws.on('error', () => {});
+    // An error is always followed by close, which is what the application hears; a frame over the
+    // limit has the library close with 1009 but report 1006 here, so the cause is kept.
+    ws.on('error', (e: Error & { code?: string }) => {
+      if (e.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') this.tooLarge = true;
+    });
   }
+
+  private tooLarge = false;
+  private pinger: ReturnType<typeof setInterval> | undefined;
 
   /** Runs when the socket has closed, before the application hears it. */
   protected gone(): void {}
+
+  // A ping still unanswered when the next one is due means the peer is gone: end the socket
+  // (code 1001) so the application hears the loss instead of waiting for TCP to give up.
+  protected startPinging(intervalMs: number): void {
+    if (intervalMs <= 0) return;
+    let awaitingPong = false;
+    this.ws.on('pong', () => {
+      awaitingPong = false;
+    });
+    this.pinger = setInterval(() => {
+      if (awaitingPong) {
+        this.stopPinging();
+        this.ws.terminate();
+        this.inbox.close(1001, 'ping not answered');
+        return;
+      }
+      awaitingPong = true;
+      this.ws.ping();
+    }, intervalMs);
+  }
+
+  protected stopPinging(): void {
+    if (this.pinger) clearInterval(this.pinger);
+    this.pinger = undefined;
+  }
 
   send(text: string): void {
     if (this.ws.readyState === WebSocket.OPEN) this.ws.send(text);

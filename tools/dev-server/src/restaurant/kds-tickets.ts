@@ -54,6 +54,8 @@ export function applyKdsAction(
     const status = STATUS_OF[action];
     if (status === undefined) throw kdsActionInvalid(action);
     ticket.status = status;
+    if (action === 'ready') ticket.readyAt = Date.now();
+    if (action === 'recall') ticket.readyAt = null;
   }
   return ticket;
 }

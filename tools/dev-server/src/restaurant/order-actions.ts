@@ -20,6 +20,7 @@ import {
   type ServerOrder,
   type ServerOrderItem,
 } from './server-order';
+import { closeSplitParent } from './split-order';
 
 const createSchema = {
   type: 'string',
@@ -105,7 +106,7 @@ export function createOrder(
     totals: { subtotal: '0.00', serviceCharge: '0.00', deliveryFee: '0.00', total: '0.00' },
     total: '0.00',
   });
-  store.orders.push({ branchId: caller.branchId, order, settled: null });
+  store.orders.push({ branchId: caller.branchId, order, settled: null, createdWithFire: fire });
   return { order, created: true };
 }
 
@@ -208,6 +209,6 @@ export function settleOrder(
   const sale = findDocument(state, localNumber);
   if (sale?.kind !== 'sale') throw documentPending(orderId, localNumber);
   stored.settled = { localNumber, documentId: sale.id };
-  update(stored, { status: 'paid' });
+  closeSplitParent(state, update(stored, { status: 'paid' }));
   return answer(sale.id);
 }

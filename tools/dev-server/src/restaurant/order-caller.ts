@@ -13,7 +13,7 @@ export interface OrderCaller {
   member: StaffRecord;
 }
 
-export type OrderPermission = 'orders.view' | 'orders.create';
+export type OrderPermission = 'orders.view' | 'orders.create' | 'orders.manage';
 
 /** 401 device.invalid, 401 auth.session_expired or 403 perm.denied, in that order. */
 export function orderCaller(ctx: RouteContext, permission: OrderPermission): OrderCaller {

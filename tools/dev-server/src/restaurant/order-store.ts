@@ -1,5 +1,7 @@
+import { seedAggregatorOrders } from '../seed/restaurant-aggregators';
 import type { DevState } from '../state';
 import { orderNotFound } from './order-errors';
+import { seededOrders } from './seeded-orders';
 import { isActive, type ServerOrder } from './server-order';
 
 /** An order with what only the server keeps about it. */
@@ -8,12 +10,16 @@ export interface StoredOrder {
   order: ServerOrder;
   /** The sale the order was settled with, once paid. */
   settled: { localNumber: string; documentId: string } | null;
+  /** Whether its create asked to fire the lines at once; none for orders put in by tests. */
+  createdWithFire?: boolean;
 }
 
 /** The restaurant side of the server: orders of every branch, and what tests put in. */
 export interface OrderStore {
   /** In the order created. */
   readonly orders: StoredOrder[];
+  /** Orders the seed gives the server, unlisted until first asked for by id (then in `orders`). */
+  readonly unlisted: StoredOrder[];
   /** Delivery-app orders waiting for the branch, as GET /v1/pos/restaurant/pending lists them. */
   readonly pendingOnline: Record<string, unknown>[];
   /** Ids handed out so far (orders and items share the counter). */
@@ -27,7 +33,13 @@ const stores = new WeakMap<DevState, OrderStore>();
 export function orderStore(state: DevState): OrderStore {
   let store = stores.get(state);
   if (!store) {
-    store = { orders: [], pendingOnline: [], issued: 0, numbers: new Map() };
+    store = {
+      orders: [],
+      unlisted: seededOrders(state),
+      pendingOnline: seedAggregatorOrders(),
+      issued: 0,
+      numbers: new Map(),
+    };
     stores.set(state, store);
   }
   return store;
@@ -47,8 +59,12 @@ export function nextNumber(store: OrderStore, branchId: string): string {
 /** The branch's order of that id; another branch's order is as unknown as a missing one. */
 export function findOrder(store: OrderStore, branchId: string, orderId: string): StoredOrder {
   const found = store.orders.find((o) => o.branchId === branchId && o.order.id === orderId);
-  if (found === undefined) throw orderNotFound(orderId);
-  return found;
+  if (found !== undefined) return found;
+  const seeded = store.unlisted.findIndex((o) => o.branchId === branchId && o.order.id === orderId);
+  if (seeded < 0) throw orderNotFound(orderId);
+  const [adopted] = store.unlisted.splice(seeded, 1);
+  store.orders.push(adopted as StoredOrder);
+  return adopted as StoredOrder;
 }
 
 export function findByLocalId(store: OrderStore, branchId: string, localId: string): StoredOrder | undefined {

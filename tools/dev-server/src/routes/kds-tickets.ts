@@ -1,5 +1,6 @@
 import { requireDevice } from '../devices';
 import { applyKdsAction } from '../restaurant/kds-tickets';
+import { announceTicketAction } from '../restaurant/kitchen-events';
 import type { RouteGroup } from '../router';
 
 /** A kitchen display's actions on the server's tickets; the device token alone authorises them. */
@@ -12,6 +13,7 @@ export const kdsTicketsRoutes: RouteGroup = (router) => {
       ctx.params.ticketId ?? '',
       ctx.params.action ?? '',
     );
+    announceTicketAction(ctx.state, ticket, ctx.params.action ?? '');
     return { body: { ticket } };
   });
 };

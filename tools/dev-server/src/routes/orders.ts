@@ -1,4 +1,10 @@
 import {
+  announceCancelled,
+  announceFire,
+  announceItemVoid,
+  announceOrderCreated,
+} from '../restaurant/kitchen-events';
+import {
   addItems,
   cancelOrder,
   createOrder,
@@ -29,6 +35,7 @@ export const ordersRoutes: RouteGroup = (router) => {
   router.post('/v1/orders', (ctx) => {
     const caller = orderCaller(ctx, 'orders.create');
     const { order, created } = createOrder(ctx.state, caller, ctx.json());
+    if (created) announceOrderCreated(ctx.state, caller.branchId, order.id);
     return { status: created ? 201 : 200, body: order };
   });
 
@@ -44,13 +51,17 @@ export const ordersRoutes: RouteGroup = (router) => {
 
   router.post('/v1/orders/:orderId/fire', (ctx) => {
     const caller = orderCaller(ctx, 'orders.create');
-    return { body: { order: fireOrder(ctx.state, caller, ctx.params.orderId ?? '', ctx.json()) } };
+    const order = fireOrder(ctx.state, caller, ctx.params.orderId ?? '', ctx.json());
+    announceFire(ctx.state, caller.branchId, order.id);
+    return { body: { order } };
   });
 
   router.delete('/v1/orders/:orderId/items/:itemId', (ctx) => {
     const caller = orderCaller(ctx, 'orders.create');
     const { orderId = '', itemId = '' } = ctx.params;
-    return { body: voidItem(ctx.state, caller, orderId, itemId, ctx.query.get('reason')) };
+    const order = voidItem(ctx.state, caller, orderId, itemId, ctx.query.get('reason'));
+    announceItemVoid(ctx.state, caller.branchId, orderId, itemId);
+    return { body: order };
   });
 
   router.post('/v1/orders/:orderId/move', (ctx) => {
@@ -60,6 +71,8 @@ export const ordersRoutes: RouteGroup = (router) => {
 
   router.post('/v1/orders/:orderId/cancel', (ctx) => {
     const caller = orderCaller(ctx, 'orders.create');
-    return { body: cancelOrder(ctx.state, caller, ctx.params.orderId ?? '', ctx.json()) };
+    const order = cancelOrder(ctx.state, caller, ctx.params.orderId ?? '', ctx.json());
+    announceCancelled(ctx.state, caller.branchId, order.id);
+    return { body: order };
   });
 };

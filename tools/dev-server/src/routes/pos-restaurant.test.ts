@@ -102,8 +102,8 @@ describe('GET /v1/pos/restaurant', () => {
     expect(status).toBe(200);
     const setup = body as unknown as ReturnType<typeof emptySetup>;
     expect(setup.floors.map((f) => [f.id, f.tables.map((t) => t.name)])).toEqual([
-      ['fl-terrace', ['A10', 'A2']],
-      ['fl-hall', ['10', '2', '1', '3']],
+      ['fl-terrace', ['A10', 'A2', 'Bar', 'B1']],
+      ['fl-hall', ['10', '2', '1', '3', '5', '6', '7', '8']],
     ]);
     expect(setup.groups.map((g) => [g.id, g.minSelect, g.freeCount])).toEqual([
       ['grp-doneness', 1, 0],
@@ -228,7 +228,8 @@ describe('POST /v1/pos/restaurant/orders/{id}/settle', () => {
 
 describe('GET /v1/pos/restaurant/pending', () => {
   it('lists the waiting delivery-app orders of the restaurant to a member with orders.view', async () => {
-    orderStore(server.state).pendingOnline.push({ id: 'agg-1', provider: 'app', orderId: 'X-1' });
+    const pending = orderStore(server.state).pendingOnline;
+    pending.splice(0, pending.length, { id: 'agg-1', provider: 'app', orderId: 'X-1' });
     const waiter = await restaurantWaiter(server);
     expect((await call(server, waiter, 'GET', '/v1/pos/restaurant/pending')).list).toEqual([
       { id: 'agg-1', provider: 'app', orderId: 'X-1' },

@@ -1,5 +1,6 @@
 import { requireDevice } from '../devices';
 import { liveSetup } from '../restaurant/branch-setup';
+import { announcePaid } from '../restaurant/kitchen-events';
 import { settleOrder } from '../restaurant/order-actions';
 import { orderCaller } from '../restaurant/order-caller';
 import { orderStore } from '../restaurant/order-store';
@@ -21,6 +22,8 @@ export const posRestaurantRoutes: RouteGroup = (router) => {
 
   router.post('/v1/pos/restaurant/orders/:orderId/settle', (ctx) => {
     const caller = orderCaller(ctx, 'orders.create');
-    return { body: settleOrder(ctx.state, caller, ctx.params.orderId ?? '', ctx.json()) };
+    const answer = settleOrder(ctx.state, caller, ctx.params.orderId ?? '', ctx.json());
+    announcePaid(ctx.state, caller.branchId, answer.id);
+    return { body: answer };
   });
 };

@@ -5,6 +5,7 @@ import type {
   ModifierJson,
   RestaurantSetupDoc,
 } from '../restaurant/setup-records';
+import { hallExtras, terraceExtras } from './restaurant-tables';
 
 function table(floorId: string, name: string, x: number, y: number, seats = 4): DiningTableJson {
   return {
@@ -30,7 +31,11 @@ function floors(): FloorJson[] {
       nameAr: 'الجلسات الخارجية',
       nameEn: 'Terrace',
       sort: 2,
-      tables: [table('fl-terrace', 'A10', 220, 20, 2), table('fl-terrace', 'A2', 120, 20, 2)],
+      tables: [
+        table('fl-terrace', 'A10', 220, 20, 2),
+        table('fl-terrace', 'A2', 120, 20, 2),
+        ...terraceExtras('fl-terrace'),
+      ],
     },
     {
       id: 'fl-hall',
@@ -42,6 +47,7 @@ function floors(): FloorJson[] {
         table('fl-hall', '2', 120, 20),
         table('fl-hall', '1', 20, 20),
         table('fl-hall', '3', 220, 20),
+        ...hallExtras('fl-hall'),
       ],
     },
   ];

@@ -119,6 +119,7 @@ describe('tenant, branch and staff', () => {
       'supervisor',
       'trainee',
       'stock',
+      'kiosk',
     ]);
     expect(testSeed.staff.filter((s) => s.isOwner).map((s) => s.role)).toEqual(['owner']);
     // The trainee has no PIN: no hash and no printed PIN.

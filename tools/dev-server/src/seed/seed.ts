@@ -3,12 +3,14 @@ import { type AccountRecord, seedAccounts } from './accounts';
 import { type BranchRecord, seedBranches } from './branches';
 import { seedCatalog } from './catalog';
 import type { SeedCatalog } from './catalog-records';
+import { type KioskSeed, seedKiosk } from './kiosk';
 import { type PosDeviceRecord, seedPosDevices } from './pos-devices';
 import { type PosSettingsDoc, seedPosSettings } from './pos-settings';
 import { type QuoteRecord, seedQuotes } from './quotes';
 import { type RestaurantSeed, seedRestaurant } from './restaurant';
 import { type StaffPinNote, type StaffRecord, type StaffRole, seedStaff } from './staff';
 import { type Branch, seedBranch, seedTenant, type Tenant } from './tenant';
+import { seedWaiterDevice, type WaiterDeviceSeed } from './waiter-device';
 
 /** What the server starts with. */
 export interface Seed {
@@ -30,6 +32,10 @@ export interface Seed {
   posSettings: PosSettingsDoc;
   /** The restaurant branch, its pairing code and setup. */
   restaurant: RestaurantSeed;
+  /** The code that pairs a self-order kiosk of the restaurant branch. */
+  kiosk: KioskSeed;
+  /** The code that pairs a waiter handheld of the restaurant branch. */
+  waiter: WaiterDeviceSeed;
   /** For the start-up banner only: the server state never holds PIN texts. */
   printout: { pairingCode: string; pins: StaffPinNote[] };
 }
@@ -39,6 +45,10 @@ export interface SeedOptions {
   pairingCode?: string;
   /** The restaurant branch's code: random (and unlike the shop's) unless given. */
   restaurantPairingCode?: string;
+  /** The kiosk's code: random (and unlike the other two) unless given. */
+  kioskPairingCode?: string;
+  /** The waiter handheld's code: random (and unlike the others) unless given. */
+  waiterPairingCode?: string;
   /** Random 4-digit PINs for the roles not given. */
   pins?: Partial<Record<StaffRole, string>>;
   /** Random passwords for the accounts not given. */
@@ -67,6 +77,7 @@ export function createSeed(opts: SeedOptions = {}): Seed {
   const tenant = seedTenant();
   const branch = seedBranch(tenant);
   const { staff, pins } = seedStaff(opts.pins);
+  const kiosk = seedKiosk([pairingCode, restaurantCode], opts.kioskPairingCode);
   return {
     tenant,
     branch,
@@ -79,6 +90,8 @@ export function createSeed(opts: SeedOptions = {}): Seed {
     quotes: seedQuotes(),
     posSettings: seedPosSettings(tenant, branch),
     restaurant: seedRestaurant(tenant, restaurantCode),
+    kiosk,
+    waiter: seedWaiterDevice([pairingCode, restaurantCode, kiosk.pairingCode], opts.waiterPairingCode),
     printout: { pairingCode, pins },
   };
 }

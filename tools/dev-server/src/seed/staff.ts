@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { hashPin, pinFormat } from './pin-hash';
 
-export type StaffRole = 'owner' | 'manager' | 'cashier' | 'waiter' | 'supervisor' | 'trainee' | 'stock';
+export type StaffRole =
+  'owner' | 'manager' | 'cashier' | 'waiter' | 'supervisor' | 'trainee' | 'stock' | 'kiosk';
 
 /** A staff member as the server keeps it; the wire form leaves out role, permissions and pinHash. */
 export interface StaffRecord {
@@ -94,6 +95,15 @@ const templates: StaffTemplate[] = [
     roleAr: 'أمينة المخزون',
     roleEn: 'Stock keeper',
     permissions: ['products.manage'],
+  },
+  {
+    // The member a self-order kiosk stays signed in as: it sells and creates orders, nothing else.
+    id: 'usr-kiosk',
+    name: 'Self-order kiosk',
+    role: 'kiosk',
+    roleAr: 'كشك الطلب الذاتي',
+    roleEn: 'Kiosk',
+    permissions: ['orders.create', 'pos.sell'],
   },
 ];
 

@@ -17,3 +17,13 @@ export function playAlertTone(): void {
     // A blocked or missing audio device is not worth an error on the order screen.
   }
 }
+
+/** What the order screen sounds through; tests put a recorder in its place. */
+export interface AlertSound {
+  play(): void;
+}
+
+export const webAudioAlert: AlertSound = { play: playAlertTone };
+
+/** The order screen's current sound. */
+export const alertSound: { current: AlertSound } = { current: webAudioAlert };

@@ -133,20 +133,20 @@ describe('the order screen', () => {
     expect(tile('fries').dataset.count).toBe('3');
   });
 
-  it('shows the delivery-app chip in restaurant mode only to a member with orders.view', async () => {
+  it('shows the online-orders pill in restaurant mode only to a member with orders.view', async () => {
     fx = await startScreenFixture({ permissions: ['orders.create'] });
     expect(fx.pos.restaurant.usesRestaurantMode).toBe(true);
     mountScreen(fx);
-    expect(document.querySelector('[data-key="online-orders-chip"]')).toBeNull();
+    expect(document.querySelector('[data-key="type-online"]')).toBeNull();
   });
 
-  it('blinks the delivery-app chip on the even 800 ms steps while a new order flashes', async () => {
+  it('blinks the online-orders pill on the even 800 ms steps while a new order flashes', async () => {
     let now = new Date(Math.floor(Date.parse('2026-12-27T09:30:00Z') / 1600) * 1600);
     fx = await startScreenFixture({ clock: () => now });
     fx.pos.restaurant.onlineFlashUntil = new Date(now.getTime() + 20_000);
     const view = mountScreen(fx);
     const highlighted = () =>
-      document.querySelector('[data-key="online-orders-chip"]')?.hasAttribute('data-highlighted');
+      document.querySelector('[data-key="type-online"]')?.hasAttribute('data-highlighted');
     expect(highlighted()).toBe(true);
     now = new Date(now.getTime() + 800);
     view.renderAgain();

@@ -25,10 +25,10 @@ import { inOrderQuantities } from '../../menu/in-order-quantities';
 import { orderSubtitle } from '../../open-orders/order-subtitle';
 import type { RestaurantOrder } from '../../order/restaurant-order';
 import type { RestaurantController } from '../../restaurant-controller';
-import { showDeliveryOrders } from '../delivery-orders/delivery-orders-view';
+import { OnlineOrdersPill } from '../delivery-orders/online-orders-pill';
+import { showOnlineOrders } from '../delivery-orders/online-orders-sheet';
 import { MenuView } from '../menu-view/menu-view';
 import { showOpenOrders } from '../open-orders/open-orders-sheet';
-import { OnlineOrdersChip } from './online-orders-chip';
 import { OrderBottomBar } from './order-bottom-bar';
 import { OrderPanel, type OrderPanelActions } from './order-panel';
 import { OrderPanelSheet } from './order-panel-sheet';
@@ -167,13 +167,13 @@ function OrderWorkScreen({
         />
       ))}
       {rest.usesRestaurantMode && canView && (
-        <OnlineOrdersChip
+        <OnlineOrdersPill
           count={rest.onlineOrders.length}
-          highlighted={onlineChipHighlighted(rest.isOnlineFlashActive, pos.clock().getTime())}
+          highlight={onlineChipHighlighted(rest.isOnlineFlashActive, pos.clock().getTime())}
           onTap={() => {
             rest.clearOnlineFlash();
             void rest.refreshOnlineOrders();
-            void showDeliveryOrders(context, rest);
+            void showOnlineOrders(context, rest);
           }}
         />
       )}

@@ -15,7 +15,7 @@ import { showSoldOutDialog } from '../../dialogs/sold-out-dialog';
 import { OrderType } from '../../order/order-type';
 import type { RestaurantOrder } from '../../order/restaurant-order';
 import { addProductToOrder } from './add-product-to-order';
-import { playAlertTone } from './alert-tone';
+import { alertSound } from './alert-tone';
 import type { OrderScreenActions } from './order-screen-actions';
 import {
   BLINK_MS,
@@ -78,7 +78,7 @@ export function useOrderScreen(
   const [, setTick] = useState(0);
   useEffect(() => {
     const sound = (_kind: unknown) => {
-      if (rest.sound) playAlertTone();
+      if (rest.sound) alertSound.current.play();
     };
     rest.onSound = sound;
     const timer = setInterval(() => {

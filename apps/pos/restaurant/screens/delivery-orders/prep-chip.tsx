@@ -1,0 +1,49 @@
+import { paletteVar, textClassName, toneVar, ZvPressable } from '@zelvar/zv_ui';
+
+export interface PrepChipProps {
+  readonly chipKey: string;
+  readonly label: string;
+  readonly selected: boolean;
+  /** None draws the chip disabled. */
+  readonly onTap: (() => void) | undefined;
+}
+
+/** One preparation time; the chosen one is filled. */
+export function PrepChip({ chipKey, label, selected, onTap }: PrepChipProps) {
+  return (
+    <span data-key={chipKey} data-selected={selected ? '' : undefined} style={{ flex: 'none' }}>
+      <ZvPressable
+        onTap={onTap}
+        selected={selected}
+        semanticLabel={label}
+        builder={(i) => (
+          <span
+            className={textClassName('label')}
+            style={{
+              boxSizing: 'border-box',
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              minWidth: 56,
+              height: 40,
+              paddingInline: 10,
+              borderRadius: 20,
+              border: `1px solid ${selected ? paletteVar('ink') : paletteVar('border')}`,
+              backgroundColor: selected
+                ? paletteVar('ink')
+                : i.pressed
+                  ? paletteVar('surfacePressed')
+                  : paletteVar('surface'),
+              color: selected ? paletteVar('onInk') : paletteVar('text'),
+              opacity: i.enabled ? 1 : 0.5,
+              outline: i.focused ? `2px solid ${toneVar('info', 'fg')}` : 'none',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {label}
+          </span>
+        )}
+      />
+    </span>
+  );
+}
