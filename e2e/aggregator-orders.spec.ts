@@ -194,6 +194,8 @@ for (const lang of ['ar', 'en'] as const) {
     await reachOrderScreen(page, lang, 390, 844);
     await expect(key(page, 'online-count')).toContainText(/[5٥]/);
     await expect.poll(() => beeps(page)).toBe(1);
+    // The chip row scrolls on a phone: the pill comes after the order types.
+    await pill(page).scrollIntoViewIfNeeded();
     await shot(page, `${lang}-390-1-pill`);
     await openSheet(page, lang);
     await expect(cards(page)).toHaveCount(5);

@@ -1,5 +1,5 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { createSeed, type DevServer, startDevServer } from '../tools/dev-server/src/index';
+import { createSeed, type DevServer, kdsTickets, startDevServer } from '../tools/dev-server/src/index';
 import { freePort } from './fixtures/customer-display/display-road';
 import {
   addBranchDevices,
@@ -42,6 +42,8 @@ const devices: BranchDevice[] = [];
 test.beforeEach(async () => {
   backOffice = await startDevServer({ port: 0, seed: createSeed(), log: false });
   backOfficeUp = true;
+  // The seed's own kitchen tickets would reach the main's hub through the server's feed.
+  kdsTickets(backOffice.state).clear();
   codes = addBranchDevices(backOffice);
 });
 test.afterEach(async () => {

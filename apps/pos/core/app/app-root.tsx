@@ -13,8 +13,10 @@ import { loadTranslationTables } from '../text/translations';
 import { AppScope } from '../ui/app-scope';
 import { NumberingScope } from '../ui/numbering-scope';
 import { PosScope } from '../ui/pos-scope';
+import { ScreenPartsScope } from '../ui/screen-parts';
 import { useListenable } from '../ui/use-listenable';
 import { ViewDialogsScope } from '../ui/view-dialogs';
+import { APP_SCREEN_PARTS } from './app-screen-parts';
 import { APP_VIEW_DIALOGS } from './app-view-dialogs';
 import { buildRouter } from './build-router';
 
@@ -46,7 +48,9 @@ export function AppRoot({ session, settings, pos, history }: AppRootProps) {
     <AppScope session={session} settings={settings}>
       <PosScope pos={pos}>
         <ViewDialogsScope dialogs={APP_VIEW_DIALOGS}>
-          <AppFrame router={router} />
+          <ScreenPartsScope parts={APP_SCREEN_PARTS}>
+            <AppFrame router={router} />
+          </ScreenPartsScope>
         </ViewDialogsScope>
       </PosScope>
     </AppScope>

@@ -105,6 +105,23 @@ describe('sending lines to the kitchen', () => {
     expect(fires(messages)).toHaveLength(1);
   });
 
+  it('a send while courses are held fires course by course: a held course stays held, held lines of a sent course fire with it', async () => {
+    const messages = await start();
+    await till.rest.putOrder(
+      localOrder('A', [menuLine('a1'), menuLine('a2', 'prd-menu-fries', '1', { course: 2 })]),
+    );
+    await till.rest.sendNewLines('A', { fire: false });
+    await till.rest.putOrder(order().copyWith({ items: [...order().items, menuLine('b1')] }));
+    await till.rest.sendNewLines('A');
+    expect(statuses()).toEqual(['a1 fired', 'a2 held', 'b1 fired']);
+    const fire = `POST /v1/orders/${order().id}/fire`;
+    expect(till.restaurantRequests().filter((r) => r === fire)).toHaveLength(1);
+    const items = fires(messages).map((m) =>
+      ((m.fire as JsonObject).items as JsonObject[]).map((i) => i.key),
+    );
+    expect(items).toEqual([['a1', 'b1']]);
+  });
+
   it('fires the held lines of a course, and refuses a fire with nothing new or held', async () => {
     await start();
     await sentOrder('A', 'held', ['h1']);

@@ -1,5 +1,7 @@
 import type { JsonObject } from '../../core/base/json-value';
 import { PosError } from '../../core/errors/pos-error';
+import type { OrderLine } from '../order/order-line';
+import type { RestaurantOrder } from '../order/restaurant-order';
 import { hasQueuedCreate } from '../state/save-restaurant-state';
 import type { OrderActionsState } from './order-actions-state';
 import { requirePermission } from './require-permission';
@@ -30,6 +32,27 @@ function nothingToFire(): PosError {
   );
 }
 
+interface FireGroup {
+  readonly course: number | null;
+  readonly keys: readonly string[];
+}
+
+/**
+ * The fires a send makes. The server fires every line it holds in the course it is told, and in
+ * every course when told none: so the held lines of a course fire with its new ones, and while
+ * the order holds lines, a send of no course fires course by course, or it would release a course
+ * held for later.
+ */
+function fireGroups(order: RestaurantOrder, lines: readonly OrderLine[], course: number | null): FireGroup[] {
+  const held = order.items.filter((l) => l.status === 'held');
+  if (course === null && held.length === 0) return [{ course: null, keys: lines.map((l) => l.key) }];
+  const courses = course === null ? [...new Set(lines.map((l) => l.course))] : [course];
+  return courses.map((c) => ({
+    course: c,
+    keys: [...lines.filter((l) => l.course === c), ...held.filter((l) => l.course === c)].map((l) => l.key),
+  }));
+}
+
 /** Sends the order's new lines (of one course) to the kitchen, or holds them on the server. */
 export async function sendNewLines(
   state: OrderActionsState,
@@ -45,18 +68,32 @@ export async function sendNewLines(
   requirePermission(state.pos, 'orders.create');
   if (lines.length === 0) return fireCourse(state, localId, course ?? 1);
   const keys = lines.map((l) => l.key);
-  const withCourse: JsonObject = course === null ? {} : { course };
+  let fired = keys;
   if (order.id !== null || hasQueuedCreate(state, localId)) {
     await state.enqueueOp('add', localId, { keys });
-    if (fire) await state.enqueueOp('fire', localId, { ...withCourse, keys });
+    if (fire) {
+      const groups = fireGroups(order, lines, course);
+      for (const group of groups) {
+        const withCourse: JsonObject = group.course === null ? {} : { course: group.course };
+        await state.enqueueOp('fire', localId, { ...withCourse, keys: [...group.keys] });
+      }
+      fired = groups.flatMap((g) => g.keys);
+    }
   } else {
+    const withCourse: JsonObject = course === null ? {} : { course };
     await state.enqueueOp('create', localId, { keys, fire, ...withCourse });
   }
   const sent = new Set(keys);
-  const status = fire ? 'fired' : 'held';
-  const items = order.items.map((l) => (sent.has(l.key) ? l.copyWith({ status }) : l));
+  const firing = new Set(fire ? fired : []);
+  const items = order.items.map((l) =>
+    firing.has(l.key)
+      ? l.copyWith({ status: 'fired' })
+      : sent.has(l.key)
+        ? l.copyWith({ status: 'held' })
+        : l,
+  );
   await state.putOrder(order.copyWith({ items, ...(fire ? { status: 'fired' } : {}) }));
-  if (fire) await passThenFire(state, localId, keys);
+  if (fire) await passThenFire(state, localId, fired);
   else if (state.pos.online) await state.flushOpQueue();
 }
 

@@ -4,11 +4,13 @@ export interface ChoiceChipProps {
   readonly chipKey: string;
   readonly label: string;
   readonly selected: boolean;
-  readonly onTap: () => void;
+  /** None draws the chip disabled. */
+  readonly onTap: (() => void) | undefined;
+  readonly minWidth?: number;
 }
 
 /** A pill that is one of a few choices; the chosen one is filled. */
-export function ChoiceChip({ chipKey, label, selected, onTap }: ChoiceChipProps) {
+export function ChoiceChip({ chipKey, label, selected, onTap, minWidth = 44 }: ChoiceChipProps) {
   return (
     <span data-key={chipKey} data-selected={selected ? '' : undefined} style={{ flex: 'none' }}>
       <ZvPressable
@@ -23,7 +25,7 @@ export function ChoiceChip({ chipKey, label, selected, onTap }: ChoiceChipProps)
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',
-              minWidth: 44,
+              minWidth,
               height: 40,
               paddingInline: 12,
               borderRadius: 20,
@@ -34,6 +36,8 @@ export function ChoiceChip({ chipKey, label, selected, onTap }: ChoiceChipProps)
                   ? paletteVar('surfacePressed')
                   : paletteVar('surface'),
               color: selected ? paletteVar('onInk') : paletteVar('text'),
+              opacity: i.enabled ? 1 : 0.5,
+              whiteSpace: 'nowrap',
               outline: i.focused ? `2px solid ${toneVar('info', 'fg')}` : 'none',
             }}
           >

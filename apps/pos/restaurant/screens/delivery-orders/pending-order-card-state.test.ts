@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLate, minutesSince } from './pending-order-card-state';
+import { buttonsStacked, isLate, minutesSince } from './pending-order-card-state';
 
 const NOW = new Date('2026-12-27T10:00:00Z');
 const ago = (seconds: number) => new Date(NOW.getTime() - seconds * 1000);
@@ -16,5 +16,15 @@ describe('minutes since receipt', () => {
     const got = minutesSince(NOW, receivedAt);
     expect(got).toBe(minutes);
     expect(got !== null && isLate(got)).toBe(late);
+  });
+});
+
+describe('the button row', () => {
+  it.each([
+    [null, false],
+    [399, true],
+    [400, false],
+  ] as const)('on a card %s wide is stacked: %s', (width, stacked) => {
+    expect(buttonsStacked(width)).toBe(stacked);
   });
 });

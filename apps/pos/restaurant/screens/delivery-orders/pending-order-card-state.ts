@@ -29,9 +29,17 @@ export function isLate(minutes: number): boolean {
   return minutes >= LATE_MINUTES;
 }
 
-/** "HungerStation · #HS-1001"; "—" in place of a missing number. */
-export function cardHeader(ui: UiContext | null, order: OnlineOrder): string {
-  return `${aggregatorName(order, isArabic(ui))} · #${order.number ?? '—'}`;
+/** "HungerStation" and "· #HS-1001", shown with a space between; "—" in place of a missing number. */
+export function cardHeaderParts(ui: UiContext | null, order: OnlineOrder): { name: string; number: string } {
+  return { name: aggregatorName(order, isArabic(ui)), number: `· #${order.number ?? '—'}` };
+}
+
+/** Below this card width Reject and Accept no longer fit side by side at the till's button size. */
+const ROW_MIN_WIDTH = 400;
+
+/** Stacked on a narrow card; until the card is measured, side by side. */
+export function buttonsStacked(cardWidth: number | null): boolean {
+  return cardWidth !== null && cardWidth < ROW_MIN_WIDTH;
 }
 
 export function ageText(ui: UiContext | null, minutes: number): string {

@@ -1,16 +1,27 @@
-import { paletteVar, showErrorToast, textClassName, toneVar, ZvButton, ZvIcon, ZvMoney } from '@zelvar/zv_ui';
+import {
+  paletteVar,
+  showErrorToast,
+  textClassName,
+  toneVar,
+  useElementWidth,
+  ZvButton,
+  ZvIcon,
+  ZvMoney,
+} from '@zelvar/zv_ui';
 import { useState } from 'react';
 import { PosError } from '../../../core/errors/pos-error';
 import { tr } from '../../../core/text/tr';
 import { useUiActionContext } from '../../../core/ui/run-ui-action';
 import { useUiContext } from '../../../core/ui/use-ui-context';
+import { ChoiceChip } from '../../dialogs/choice-chip';
 import { askReason } from '../../dialogs/reason-dialog';
 import type { RestaurantController } from '../../restaurant-controller';
 import type { OnlineOrder } from '../../runtime/online-order';
 import {
   acceptLabel,
   ageText,
-  cardHeader,
+  buttonsStacked,
+  cardHeaderParts,
   controlsEnabled,
   errorText,
   initialPrepMinutes,
@@ -21,7 +32,6 @@ import {
   prepChipLabel,
   rejectTitle,
 } from './pending-order-card-state';
-import { PrepChip } from './prep-chip';
 
 export const DELIVERY_ICON = { codePoint: 0xe558 };
 const CHECK_ICON = { codePoint: 0xe5ca };
@@ -46,6 +56,9 @@ export function PendingOrderCard({ rest, order, canManage, online, now }: Pendin
   const enabled = controlsEnabled(canManage, online, busy);
   const minutes = minutesSince(now, order.receivedAt);
   const id = order.id;
+  const header = cardHeaderParts(ui, order);
+  const [cardRef, cardWidth] = useElementWidth<HTMLDivElement>();
+  const stacked = buttonsStacked(cardWidth);
 
   const run = async (action: () => Promise<void>) => {
     setBusy(true);
@@ -70,6 +83,7 @@ export function PendingOrderCard({ rest, order, canManage, online, now }: Pendin
 
   return (
     <div
+      ref={cardRef}
       data-key={`pending-${id}`}
       data-testid={`pending-${id}`}
       style={{
@@ -85,14 +99,19 @@ export function PendingOrderCard({ rest, order, canManage, online, now }: Pendin
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ZvIcon icon={DELIVERY_ICON} size={22} />
         <span className={textClassName('title')} style={{ flex: '1 1 auto', minWidth: 0 }}>
-          {cardHeader(ui, order)}
+          {header.name} {/* The number never breaks at its hyphen. */}
+          <span style={{ whiteSpace: 'nowrap' }}>{header.number}</span>
         </span>
         {minutes !== null && (
           <span
             data-key={`pending-age-${id}`}
             data-late={isLate(minutes) ? '' : undefined}
             className={textClassName('caption')}
-            style={{ color: isLate(minutes) ? toneVar('bad', 'fg') : paletteVar('textSecondary') }}
+            style={{
+              color: isLate(minutes) ? toneVar('bad', 'fg') : paletteVar('textSecondary'),
+              whiteSpace: 'nowrap',
+              flex: 'none',
+            }}
           >
             {ageText(ui, minutes)}
           </span>
@@ -120,12 +139,13 @@ export function PendingOrderCard({ rest, order, canManage, online, now }: Pendin
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
         <span className={textClassName('label')}>{tr(ui, 'وقت التحضير', 'Prep time')}</span>
         {PREP_CHOICES.map((choice) => (
-          <PrepChip
+          <ChoiceChip
             key={choice}
             chipKey={`prep-${id}-${choice}`}
             label={prepChipLabel(ui, choice)}
             selected={choice === prepMinutes}
             onTap={enabled ? () => setPrepMinutes(choice) : undefined}
+            minWidth={56}
           />
         ))}
       </div>
@@ -138,8 +158,11 @@ export function PendingOrderCard({ rest, order, canManage, online, now }: Pendin
           {error}
         </span>
       )}
-      <div style={{ display: 'flex', gap: 8 }}>
-        <div data-key={`reject-${id}`} style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+      <div style={{ display: 'flex', flexDirection: stacked ? 'column-reverse' : 'row', gap: 8 }}>
+        <div
+          data-key={`reject-${id}`}
+          style={{ flex: stacked ? 'none' : '1 1 0', minWidth: 0, display: 'flex' }}
+        >
           <ZvButton
             label={tr(ui, 'ارفض', 'Reject')}
             variant="outline"
@@ -149,7 +172,10 @@ export function PendingOrderCard({ rest, order, canManage, online, now }: Pendin
             onPressed={enabled ? () => void reject() : undefined}
           />
         </div>
-        <div data-key={`accept-${id}`} style={{ flex: '2 1 0', minWidth: 0, display: 'flex' }}>
+        <div
+          data-key={`accept-${id}`}
+          style={{ flex: stacked ? 'none' : '2 1 0', minWidth: 0, display: 'flex' }}
+        >
           <ZvButton
             label={acceptLabel(ui, prepMinutes)}
             variant="primary"

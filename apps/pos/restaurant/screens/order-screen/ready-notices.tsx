@@ -1,10 +1,12 @@
+import { ScreenPartsScope } from '../../../core/ui/screen-parts';
 import type { RestaurantController } from '../../restaurant-controller';
 
 export interface ReadyNoticesProps {
   readonly rest: RestaurantController;
 }
 
-/** The kitchen's ready orders over the order screen; nothing yet until the notices are drawn. */
+/** The kitchen's order-ready strip, which the application root hands to the restaurant screens. */
 export function ReadyNotices(_props: ReadyNoticesProps) {
-  return null;
+  const Strip = ScreenPartsScope.of().readyNoticesStrip;
+  return Strip === undefined ? null : <Strip />;
 }

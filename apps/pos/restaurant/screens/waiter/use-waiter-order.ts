@@ -18,7 +18,6 @@ import { openWaiterAddItems } from './waiter-add-items-page';
 import {
   afterPaymentPath,
   billRequestedToast,
-  newLineCourses,
   sentToast,
   splitDoneToast,
   waiterPath,
@@ -56,10 +55,8 @@ export function useWaiterOrder(localId: string, printService: PrintService, dial
 
   const sendOrHold = async (fire: boolean) => {
     const done = await runUiAction(async () => {
-      const order = rest.orderByLocalId(localId);
-      if (order === null) return false;
-      if (!fire) await rest.sendNewLines(localId, { fire });
-      else for (const course of newLineCourses(order)) await rest.sendNewLines(localId, { fire, course });
+      if (rest.orderByLocalId(localId) === null) return false;
+      await rest.sendNewLines(localId, { fire });
       return true;
     }, context);
     if (done === true && context.isMounted()) showToast(context, sentToast(ui, fire));

@@ -28,18 +28,6 @@ export function hasNewLine(order: RestaurantOrder): boolean {
   return order.items.some((line) => line.status === 'new');
 }
 
-/**
- * The courses of the new lines, in order of first occurrence. Send fires them course by course:
- * the server's fire without a course would also release the held lines of every other course.
- */
-export function newLineCourses(order: RestaurantOrder): number[] {
-  const courses: number[] = [];
-  for (const line of order.items) {
-    if (line.status === 'new' && !courses.includes(line.course)) courses.push(line.course);
-  }
-  return courses;
-}
-
 /** "Pay" shows once nothing is left unsent, there is something to pay and the member may sell. */
 export function payShown(order: RestaurantOrder, canSell: boolean): boolean {
   return canSell && !hasNewLine(order) && activeLines(order).length > 0;

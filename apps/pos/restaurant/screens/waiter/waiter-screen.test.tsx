@@ -98,7 +98,6 @@ describe('the handheld order screen', () => {
     await tap('w-hold');
     expect(send).toHaveBeenCalledWith('L1', { fire: false });
     await waitFor(() => expect(toast()).toBe('Held — fire it when the guests are ready'));
-    // Send goes course by course, so the server's fire never takes held lines of other courses.
     await putWaiterOrder(fx, 'L1', [
       lineJson('a', '10.00', { status: 'new' }),
       lineJson('main', '30.00', { course: 2 }),
@@ -106,10 +105,7 @@ describe('the handheld order screen', () => {
     ]);
     send.mockClear();
     await tap('w-fire');
-    expect(send.mock.calls).toEqual([
-      ['L1', { fire: true, course: 1 }],
-      ['L1', { fire: true, course: 4 }],
-    ]);
+    expect(send.mock.calls).toEqual([['L1', { fire: true }]]);
     await waitFor(() => expect(toast()).toBe('Sent to the kitchen'));
     send.mockRestore();
     await putWaiterOrder(fx, 'L1', [
