@@ -7,6 +7,7 @@ import {
   printBanner,
   startDevServer,
 } from '../tools/dev-server/src/index';
+import { freePort } from './fixtures/customer-display/display-road';
 import {
   expectStage,
   gatedTerminal,
@@ -18,6 +19,14 @@ import {
   typePin,
   useGeidea,
 } from './fixtures/kiosk/kiosk-road';
+import {
+  addBranchDevices,
+  type BranchDevice,
+  disposeDevice,
+  pairDevice,
+  startDevice,
+} from './fixtures/kitchen-lan/branch';
+import { ticketCards } from './fixtures/kitchen-road/kitchen-road';
 import { openShift, pairWith } from './fixtures/restaurant-screen/restaurant-till';
 
 // A new user sets a kiosk up with its printed code: a cashier who may not run it is sent back to
@@ -48,6 +57,7 @@ const T = {
 let backOffice: DevServer;
 let banner = '';
 const hosts: KioskHost[] = [];
+const kitchens: BranchDevice[] = [];
 
 test.beforeAll(async () => {
   backOffice = await startDevServer({ port: 0, seed: createSeed(), log: false });
@@ -57,6 +67,7 @@ test.beforeAll(async () => {
 test.afterAll(() => backOffice.close());
 test.afterEach(async () => {
   for (const host of hosts.splice(0)) await host.dispose();
+  for (const device of kitchens.splice(0)) await disposeDevice(device);
 });
 
 test.use({ actionTimeout: 15_000 });
@@ -66,6 +77,7 @@ const kioskOrders = () => orderStore(backOffice.state).orders.filter((o) => o.or
 for (const lang of ['ar', 'en'] as const) {
   test(`a kiosk paired with its code takes a card order and a counter order (${lang})`, async ({
     page,
+    browser,
   }, testInfo) => {
     test.setTimeout(240_000);
     const t = T[lang];
@@ -151,6 +163,13 @@ for (const lang of ['ar', 'en'] as const) {
       .toMatch(/^RYD05-K\d+-\d{6}$/);
     const paid = kioskOrders().find((o) => !before.has(o.order.id));
     expect([paid?.order.number, paid?.createdWithFire, paid?.order.status]).toEqual([number, true, 'paid']);
+    // A kitchen display of the branch, with no branch network, shows the ticket from the server's feed.
+    const kitchen = await startDevice(browser, backOffice, 'kitchen', lang, await freePort());
+    kitchens.push(kitchen);
+    await pairDevice(kitchen, addBranchDevices(backOffice));
+    await expect(ticketCards(kitchen.page).filter({ hasText: `#${number}` })).not.toHaveCount(0, {
+      timeout: 30_000,
+    });
     const logged = backOffice.requests
       .filter((r) => r.path === '/v1/pos/terminal-txns' && r.method === 'POST')
       .map((r) => r.body as { status: string; reference?: string });

@@ -67,8 +67,8 @@ export function announceMerged(state: DevState, branchId: string, stayId: string
   });
 }
 
+/** A paid order keeps its tickets: a kiosk's order is paid before the kitchen makes it. */
 export function announcePaid(state: DevState, branchId: string, orderId: string): void {
-  finishTickets(state, orderId);
   publishEvent(state, ordersTopic(branchId), 'order.paid', { orderId, id: orderId });
 }
 
