@@ -125,8 +125,13 @@ for (const locale of ['ar', 'en'] as const) {
     devServer.faults.clear();
     await page.getByTestId('rest-banner-retry-op-add-a').getByRole('button').click();
     await expect(rowA).toHaveCount(0);
-    const onServer = orderStore(devServer.state).orders.find((o) => o.order.id === a?.id);
-    expect(onServer?.order.items.map((item) => item.productId)).toEqual(['prd-menu-fries']);
+    // The row goes when the refusal is cleared, before the retried request has reached the server.
+    const server = devServer;
+    const itemsOnServer = () =>
+      orderStore(server.state)
+        .orders.find((o) => o.order.id === a?.id)
+        ?.order.items.map((item) => item.productId);
+    await expect.poll(itemsOnServer).toEqual(['prd-menu-fries']);
     await expect(rowB).toBeVisible();
 
     await page.getByTestId('rest-banner-dismiss-op-add-b').getByRole('button').click();
