@@ -92,6 +92,8 @@ for (const [i, [lang, mode, size, width]] of configs.entries()) {
     await expect(page.getByTestId('number-ok')).toBeVisible();
     await keypad(page, '1.25');
     await shot(page, info, `weight-${tag}`);
+    // Enter belongs to the keypad: the picture must not have taken its focus.
+    await expect(page.locator('.zv-numpad')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('number-ok')).toHaveCount(0);
 
