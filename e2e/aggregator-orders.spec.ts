@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { type Host, startHost } from '../apps/host/src/host-server';
+import type { Host } from '../apps/host/src/host-server';
 import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
 import {
   acceptAggregatorOrder,
@@ -18,7 +15,7 @@ import {
   signInWaiter,
   waiterPinOf,
 } from './fixtures/restaurant-screen/restaurant-till';
-import { writeLocale } from './fixtures/road/fresh-install';
+import { shotInto, TillHosts } from './fixtures/restaurant-screen/till-hosts';
 
 // A cashier in restaurant mode works the delivery apps' waiting orders: a new one flashes the pill
 // with one sound, then accept, reject, one decided elsewhere meanwhile, and one while the server
@@ -27,8 +24,7 @@ import { writeLocale } from './fixtures/road/fresh-install';
 let backOffice: DevServer;
 let restaurantCode = '';
 let waiterPin = '';
-const dataDirs: string[] = [];
-const hosts: Host[] = [];
+const tills = new TillHosts('zv-e2e-aggregators-');
 const SHOTS = 'test-results/i50-aggregator';
 
 // Every road starts from the seed's five waiting orders.
@@ -42,24 +38,13 @@ test.beforeEach(async () => {
   await mkdir(SHOTS, { recursive: true });
 });
 test.afterEach(async () => {
-  for (const host of hosts.splice(0)) await host.close();
-  for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  await tills.closeAll();
   await backOffice.close();
 });
 
-async function launch(lang: 'ar' | 'en'): Promise<Host> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zv-e2e-aggregators-'));
-  dataDirs.push(dataDir);
-  if (lang === 'en') await writeLocale(dataDir, 'en');
-  const host = await startHost({ port: 0, dataDir, noOpen: true, server: backOffice.url, log: () => {} });
-  hosts.push(host);
-  return host;
-}
+const launch = (lang: 'ar' | 'en'): Promise<Host> => tills.launch(backOffice.url, lang);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
+const shot = (page: Page, name: string): Promise<void> => shotInto(SHOTS, page, name);
 
 const texts = {
   ar: {

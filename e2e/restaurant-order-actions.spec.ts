@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { type Host, startHost } from '../apps/host/src/host-server';
+import type { Host } from '../apps/host/src/host-server';
 import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
 import { orderStore } from '../tools/dev-server/src/restaurant/order-store';
 import { restaurantPairingCodeOf } from '../tools/dev-server/src/restaurant/restaurant-banner';
@@ -15,7 +12,7 @@ import {
   tapTile,
   waiterPinOf,
 } from './fixtures/restaurant-screen/restaurant-till';
-import { writeLocale } from './fixtures/road/fresh-install';
+import { shotInto, TillHosts } from './fixtures/restaurant-screen/till-hosts';
 
 // A restaurant cashier works an order from the first item to the payment: items plain and through
 // the sheet, hold, fire, send, a void refused and then approved, and the sale that settles it.
@@ -24,8 +21,7 @@ let backOffice: DevServer;
 let restaurantCode = '';
 let waiterPin = '';
 let managerPin = '';
-const dataDirs: string[] = [];
-const hosts: Host[] = [];
+const tills = new TillHosts('zv-e2e-rest-actions-');
 const SHOTS = 'test-results/restaurant-order-actions';
 
 test.beforeAll(async () => {
@@ -41,23 +37,12 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => backOffice.close());
 test.afterEach(async () => {
-  for (const host of hosts.splice(0)) await host.close();
-  for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  await tills.closeAll();
 });
 
-async function launch(lang: 'ar' | 'en'): Promise<Host> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zv-e2e-rest-actions-'));
-  dataDirs.push(dataDir);
-  if (lang === 'en') await writeLocale(dataDir, 'en');
-  const host = await startHost({ port: 0, dataDir, noOpen: true, server: backOffice.url, log: () => {} });
-  hosts.push(host);
-  return host;
-}
+const launch = (lang: 'ar' | 'en'): Promise<Host> => tills.launch(backOffice.url, lang);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
+const shot = (page: Page, name: string): Promise<void> => shotInto(SHOTS, page, name);
 
 const texts = {
   ar: {

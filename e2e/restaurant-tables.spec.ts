@@ -1,9 +1,7 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { type Host, startHost } from '../apps/host/src/host-server';
+import type { Host } from '../apps/host/src/host-server';
 import {
   createSeed,
   type DevServer,
@@ -22,6 +20,7 @@ import {
   tapTile,
   waiterPinOf,
 } from './fixtures/restaurant-screen/restaurant-till';
+import { shotInto, TillHosts } from './fixtures/restaurant-screen/till-hosts';
 import {
   byKey,
   payCash,
@@ -30,7 +29,6 @@ import {
   seatGuests,
   tileState,
 } from './fixtures/restaurant-tables/floor-plan-steps';
-import { writeLocale } from './fixtures/road/fresh-install';
 
 // A restaurant cashier runs the room from the floor plan: seats a table, moves and merges its
 // order, prints the pre-bill on the loopback printer, splits one bill here and another from the
@@ -41,8 +39,7 @@ let printer: LoopbackPrinter;
 let undoPrinter: () => void = () => {};
 let restaurantCode = '';
 let waiterPin = '';
-const dataDirs: string[] = [];
-const hosts: Host[] = [];
+const tills = new TillHosts('zv-e2e-tables-');
 const SHOTS = 'test-results/i49';
 
 // Each road starts from the seed: the server keeps the tables' orders between roads.
@@ -56,26 +53,15 @@ test.beforeEach(async () => {
   undoPrinter = useLoopbackReceiptPrinter(backOffice, printer);
 });
 test.afterEach(async () => {
-  for (const host of hosts.splice(0)) await host.close();
-  for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  await tills.closeAll();
   undoPrinter();
   await printer.close();
   await backOffice.close();
 });
 
-async function launch(lang: 'ar' | 'en'): Promise<Host> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zv-e2e-tables-'));
-  dataDirs.push(dataDir);
-  if (lang === 'en') await writeLocale(dataDir, 'en');
-  const host = await startHost({ port: 0, dataDir, noOpen: true, server: backOffice.url, log: () => {} });
-  hosts.push(host);
-  return host;
-}
+const launch = (lang: 'ar' | 'en'): Promise<Host> => tills.launch(backOffice.url, lang);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
+const shot = (page: Page, name: string): Promise<void> => shotInto(SHOTS, page, name);
 
 /** Paired, signed in, the shift open, on the floor plan. */
 async function toTables(page: Page, lang: 'ar' | 'en', width: number, height: number): Promise<void> {

@@ -1,14 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { type Host, startHost } from '../apps/host/src/host-server';
+import type { Host } from '../apps/host/src/host-server';
 import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
 import { waiterPairingCodeOf } from '../tools/dev-server/src/restaurant/waiter-banner';
 import { pairWith, signInWaiter, waiterPinOf } from './fixtures/restaurant-screen/restaurant-till';
+import { shotInto, TillHosts } from './fixtures/restaurant-screen/till-hosts';
 import { pickTile, tileState } from './fixtures/restaurant-tables/floor-plan-steps';
-import { writeLocale } from './fixtures/road/fresh-install';
 import {
   addForSeat,
   byKey,
@@ -28,8 +25,7 @@ import {
 let backOffice: DevServer;
 let waiterCode = '';
 let waiterPin = '';
-const dataDirs: string[] = [];
-const hosts: Host[] = [];
+const tills = new TillHosts('zv-e2e-waiter-');
 const SHOTS = 'test-results/i50-waiter';
 
 test.beforeEach(async () => {
@@ -40,24 +36,13 @@ test.beforeEach(async () => {
   await mkdir(SHOTS, { recursive: true });
 });
 test.afterEach(async () => {
-  for (const host of hosts.splice(0)) await host.close();
-  for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  await tills.closeAll();
   await backOffice.close();
 });
 
-async function launch(lang: 'ar' | 'en'): Promise<Host> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zv-e2e-waiter-'));
-  dataDirs.push(dataDir);
-  if (lang === 'en') await writeLocale(dataDir, 'en');
-  const host = await startHost({ port: 0, dataDir, noOpen: true, server: backOffice.url, log: () => {} });
-  hosts.push(host);
-  return host;
-}
+const launch = (lang: 'ar' | 'en'): Promise<Host> => tills.launch(backOffice.url, lang);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
+const shot = (page: Page, name: string): Promise<void> => shotInto(SHOTS, page, name);
 
 const texts = {
   ar: {
