@@ -1,5 +1,6 @@
 // Storing a restaurant order: every putOrder rewrites rest.orders whole, so with 100 orders of 15
-// lines its synchronous part and its write are what a waiter's tap costs.
+// lines its synchronous part and its write are what a waiter's tap costs. The write, the list's
+// text made with it, follows the page's frame (here: the end of the task).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,9 +11,9 @@ import { LocalDb } from '../apps/pos/core/storage/local-db';
 import { kvWrite } from '../apps/pos/core/storage/local-db-statements';
 import { RestaurantController, RestaurantOrder } from '../apps/pos/restaurant';
 import { Cart, LocalCatalog } from '../apps/pos/selling';
-import { startBridgePair } from '../packages/platform/src/bridge/pair';
 import { createNodePlatform } from '../packages/platform/src/node';
 import type { Platform } from '../packages/platform/src/types';
+import { startHostThread } from './bridge-host-thread';
 import { fmt, line, p95 } from './format';
 
 const ORDERS = 100;
@@ -114,24 +115,41 @@ async function putOrders(platform: Platform, db: LocalDb): Promise<{ sync: numbe
   return { sync, write };
 }
 
+/**
+ * The texts putOrders stored, sample after sample, made and written directly: each sample changes
+ * one order, as in the product (a text equal to the stored one would let SQLite skip its pages),
+ * and its text is made from the other orders' texts kept from before, as the product keeps them.
+ */
+function replayDirect(direct: (text: string) => void, stored: string): number[] {
+  const texts = Array.from({ length: ORDERS }, (_, n) => JSON.stringify(order(n, 'first').toJson()));
+  const ms: number[] = [];
+  let text = '';
+  for (let i = 0; i < SAMPLES; i++) {
+    const next = order(i % ORDERS, `note ${i}`);
+    const start = performance.now();
+    texts[i % ORDERS] = JSON.stringify(next.toJson());
+    text = `[${texts.join(',')}]`;
+    direct(text);
+    ms.push(performance.now() - start);
+  }
+  if (text !== stored) throw new Error('the direct writes are not the texts the product stored');
+  return ms;
+}
+
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zv-bench-rest-'));
   const platform = createNodePlatform({ dataDir: join(dir, 'data') });
-  const pair = await startBridgePair(platform);
+  // The host runs beside the page, as on a device: its decoding and SQLite do not stall the page.
+  const host = await startHostThread(join(dir, 'host-data'), platform);
   try {
     const nodeDb = await LocalDb.open(platform, join(dir, 'node.db'));
     const onNode = await putOrders(platform, nodeDb);
     await nodeDb.close();
-    const db = await LocalDb.open(pair.client, join(dir, 'bridge.db'));
+    const db = await LocalDb.open(host.client, join(dir, 'bridge.db'));
     const { sync, write } = await putOrders(platform, db);
     const text = db.kvGet('rest.orders') ?? '';
     const direct = await directWrite(platform, join(dir, 'direct.db'));
-    const directMs: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
-      const start = performance.now();
-      direct(text);
-      directMs.push(performance.now() - start);
-    }
+    const directMs = replayDirect(direct, text);
     const ratio = p95(write) / p95(directMs);
     line(
       `putOrder, synchronous part, ${ORDERS} orders of ${LINES} lines, p95`,
@@ -143,12 +161,12 @@ export async function run(): Promise<void> {
       `${fmt(p95(write), 2)} ms`,
     );
     line(
-      'the same write, better-sqlite3 directly, p95',
+      'the same text made and written with better-sqlite3 directly, p95',
       `${fmt(p95(directMs), 2)} ms (ratio ${fmt(ratio, 2)}, goal ≤ 3)`,
     );
     await db.close();
   } finally {
-    await pair.close();
+    await host.close();
     await platform.dispose();
     rmSync(dir, { recursive: true, force: true });
   }

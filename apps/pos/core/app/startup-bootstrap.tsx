@@ -35,7 +35,7 @@ export async function bootstrap(
     deviceClient.language = settings.locale;
   });
   const session = new SessionController(accountClient, platform.secure.account);
-  const db = await openLocalDb(platform);
+  const db = await openLocalDb(platform, options.afterPaint ? { afterPaint: options.afterPaint } : {});
   let app: StartedApp;
   try {
     const deviceStore = platform.secure.device;

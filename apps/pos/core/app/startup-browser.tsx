@@ -3,6 +3,7 @@ import { bridgeUrlOf, createBridgeClient } from '@zelvar/platform/bridge-client'
 import { createRoot } from 'react-dom/client';
 import { rootErrorOptions } from '../reporting/error-hooks';
 import { errorReporter } from '../reporting/error-reporter';
+import { afterNextFrame } from './after-next-frame';
 import { type HostConfig, readHostConfig } from './host-config';
 import { main } from './startup';
 import { StartupFailureApp } from './startup-failure-screen';
@@ -40,6 +41,7 @@ export async function startInBrowser(
     platform,
     reporter,
     errorEvents: window,
+    afterPaint: afterNextFrame,
     serverOrigin: startupServerOrigin(config.server),
     show: (view) => root.render(view),
   });

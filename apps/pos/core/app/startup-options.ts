@@ -28,6 +28,8 @@ export interface StartupOptions {
   readonly restoreSteps?: RestoreSteps;
   /** Restores the account session once the device is restored; the controller's own restore unless given. */
   readonly restoreSession?: (session: SessionController) => Promise<void>;
+  /** Runs what waits for the page's next frame (large kv writes); at the end of the task unless given. */
+  readonly afterPaint?: (run: () => void) => void;
 }
 
 /** The long-lived objects of one start. */

@@ -23,11 +23,26 @@ import type { StoredDocument } from './stored-document';
 /** How long a `kvSetSoon` value waits for a commit to carry it before it is stored alone. */
 export const KV_SOON_MS = 1_000;
 
+/** When the writes of `kvSetAfterPaint` go: the page passes "after its next frame". */
+export interface LocalDbOptions {
+  afterPaint?: (run: () => void) => void;
+}
+
 /** Opens the database file in the application-support directory. */
-export async function openLocalDb(platform: Pick<Platform, 'sqlite' | 'paths'>): Promise<LocalDb> {
+export async function openLocalDb(
+  platform: Pick<Platform, 'sqlite' | 'paths'>,
+  options: LocalDbOptions = {},
+): Promise<LocalDb> {
   const dir = await platform.paths.appSupportDir();
   if (!dir) throw new Error('the platform gives no application-support directory');
-  return LocalDb.open(platform, `${dir.replace(/[\\/]+$/, '')}/${DB_FILE_NAME}`);
+  return LocalDb.open(platform, `${dir.replace(/[\\/]+$/, '')}/${DB_FILE_NAME}`, options);
+}
+
+// A value stored after the frame: made when it is written, or sooner when it is read.
+interface LaterValue {
+  make: () => string | null;
+  made?: string | null;
+  waiters: { resolve: () => void; reject: (e: unknown) => void }[];
 }
 
 /**
@@ -42,24 +57,41 @@ export class LocalDb extends DbWriterBase {
   private unsavedTimer: ReturnType<typeof setTimeout> | null = null;
   // True only while a body's synchronous part runs: a transaction asked for then is nested.
   private startingBody = false;
+  // kv values written after the page's next frame, in the order they were first set.
+  private readonly later = new Map<string, LaterValue>();
+  private laterScheduled = false;
+  private readonly afterPaint: (run: () => void) => void;
 
   private constructor(
-    private readonly sql: SqlService,
+    private readonly platformSql: SqlService,
     private readonly h: DbHandle,
     private readonly kv: KvMirror,
+    options: LocalDbOptions,
   ) {
     super();
+    this.afterPaint = options.afterPaint ?? queueMicrotask;
+  }
+
+  // Every statement reaches SQLite through here, so the values waiting for the frame are sent
+  // first: writes stay in call order.
+  private get sql(): SqlService {
+    this.sendLater();
+    return this.platformSql;
   }
 
   /** Opens (creating when missing) and migrates the file at path, then loads kv into memory. */
-  static async open(platform: Pick<Platform, 'sqlite'>, path: string): Promise<LocalDb> {
+  static async open(
+    platform: Pick<Platform, 'sqlite'>,
+    path: string,
+    options: LocalDbOptions = {},
+  ): Promise<LocalDb> {
     const sql = platform.sqlite;
     const h = await sql.open(path);
     try {
       await migrateLocalDb(sql, h);
       const rows = await sql.query(h, 'select key, value from kv');
       const entries = rows.map((r) => [rowText(r, 'key'), rowText(r, 'value')] as const);
-      return new LocalDb(sql, h, new KvMirror(entries));
+      return new LocalDb(sql, h, new KvMirror(entries), options);
     } catch (e) {
       await sql.close(h).catch(() => undefined);
       throw e;
@@ -68,6 +100,7 @@ export class LocalDb extends DbWriterBase {
 
   /** Releases the connection (host shutdown, tests); the application itself never closes it. */
   async close(): Promise<void> {
+    this.sendLater();
     await this.saveUnsaved().catch(() => undefined);
     return this.sql.close(this.h);
   }
@@ -75,6 +108,11 @@ export class LocalDb extends DbWriterBase {
   // ---- kv
 
   kvGet(key: string): string | null {
+    const later = this.later.get(key);
+    if (later !== undefined && later.made === undefined) {
+      later.made = later.make();
+      this.kv.set(key, later.made);
+    }
     return this.kv.get(key);
   }
 
@@ -83,7 +121,11 @@ export class LocalDb extends DbWriterBase {
    * is stored; a failed write rejects it (ignoring it is safe) and the key is read again.
    */
   kvSet(key: string, value: string | null | undefined): Promise<void> {
-    const next = value ?? null;
+    this.sendLater();
+    return this.writeKv(key, value ?? null);
+  }
+
+  private writeKv(key: string, next: string | null): Promise<void> {
     this.unsaved.delete(key);
     const mark = this.kv.set(key, next);
     const statement = kvWrite(key, next);
@@ -104,6 +146,7 @@ export class LocalDb extends DbWriterBase {
    * document committed meanwhile carries it), so it costs no durable write of its own.
    */
   kvSetSoon(key: string, value: string | null): void {
+    this.sendLater();
     this.kv.set(key, value);
     this.unsaved.add(key);
     if (this.unsavedTimer !== null) return;
@@ -112,6 +155,50 @@ export class LocalDb extends DbWriterBase {
       this.saveUnsaved().catch(() => undefined);
     }, KV_SOON_MS);
     (this.unsavedTimer as { unref?: () => void }).unref?.();
+  }
+
+  /**
+   * For a large value a tap rewrites (a list of every open order): the value is made when it is
+   * written, after the page's next frame, so the tap's frame does not wait for it and several
+   * changes in one tap write once. Anything else sent to SQLite sends it first; reading the key
+   * makes it at once. The promise settles when the write is stored, as with `kvSet`.
+   */
+  kvSetAfterPaint(key: string, make: () => string | null): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const waiting = this.later.get(key);
+      const waiter = { resolve, reject };
+      if (waiting === undefined) {
+        this.later.set(key, { make, waiters: [waiter] });
+      } else {
+        waiting.make = make;
+        waiting.made = undefined;
+        waiting.waiters.push(waiter);
+      }
+      if (!this.laterScheduled) {
+        this.laterScheduled = true;
+        this.afterPaint(() => {
+          this.laterScheduled = false;
+          this.sendLater();
+        });
+      }
+    });
+  }
+
+  private sendLater(): void {
+    if (this.later.size === 0) return;
+    const values = [...this.later];
+    this.later.clear();
+    for (const [key, later] of values) {
+      const value = later.made === undefined ? later.make() : later.made;
+      this.writeKv(key, value).then(
+        () => {
+          for (const w of later.waiters) w.resolve();
+        },
+        (e: unknown) => {
+          for (const w of later.waiters) w.reject(e);
+        },
+      );
+    }
   }
 
   // The unsaved keys, taken off the list, with statements of their memory values.
@@ -363,6 +450,7 @@ export class LocalDb extends DbWriterBase {
   // kv memory copy: only for keys nothing changed since the batch was sent.
   private commit(writes: TxWrites): Promise<void> {
     if (writes.statements.length === 0) return Promise.resolve();
+    this.sendLater();
     const marks = new Map([...writes.kv.keys()].map((key) => [key, this.kv.markOf(key)] as const));
     // Written first, so a key the transaction itself sets keeps the transaction's value.
     const unsaved = this.takeUnsaved();

@@ -1,7 +1,7 @@
 import type { RestaurantOrder } from '../order/restaurant-order';
 import { displayOrderOf, setDisplayOrder } from './display-order';
 import type { RestaurantState } from './restaurant-state';
-import { saveOrders } from './save-restaurant-state';
+import { saveOrdersAfterPaint } from './save-restaurant-state';
 
 /** A device without a mode counts as a cashier. */
 export function isCashierDevice(state: Pick<RestaurantState, 'pos'>): boolean {
@@ -14,7 +14,7 @@ export function isCashierDevice(state: Pick<RestaurantState, 'pos'>): boolean {
  */
 export function putOrder(state: RestaurantState, order: RestaurantOrder): Promise<void> {
   state.orders.set(order.localId, order);
-  const write = saveOrders(state);
+  const write = saveOrdersAfterPaint(state);
   if (isCashierDevice(state)) setDisplayOrder(state.pos, displayOrderOf(order));
   state.notifyListeners();
   return write;

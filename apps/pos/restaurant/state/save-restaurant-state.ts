@@ -9,11 +9,23 @@ import type { RestaurantState } from './restaurant-state';
 
 /** Every active order, and every order with a queued operation, in map order. */
 export function saveOrders(state: RestaurantState): Promise<void> {
+  return state.pos.db.kvSet(REST_ORDERS, ordersText(state));
+}
+
+/**
+ * The same, written after the page's next frame (at once before anything else is stored): a
+ * tap's frame does not wait for the whole list, and a tap that stores several times writes once.
+ */
+export function saveOrdersAfterPaint(state: RestaurantState): Promise<void> {
+  return state.pos.db.kvSetAfterPaint(REST_ORDERS, () => ordersText(state));
+}
+
+function ordersText(state: RestaurantState): string {
   const queued = new Set(state.queue.map((op) => op.orderLocalId));
   const kept = [...state.orders.values()].filter(
     (order) => isActiveOrderStatus(order.status) || queued.has(order.localId),
   );
-  return state.pos.db.kvSet(REST_ORDERS, `[${kept.map(orderText).join(',')}]`);
+  return `[${kept.map(orderText).join(',')}]`;
 }
 
 // Orders are immutable, so each one's text is made once: a store then writes only the changed

@@ -18,6 +18,12 @@ import {
 import { tcpHandlers } from './tcp-mapping';
 import { wsHandlers } from './ws-mapping';
 
+/** ws hands a binary message over as one buffer, or as its fragments. */
+function frameBytes(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+}
+
 export type BridgeLog = (message: string, error?: unknown) => void;
 
 export class BridgeSession implements ServerSession {
@@ -46,7 +52,7 @@ export class BridgeSession implements ServerSession {
       tcp: tcpHandlers(this),
       channels: channelsHandlers(this),
     };
-    socket.on('message', (data) => this.receive(String(data)));
+    socket.on('message', (data, isBinary) => this.receive(isBinary ? frameBytes(data) : String(data)));
     socket.on('close', () => this.end());
     // A broken frame or a reset ends in close; it must not take the host down on the way.
     socket.on('error', (e) => this.log('bridge: connection error', e));
@@ -65,12 +71,12 @@ export class BridgeSession implements ServerSession {
     return this.released;
   }
 
-  private receive(text: string): void {
+  private receive(data: string | Uint8Array): void {
     let msg: unknown;
     try {
-      msg = decodeMessage(text);
+      msg = decodeMessage(data);
     } catch (e) {
-      this.log('bridge: dropped a message that is not JSON', e);
+      this.log('bridge: dropped a message that is not JSON or a whole frame', e);
       return;
     }
     if (!isRequest(msg)) {

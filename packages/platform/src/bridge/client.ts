@@ -51,7 +51,10 @@ class BridgeLink implements ClientLink {
   private closed = false;
 
   constructor(private readonly socket: WebSocket) {
-    socket.addEventListener('message', (e) => this.receive(String(e.data)));
+    socket.binaryType = 'arraybuffer';
+    socket.addEventListener('message', (e) =>
+      this.receive(e.data instanceof ArrayBuffer ? new Uint8Array(e.data) : String(e.data)),
+    );
     socket.addEventListener('close', () => this.end());
   }
 
@@ -78,8 +81,8 @@ class BridgeLink implements ClientLink {
     this.listeners.set(svc, listener);
   }
 
-  private receive(text: string): void {
-    const msg = decodeMessage(text);
+  private receive(data: string | Uint8Array): void {
+    const msg = decodeMessage(data);
     if (isEvent(msg)) {
       this.listeners.get(msg.svc)?.(msg.ev, msg.data);
       return;

@@ -1,6 +1,7 @@
-// The wire format between the browser and the host: JSON text frames on one WebSocket.
-// Bytes travel as {"$b64": "..."} wherever they sit in arguments or values.
+// The wire format between the browser and the host, on one WebSocket: JSON text frames, and
+// binary frames for messages that carry long texts or bytes.
 import { isPlatformError, PlatformError } from '../types';
+import { decodeFrame, encodeFrame } from './wire-frame';
 
 export const BRIDGE_PATH = '/bridge';
 /** Query parameter (or, for Node clients, header) that carries the launch token. */
@@ -43,43 +44,13 @@ export const DETACHED = new Set([
   'channels.invoke',
 ]);
 
-const BYTES_TAG = '$b64';
-
-function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(bin);
+/** A message as the socket carries it: JSON text, or a binary frame when it holds long texts or bytes. */
+export function encodeMessage(msg: BridgeRequest | ServerMessage): string | Uint8Array<ArrayBuffer> {
+  return encodeFrame(msg);
 }
 
-function fromBase64(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-function isBytesTag(v: unknown): v is { [BYTES_TAG]: string } {
-  if (typeof v !== 'object' || v === null) return false;
-  const keys = Object.keys(v);
-  return (
-    keys.length === 1 &&
-    keys[0] === BYTES_TAG &&
-    typeof (v as Record<string, unknown>)[BYTES_TAG] === 'string'
-  );
-}
-
-export function encodeMessage(msg: BridgeRequest | ServerMessage): string {
-  return JSON.stringify(msg, (_k, v: unknown) =>
-    v instanceof Uint8Array ? { [BYTES_TAG]: toBase64(v) } : v,
-  );
-}
-
-export function decodeMessage(text: string): unknown {
-  // Most messages carry no bytes; skip the reviver's cost for them.
-  if (!text.includes(`"${BYTES_TAG}"`)) return JSON.parse(text);
-  return JSON.parse(text, (_k, v: unknown) => (isBytesTag(v) ? fromBase64(v[BYTES_TAG]) : v));
+export function decodeMessage(data: string | Uint8Array): unknown {
+  return typeof data === 'string' ? JSON.parse(data) : decodeFrame(data);
 }
 
 export function isRequest(v: unknown): v is BridgeRequest {
