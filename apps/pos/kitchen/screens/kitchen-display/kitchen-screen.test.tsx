@@ -127,6 +127,55 @@ describe('the kitchen screen cards', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('leaves a card far off the row still until it comes near, then shows the time at once', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const watched = new Map<Element, (entries: { target: Element; isIntersecting: boolean }[]) => void>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(
+          private readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void,
+        ) {}
+        observe(target: Element) {
+          watched.set(target, this.report);
+        }
+        unobserve(target: Element) {
+          watched.delete(target);
+        }
+        disconnect() {}
+      },
+    );
+    const near = (k: string, isIntersecting: boolean) =>
+      act(() => {
+        const target = screen.getByTestId(`ticket-${k}`);
+        watched.get(target)?.([{ target, isIntersecting }]);
+      });
+    const tick = (seconds: number) => {
+      fx.setNow(at(seconds));
+      act(() => vi.advanceTimersByTime(1000));
+    };
+    try {
+      setRest({}, [ticket({ key: 'a1', fired: 0 }), ticket({ key: 'b2', fired: 100 })]);
+      show('en');
+      near('b2', false);
+      tick(601);
+      tick(602);
+      expect([text('ticket-timer-a1'), text('ticket-timer-b2')]).toEqual(['10:02', '8:20']);
+      // Redrawn for another reason, it reads the clock again.
+      setRest({}, [ticket({ key: 'a1', fired: 0 }), ticket({ key: 'b2', fired: 100, status: 'preparing' })]);
+      expect(text('ticket-timer-b2')).toBe('8:22');
+      tick(900);
+      expect(screen.getByTestId('ticket-b2').getAttribute('aria-label')).toBe('Ticket #2 · 8:22');
+      near('b2', true);
+      expect(screen.getByTestId('ticket-b2').getAttribute('aria-label')).toBe('Ticket #2 · 13:20');
+      expect(within(screen.getByTestId('ticket-b2')).queryByTestId('ticket-head-late')).not.toBeNull();
+      tick(901);
+      expect([text('ticket-timer-a1'), text('ticket-timer-b2')]).toEqual(['15:01', '13:21']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('lists priority first, then the oldest; the bumped view and expo from the chips', async () => {
     setRest({}, [
       ticket({ key: 'a', fired: 10 }),

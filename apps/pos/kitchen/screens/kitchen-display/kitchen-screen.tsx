@@ -1,5 +1,5 @@
 import { paletteVar, textClassName, ZvButton, ZvEmptyState, ZvErrorView, ZvSpinner } from '@zelvar/zv_ui';
-import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RoutePath } from '../../../core/router/route-paths';
 import { useRouter } from '../../../core/router/router-context';
 import { isArabic, tr } from '../../../core/text/tr';
@@ -11,13 +11,13 @@ import { useListenable } from '../../../core/ui/use-listenable';
 import { useUiContext } from '../../../core/ui/use-ui-context';
 import { ClockText } from '../../../core/views/clock-text';
 import { ConnectionPill } from '../../../core/views/connection-pill';
+import type { KitchenTicket } from '../../tickets/kitchen-ticket';
 import { AllDayPanel } from './all-day-panel';
 import { handleBumpBarKey } from './handle-bump-bar-key';
 import {
   activeTickets,
   allDayCounts,
   bumpedTickets,
-  cardClock,
   clampSelected,
   type FilterChip,
   filterChips,
@@ -31,6 +31,8 @@ import {
 } from './kitchen-display-state';
 import { type KitchenMenuCommand, KitchenMenuDrawer } from './kitchen-menu-drawer';
 import { KitchenTicketCard } from './kitchen-ticket-card';
+import type { RepaintClock } from './repaint-clock';
+import { useClockReading } from './use-clock-reading';
 import { useKitchenLifecycle } from './use-kitchen-lifecycle';
 
 const MENU = { codePoint: 0xe5d2 };
@@ -47,7 +49,7 @@ export function KitchenScreen() {
   const action = useUiActionContext();
   const router = useRouter();
   const Banner = ScreenPartsScope.of().restaurantStatusBanner;
-  const now = useKitchenLifecycle(pos);
+  const clock = useKitchenLifecycle(pos);
   const [selectedRaw, setSelected] = useState(0);
   const [expo, setExpo] = useState(false);
   const [bumpedView, setBumpedView] = useState(false);
@@ -147,9 +149,7 @@ export function KitchenScreen() {
             <Chip key={chip.key} chip={chip} onTap={() => onChip(chip)} />
           ))}
         </div>
-        <span data-testid="kds-summary" className={textClassName('body')} style={{ whiteSpace: 'nowrap' }}>
-          {summaryText(ui, active, now)}
-        </span>
+        <KdsSummary ui={ui} active={active} clock={clock} />
         <ClockText now={pos.clock} />
         <ConnectionPill />
         <span data-testid="kds-menu">
@@ -180,7 +180,8 @@ export function KitchenScreen() {
                   ticket={ticket}
                   position={index + 1}
                   selected={index === selected}
-                  {...cardClock(ticket, now, targetMinutesFor(rest.stations, ticket.stationId))}
+                  clock={clock}
+                  targetMinutes={targetMinutesFor(rest.stations, ticket.stationId)}
                   bumpedView={bumpedView}
                   onAction={handlers.onAction}
                   onItemTap={handlers.onItemTap}
@@ -251,6 +252,25 @@ export function KitchenScreen() {
         />
       )}
     </div>
+  );
+}
+
+interface KdsSummaryProps {
+  readonly ui: UiContext;
+  readonly active: readonly KitchenTicket[];
+  readonly clock: RepaintClock;
+}
+
+/** "4 tickets · avg 3:05", aged by the clock on its own so the rest of the header stays still. */
+function KdsSummary({ ui, active, clock }: KdsSummaryProps) {
+  const text = useClockReading(
+    clock,
+    useCallback((now: Date) => summaryText(ui, active, now), [ui, active]),
+  );
+  return (
+    <span data-testid="kds-summary" className={textClassName('body')} style={{ whiteSpace: 'nowrap' }}>
+      {text}
+    </span>
   );
 }
 

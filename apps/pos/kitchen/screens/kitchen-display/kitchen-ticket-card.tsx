@@ -1,10 +1,19 @@
-import { localizeDigits, paletteVar, textClassName, toneVar, ZvButton, ZvIcon } from '@zelvar/zv_ui';
-import { type MouseEvent, memo } from 'react';
+import {
+  localizeDigits,
+  paletteVar,
+  textClassName,
+  toneVar,
+  ZvButton,
+  type ZvDigits,
+  ZvIcon,
+} from '@zelvar/zv_ui';
+import { type CSSProperties, type MouseEvent, memo, useCallback, useRef } from 'react';
 import { isArabic, tr } from '../../../core/text/tr';
 import type { UiContext } from '../../../core/text/ui-context';
 import type { KitchenTicket } from '../../tickets/kitchen-ticket';
 import type { TicketItem } from '../../tickets/ticket-item';
 import {
+  cardClock,
   headIsNeutral,
   itemReacts,
   type TicketActionName,
@@ -13,6 +22,9 @@ import {
   ticketFooterText,
   ticketSubtitle,
 } from './kitchen-display-state';
+import type { RepaintClock } from './repaint-clock';
+import { useClockReading } from './use-clock-reading';
+import { useNearScreen } from './use-near-screen';
 
 const PRIORITY = { codePoint: 0xe153 };
 
@@ -21,9 +33,9 @@ export interface KitchenTicketCardProps {
   readonly ticket: KitchenTicket;
   readonly position: number;
   readonly selected: boolean;
-  /** The timer's text and the tone of this repaint; a card whose two are unchanged is not drawn again. */
-  readonly timer: string;
-  readonly tone: TicketTone;
+  /** Read by the card itself: a repaint draws again only the cards whose timer moved. */
+  readonly clock: RepaintClock;
+  readonly targetMinutes: number;
   readonly bumpedView: boolean;
   /** The three handlers stay the same between repaints, so the card's body is drawn again only when its ticket changes. */
   readonly onAction: (ticketKey: string, action: TicketActionName) => void;
@@ -38,10 +50,56 @@ const TONE_OF: Record<TicketTone, 'ok' | 'warn' | 'bad'> = {
   critical: 'bad',
 };
 
-function headColours(tone: TicketTone, neutral: boolean): { background: string; color: string } {
-  if (neutral) return { background: paletteVar('surfaceRaised'), color: paletteVar('text') };
-  return { background: toneVar(TONE_OF[tone], 'solid'), color: tone === 'late' ? '#000000' : '#ffffff' };
+// The clock repaints every card each second; styles that are the same object as last time are
+// not compared again, so each is made once per tone and kept.
+const CARD_STYLES = new Map<string, CSSProperties>();
+const HEAD_STYLES = new Map<string, CSSProperties>();
+
+function cardStyle(selected: boolean, tone: TicketTone): CSSProperties {
+  const key = selected ? 'selected' : tone;
+  let style = CARD_STYLES.get(key);
+  if (style === undefined) {
+    style = {
+      boxSizing: 'border-box',
+      flex: '0 0 380px',
+      width: 380,
+      // Of hundreds of cards a few are on screen: the others skip layout and paint.
+      contentVisibility: 'auto',
+      containIntrinsicSize: 'auto 380px auto 240px',
+      display: 'flex',
+      flexDirection: 'column',
+      borderRadius: 14,
+      overflow: 'hidden',
+      backgroundColor: paletteVar('surface'),
+      border: selected ? `4px solid ${paletteVar('text')}` : `2px solid ${toneVar(TONE_OF[tone], 'solid')}`,
+    };
+    CARD_STYLES.set(key, style);
+  }
+  return style;
 }
+
+function headStyle(tone: TicketTone, neutral: boolean): CSSProperties {
+  const key = neutral ? 'neutral' : tone;
+  let style = HEAD_STYLES.get(key);
+  if (style === undefined) {
+    style = {
+      display: 'flex',
+      gap: 12,
+      padding: '10px 14px',
+      backgroundColor: neutral ? paletteVar('surfaceRaised') : toneVar(TONE_OF[tone], 'solid'),
+      color: neutral ? paletteVar('text') : tone === 'late' ? '#000000' : '#ffffff',
+    };
+    HEAD_STYLES.set(key, style);
+  }
+  return style;
+}
+
+const TITLE_SIDE: CSSProperties = { flex: 1, minWidth: 0 };
+const TITLE_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6 };
+const CLOCK_SIDE: CSSProperties = { textAlign: 'end' };
+const TIMER: CSSProperties = { fontFeatureSettings: '"tnum" 1' };
+const TITLE_CLASS = textClassName('title');
+const CAPTION_CLASS = textClassName('caption');
 
 function actionLabel(ui: UiContext, action: TicketActionName): string {
   switch (action) {
@@ -68,68 +126,45 @@ const BUTTON_KEY: Record<TicketActionName, string> = {
 
 /** One ticket: its head painted by age, its items, its notes and the buttons of its status. */
 export const KitchenTicketCard = memo(function KitchenTicketCard(props: KitchenTicketCardProps) {
-  const { ui, ticket, bumpedView, timer, tone } = props;
+  const { ui, ticket, bumpedView, clock, targetMinutes, selected, position, onSelect } = props;
+  const card = useRef<HTMLElement>(null);
+  // The tone follows the timer's seconds, so the card waits only for the timer's text to move;
+  // a card far off the row's visible part waits until it comes near.
+  const timer = useClockReading(
+    clock,
+    useCallback((now: Date) => cardClock(ticket, now, targetMinutes).timer, [ticket, targetMinutes]),
+    useNearScreen(card),
+  );
+  const { tone } = cardClock(ticket, clock.now, targetMinutes);
   const neutral = headIsNeutral(ticket, tone);
-  const head = headColours(tone, neutral);
-  const digits = ui.digits ?? 'latin';
-  const number = ticket.number ?? '—';
   // Taps on buttons and reacting item rows do their own thing; the rest of the card selects it.
-  const select = (e: MouseEvent) => {
-    if ((e.target as Element).closest('button, [data-reacts="true"]') === null)
-      props.onSelect(props.position);
-  };
+  const select = useCallback(
+    (e: MouseEvent) => {
+      if ((e.target as Element).closest('button, [data-reacts="true"]') === null) onSelect(position);
+    },
+    [onSelect, position],
+  );
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the bump bar's digits select cards from the keyboard.
     <article
+      ref={card}
       data-testid={`ticket-${ticket.key}`}
-      data-selected={props.selected ? 'true' : undefined}
+      data-selected={selected ? 'true' : undefined}
       aria-label={`${tr(ui, 'تذكرة', 'Ticket')} #${ticket.number ?? ''} · ${timer}`}
       onClick={select}
-      style={{
-        boxSizing: 'border-box',
-        flex: '0 0 380px',
-        width: 380,
-        // Of hundreds of cards a few are on screen: the others skip layout and paint.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 380px auto 240px',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: 14,
-        overflow: 'hidden',
-        backgroundColor: paletteVar('surface'),
-        border: props.selected
-          ? `4px solid ${paletteVar('text')}`
-          : `2px solid ${toneVar(TONE_OF[tone], 'solid')}`,
-      }}
+      style={cardStyle(selected, tone)}
     >
       <header
         data-testid={`ticket-head-${tone}`}
         data-neutral={neutral ? 'true' : undefined}
-        style={{
-          display: 'flex',
-          gap: 12,
-          padding: '10px 14px',
-          backgroundColor: head.background,
-          color: head.color,
-        }}
+        style={headStyle(tone, neutral)}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className={textClassName('title')} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <bdi dir="ltr">{`#${localizeDigits(number, digits)}`}</bdi>
-            {ticket.priority && <ZvIcon icon={PRIORITY} size={20} />}
-          </div>
-          <div className={textClassName('caption')}>{ticketSubtitle(ui, ticket)}</div>
-        </div>
-        <div style={{ textAlign: 'end' }}>
-          <div
-            data-testid={`ticket-timer-${ticket.key}`}
-            dir="ltr"
-            className={textClassName('title')}
-            style={{ fontFeatureSettings: '"tnum" 1' }}
-          >
+        <TicketTitle ui={ui} ticket={ticket} />
+        <div style={CLOCK_SIDE}>
+          <div data-testid={`ticket-timer-${ticket.key}`} dir="ltr" className={TITLE_CLASS} style={TIMER}>
             {timer}
           </div>
-          <div className={textClassName('caption')}>{localizeDigits(String(props.position), digits)}</div>
+          <TicketPosition position={position} digits={ui.digits ?? 'latin'} />
         </div>
       </header>
       <TicketBody
@@ -141,6 +176,36 @@ export const KitchenTicketCard = memo(function KitchenTicketCard(props: KitchenT
       />
     </article>
   );
+});
+
+/** The number, the priority mark and the order type: unchanged by the clock. */
+const TicketTitle = memo(function TicketTitle({
+  ui,
+  ticket,
+}: {
+  readonly ui: UiContext;
+  readonly ticket: KitchenTicket;
+}) {
+  const number = ticket.number ?? '—';
+  return (
+    <div style={TITLE_SIDE}>
+      <div className={TITLE_CLASS} style={TITLE_ROW}>
+        <bdi dir="ltr">{`#${localizeDigits(number, ui.digits ?? 'latin')}`}</bdi>
+        {ticket.priority && <ZvIcon icon={PRIORITY} size={20} />}
+      </div>
+      <div className={CAPTION_CLASS}>{ticketSubtitle(ui, ticket)}</div>
+    </div>
+  );
+});
+
+const TicketPosition = memo(function TicketPosition({
+  position,
+  digits,
+}: {
+  readonly position: number;
+  readonly digits: ZvDigits;
+}) {
+  return <div className={CAPTION_CLASS}>{localizeDigits(String(position), digits)}</div>;
 });
 
 interface TicketBodyProps {
