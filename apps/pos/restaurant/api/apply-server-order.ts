@@ -54,17 +54,28 @@ function neverSent(
   );
 }
 
-/**
- * Folds the server's answer about an order into the local order and stores it, without the
- * display mirror or notifying (the queue's pass notifies when it ends). The first answer that
- * gives the order its server id links it on the kitchen hub.
- */
+/** Folds the server's answer about an order into the local order and stores it. */
 export function applyServerOrder(
   host: ServerOrderHost,
   local: RestaurantOrder,
   answer: JsonObject,
   sent: readonly OrderLine[],
 ): Promise<void> {
+  foldServerOrder(host, local, answer, sent);
+  return saveOrders(host);
+}
+
+/**
+ * Folds the server's answer about an order into the local order in memory, without the display
+ * mirror or notifying (the queue's pass notifies when it ends, and stores the orders with the
+ * queue). The first answer that gives the order its server id links it on the kitchen hub.
+ */
+export function foldServerOrder(
+  host: ServerOrderHost,
+  local: RestaurantOrder,
+  answer: JsonObject,
+  sent: readonly OrderLine[],
+): void {
   const ids = takenIds(local, answer, sent);
   const previous = local.copyWith({
     items: local.items.map((line) => {
@@ -85,7 +96,6 @@ export function applyServerOrder(
     ],
   });
   host.orders.set(local.localId, result);
-  const write = saveOrders(host);
   if (local.id === null && result.id !== null) {
     host.routeHubMessage({
       t: 'link',
@@ -94,5 +104,4 @@ export function applyServerOrder(
       number: result.number,
     });
   }
-  return write;
 }

@@ -208,6 +208,33 @@ describe('a pass over the queue', () => {
     ]);
   });
 
+  it('stores each answer with the write the next request makes anyway: [add A, fire A, add B]', async () => {
+    await start();
+    const a = await serverOrder('A');
+    const b = await serverOrder('B');
+    await till.rest.putOrder(a.copyWith({ items: [menuLine('a1')] }));
+    await till.rest.putOrder(b.copyWith({ items: [menuLine('b1')] }));
+    await queue('add', 'A', { keys: ['a1'] });
+    await queue('fire', 'A');
+    await queue('add', 'B', { keys: ['b1'] });
+    const db = fx.pos.db;
+    const writes = [vi.spyOn(db, 'kvSet'), vi.spyOn(db, 'transactionSync')];
+    await till.rest.flushOpQueue();
+    // The sent mark of add A; the fire's state before it leaves; add B's mark with the fire's end
+    // and its answer; the end of the pass.
+    expect(writes.map((w) => w.mock.calls.length).reduce((x, y) => x + y)).toBe(4);
+    const stored = JSON.parse(db.kvGet('rest.orders') ?? '[]') as JsonObject[];
+    expect(till.rest.queue).toEqual([]);
+    expect(db.kvGet('rest.queue')).toBe('[]');
+    expect(stored.map((o) => (o.items as JsonObject[]).map((line) => [line.key, line.status]))).toEqual([
+      [['a1', 'fired']],
+      [['b1', 'new']],
+    ]);
+    expect(stored.every((o) => (o.items as JsonObject[]).every((line) => typeof line.id === 'string'))).toBe(
+      true,
+    );
+  });
+
   it('makes one pass of two at once, and none offline', async () => {
     await start();
     await serverOrder('A');

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/base/json-value';
-import { applyServerOrder } from '../api/apply-server-order';
+import { foldServerOrder } from '../api/apply-server-order';
 import { OrderType } from '../order/order-type';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import type { OrderOp } from '../state/order-op';
@@ -47,7 +47,7 @@ export async function sendCreate(
     lines.map((line) => line.toServerJson()),
   );
   const answer = await state.api.postOrder(body, token);
-  await applyServerOrder(state, latestOrder(state, order), answer, lines);
+  foldServerOrder(state, latestOrder(state, order), answer, lines);
   return countedDone(op);
 }
 
@@ -69,7 +69,7 @@ export async function sendAdd(
   if (op.sent) {
     const current = await state.api.getOrder(orderId, token);
     if (earlierAddLanded(current, op.knownItemIds, lines)) {
-      await applyServerOrder(state, latestOrder(state, order), current, lines);
+      foldServerOrder(state, latestOrder(state, order), current, lines);
       return countedDone(op);
     }
   }
@@ -77,6 +77,6 @@ export async function sendAdd(
   touchOp(op, { knownItemIds, sent: true });
   await storeOpQueue(state);
   const answer = await state.api.addItems(orderId, lines, token);
-  await applyServerOrder(state, latestOrder(state, order), answer, lines);
+  foldServerOrder(state, latestOrder(state, order), answer, lines);
   return countedDone(op);
 }

@@ -2,11 +2,10 @@ import { jsonString } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject } from '../../core/base/json-value';
 import { pathSegment } from '../../core/base/path-segment';
 import { ZvApiException } from '../../core/errors/zv-api-exception';
-import { applyServerOrder } from '../api/apply-server-order';
+import { foldServerOrder } from '../api/apply-server-order';
 import { jsonIntOrNull } from '../order/lenient-json';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import type { OrderOp } from '../state/order-op';
-import { saveOrders } from '../state/save-restaurant-state';
 import { refusedWith } from './op-failure';
 import { countedDone, type OpRun } from './op-run';
 import type { QueueState } from './queue-state';
@@ -29,8 +28,7 @@ export async function sendFire(
       staffToken: token,
     });
     const order = state.orders.get(op.orderLocalId);
-    if (isJsonObject(answer.order) && order !== undefined)
-      await applyServerOrder(state, order, answer.order, []);
+    if (isJsonObject(answer.order) && order !== undefined) foldServerOrder(state, order, answer.order, []);
   } catch (e) {
     if (!refusedWith(e, 'order.nothing_to_fire')) throw e;
   }
@@ -49,7 +47,7 @@ export async function sendVoid(
   if (line === undefined || line.id === null) return 'done';
   try {
     const answer = await state.api.voidItem(orderId, line.id, jsonString(op.payload.reason), token);
-    await applyServerOrder(state, latestOrder(state, order), answer, []);
+    foldServerOrder(state, latestOrder(state, order), answer, []);
   } catch (e) {
     if (!(e instanceof ZvApiException && e.status === 404)) throw e;
   }
@@ -64,7 +62,7 @@ export async function sendMove(
   token: string,
 ): Promise<OpRun> {
   const answer = await state.api.moveOrder(orderId, jsonString(op.payload.tableId), token);
-  await applyServerOrder(state, latestOrder(state, order), answer, []);
+  foldServerOrder(state, latestOrder(state, order), answer, []);
   return countedDone(op);
 }
 
@@ -103,6 +101,5 @@ export async function sendSettle(
     throw e;
   }
   state.orders.set(order.localId, latestOrder(state, order).copyWith({ status: 'paid' }));
-  await saveOrders(state);
   return countedDone(op);
 }

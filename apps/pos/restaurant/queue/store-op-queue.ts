@@ -1,6 +1,7 @@
 import { type OrderOp, orderOpJson } from '../state/order-op';
-import { REST_QUEUE } from '../state/restaurant-keys';
+import { REST_ORDERS, REST_QUEUE } from '../state/restaurant-keys';
 import type { RestaurantState } from '../state/restaurant-state';
+import { ordersText } from '../state/save-restaurant-state';
 
 // A pass stores the whole queue around every request; each operation's text is made again only
 // after it changed, so a long queue is not written out anew object by object each time.
@@ -20,7 +21,22 @@ export function forgetOpText(op: OrderOp): void {
   texts.delete(op);
 }
 
-/** The whole queue in its stored form, as `saveOpQueue` writes it. */
-export function storeOpQueue(state: Pick<RestaurantState, 'queue' | 'pos'>): Promise<void> {
-  return state.pos.db.kvSet(REST_QUEUE, `[${state.queue.map(opText).join(',')}]`);
+/**
+ * The whole queue, as `saveOpQueue` writes it, and the orders, as `saveOrders` writes them, in
+ * one write: an answer folded into its order and the operation's end (or the next one's sent
+ * mark) are stored together, with one durable write instead of one each. Entries unchanged since
+ * their last write are left out; with nothing changed nothing is written.
+ */
+export function storeOpQueue(state: Pick<RestaurantState, 'queue' | 'orders' | 'pos'>): Promise<void> {
+  const db = state.pos.db;
+  const changed = [
+    [REST_ORDERS, ordersText(state)],
+    [REST_QUEUE, `[${state.queue.map(opText).join(',')}]`],
+  ].filter(([key, text]) => db.kvGet(key ?? '') !== text) as [string, string][];
+  const [first, second] = changed;
+  if (first === undefined) return Promise.resolve();
+  if (second === undefined) return db.kvSet(first[0], first[1]);
+  return db.transactionSync((w) => {
+    for (const [key, text] of changed) void w.kvSet(key, text);
+  });
 }

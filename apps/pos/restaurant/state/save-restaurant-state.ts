@@ -20,7 +20,8 @@ export function saveOrdersAfterPaint(state: RestaurantState): Promise<void> {
   return state.pos.db.kvSetAfterPaint(REST_ORDERS, () => ordersText(state));
 }
 
-function ordersText(state: RestaurantState): string {
+/** rest.orders as `saveOrders` writes it. */
+export function ordersText(state: Pick<RestaurantState, 'orders' | 'queue'>): string {
   const queued = new Set(state.queue.map((op) => op.orderLocalId));
   const kept = [...state.orders.values()].filter(
     (order) => isActiveOrderStatus(order.status) || queued.has(order.localId),
