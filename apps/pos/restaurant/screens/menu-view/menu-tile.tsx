@@ -24,12 +24,30 @@ export interface MenuTileProps {
   readonly onLongPress: ((product: Product) => void) | undefined;
 }
 
+const rowStyle = { minWidth: 0 } as const;
+const rowBodyStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  minWidth: 0,
+  height: '100%',
+  outline: 'none',
+} as const;
+// A grid item is always laid out with its grid; the tile's body fills the cell out of the flow,
+// its layout contained, so a count that changes lays out this tile alone, not the whole grid.
+const gridCellStyle = { minWidth: 0, position: 'relative' } as const;
+const gridBodyStyle = {
+  ...rowBodyStyle,
+  position: 'absolute',
+  inset: 0,
+  contain: 'size layout style',
+} as const;
+
 /** A menu item; kept apart so an order change redraws only the tiles whose count changed. */
 export const MenuTile = memo(function MenuTile(props: MenuTileProps) {
   const { product, soldOut, onLongPress } = props;
   const longPress = useTileLongPress(onLongPress === undefined ? undefined : () => onLongPress(product));
   return (
-    <div data-height={props.cellHeight} style={{ minWidth: 0 }}>
+    <div data-height={props.cellHeight} style={props.form === 'grid' ? gridCellStyle : rowStyle}>
       <div
         data-key={`menu-${product.id}`}
         data-testid={`menu-${product.id}`}
@@ -37,7 +55,7 @@ export const MenuTile = memo(function MenuTile(props: MenuTileProps) {
         data-sold-out={soldOut ? '' : undefined}
         // A sold-out tile takes no taps but keeps the focus, so the context-menu key reaches it.
         tabIndex={soldOut ? 0 : undefined}
-        style={{ display: 'flex', flexDirection: 'column', minWidth: 0, height: '100%', outline: 'none' }}
+        style={props.form === 'grid' ? gridBodyStyle : rowBodyStyle}
         {...longPress}
       >
         <div className="rest-menu-tile-card" style={{ flex: '1 1 auto', minHeight: 0 }}>

@@ -38,6 +38,14 @@ export interface MenuViewProps {
   readonly quantities: ReadonlyMap<string, number>;
 }
 
+const scrollerStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overflowAnchor: 'none',
+  contain: 'strict',
+} as const;
+
 const icons = { empty: { codePoint: 0xe561 }, search: { codePoint: 0xe8b6 }, refresh: { codePoint: 0xe5d5 } };
 
 /** The restaurant's menu: search, categories and the items with their prices, marks and counts. */
@@ -68,24 +76,31 @@ export function MenuView({ onAdd, priceText, onLongPress, wide, list = false, qu
     [results, arabic, ui, list, nutritionLine, menuOptions],
   );
 
-  const search = (
-    <div data-key="menu-search" style={{ flex: 'none' }}>
-      <ZvSearchField
-        hint={tr(ui, 'ابحث أو امسح الباركود', 'Search or scan a barcode')}
-        onChanged={setQuery}
-      />
-    </div>
+  // The search field and the category bar do not change with the order: kept across its taps.
+  const searchHint = tr(ui, 'ابحث أو امسح الباركود', 'Search or scan a barcode');
+  const search = useMemo(
+    () => (
+      <div data-key="menu-search" style={{ flex: 'none' }}>
+        <ZvSearchField hint={searchHint} onChanged={setQuery} />
+      </div>
+    ),
+    [searchHint],
   );
-  const bar =
-    catalog.categories.length === 0 && !wide ? null : (
-      <ZvCategoryBar
-        categories={menuCategoryItems(catalog.categories, arabic, MENU_ICON)}
-        selected={category}
-        onSelect={setCategory}
-        axis={wide ? 'vertical' : 'horizontal'}
-        allCount={catalog.products.length}
-      />
-    );
+  const categories = catalog.categories;
+  const allCount = catalog.products.length;
+  const bar = useMemo(
+    () =>
+      categories.length === 0 && !wide ? null : (
+        <ZvCategoryBar
+          categories={menuCategoryItems(categories, arabic, MENU_ICON)}
+          selected={category}
+          onSelect={setCategory}
+          axis={wide ? 'vertical' : 'horizontal'}
+          allCount={allCount}
+        />
+      ),
+    [categories, arabic, category, wide, allCount],
+  );
 
   let content: ReactNode;
   if (catalog.products.length === 0) {
@@ -152,9 +167,13 @@ export function MenuView({ onAdd, priceText, onLongPress, wide, list = false, qu
       </div>
     );
   }
+  // The scroller fills its slot out of the flow, with strict containment: a flex item is never
+  // laid out on its own, this box is, so a tile's new count lays out and paints inside it alone.
   const scroller = (
-    <div ref={grid} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
-      {content}
+    <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+      <div ref={grid} style={scrollerStyle}>
+        {content}
+      </div>
     </div>
   );
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type PosFixture, startPosFixture, WAITER } from '../../../core/controller/pos-controller.test-kit';
 import { restaurantOrder } from '../../state/restaurant.test-kit';
@@ -131,6 +131,39 @@ describe('the order panel', () => {
     fireEvent.click(remove);
     await waitFor(() => expect(screen.queryByTestId('order-line-n')).toBeNull());
     expect(fx.pos.restaurant.orderByLocalId('L1')?.items.map((l) => l.key)).toEqual(['f']);
+  });
+
+  it('keeps each line in step with the order as lines grow, change status, come and go', async () => {
+    await start();
+    await showOrder({ items: [line('a', 'new'), line('b', 'new')] });
+    const increase = (key: string) => {
+      const plus = [
+        ...screen.getByTestId(`order-line-${key}`).querySelectorAll('button,[role="button"]'),
+      ].find((b) => (b.getAttribute('aria-label') ?? '').startsWith('Increase'));
+      if (plus === undefined) throw new Error(`no increase key on ${key}`);
+      fireEvent.click(plus);
+    };
+    increase('a');
+    await waitFor(() => expect(lineText('a')).toContain('20.00'));
+    // The grown line's keys act on its new quantity, not the one it was first drawn with.
+    increase('a');
+    await waitFor(() => expect(lineText('a')).toContain('30.00'));
+    expect(lineText('b')).toContain('10.00');
+    const order = fx.pos.restaurant.orderByLocalId('L1');
+    if (order === null) throw new Error('no order');
+    await act(() =>
+      fx.pos.restaurant.putOrder(
+        order.copyWith({
+          items: [
+            ...order.items.map((l) => (l.key === 'b' ? l.copyWith({ status: 'fired' }) : l)),
+            ...restaurantOrder({ items: [line('c', 'new')] }).items,
+          ],
+        }),
+      ),
+    );
+    expect(lineText('b')).toContain('In the kitchen');
+    expect(lineText('c')).toContain('Item c');
+    expect(screen.getByTestId('cart-panel-total').textContent).toContain('50.00');
   });
 
   it('labels a known table and leaves an unknown one out', async () => {

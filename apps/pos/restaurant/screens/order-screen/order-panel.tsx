@@ -1,19 +1,12 @@
-import { paletteVar, textClassName, ZvButton, ZvCartLine, ZvCartPanel, ZvMoney } from '@zelvar/zv_ui';
-import { Decimal } from '../../../core/base/decimal';
+import { paletteVar, textClassName, ZvButton, ZvCartPanel, ZvMoney } from '@zelvar/zv_ui';
+import { memo } from 'react';
 import { isArabic, tr } from '../../../core/text/tr';
 import { PosScope } from '../../../core/ui/pos-scope';
 import { runUiAction, useUiActionContext } from '../../../core/ui/run-ui-action';
 import { useUiContext } from '../../../core/ui/use-ui-context';
-import { openLineActions } from '../../dialogs/line-actions-sheet';
 import type { RestaurantOrder } from '../../order/restaurant-order';
-import {
-  fireLabel,
-  firePlan,
-  type PanelLineRow,
-  panelLineRow,
-  panelTotals,
-  serviceRow,
-} from './order-panel-state';
+import { useOrderPanelLines } from './order-panel-line';
+import { fireLabel, firePlan, panelTotals, serviceRow } from './order-panel-state';
 
 /** The order screen's actions handed to the panel; a missing one is shown disabled. */
 export interface OrderPanelActions {
@@ -36,7 +29,8 @@ export interface OrderPanelProps {
   readonly actions: OrderPanelActions;
 }
 
-function Tile({
+// Memoised: the screen hands the same handlers on each tap, so the buttons are not drawn again.
+const Tile = memo(function Tile({
   tileKey,
   label,
   onPressed,
@@ -54,7 +48,7 @@ function Tile({
       <ZvButton label={label} variant="secondary" size="sm" expanded onPressed={onPressed} />
     </span>
   );
-}
+});
 
 /** The current order: its lines, totals and the order's actions; the line-level work is its own. */
 export function OrderPanel({ order, subtitle, actions }: OrderPanelProps) {
@@ -74,32 +68,7 @@ export function OrderPanel({ order, subtitle, actions }: OrderPanelProps) {
       ? undefined
       : (pos.cart.customer?.displayName(isArabic(ui)) ?? tr(ui, 'عميل', 'Customer'));
 
-  const lineView = (localId: string, row: PanelLineRow) => {
-    const setQty = (qty: number) => () => void rest.setLineQty(localId, row.key, Decimal.fromInt(qty));
-    const tap = () => {
-      const current = rest.orderByLocalId(localId);
-      const line = current?.items.find((l) => l.key === row.key);
-      if (current === null || line === undefined) return;
-      void openLineActions(context, ui, rest, current, line);
-    };
-    return (
-      <div key={`rline-${row.key}`} data-testid={`order-line-${row.key}`}>
-        <ZvCartLine
-          name={row.name}
-          quantity={row.quantity}
-          amount={row.amount}
-          modifiers={row.details}
-          note={row.note}
-          onIncrease={row.editable ? setQty(row.quantity + 1) : undefined}
-          onDecrease={row.editable ? setQty(row.quantity - 1) : undefined}
-          onRemove={row.editable ? setQty(0) : undefined}
-          onEdit={tap}
-        />
-      </div>
-    );
-  };
-  const lines =
-    order === null ? [] : order.items.map((line) => lineView(order.localId, panelLineRow(ui, line)));
+  const lines = useOrderPanelLines(order, ui, rest, context);
 
   const fire =
     plan.kind === 'send'

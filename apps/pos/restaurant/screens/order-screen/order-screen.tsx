@@ -1,12 +1,5 @@
-import {
-  openDialog,
-  PriceListChip,
-  paletteVar,
-  type ZvContext,
-  type ZvDialogRoute,
-  ZvEmptyState,
-} from '@zelvar/zv_ui';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { openDialog, paletteVar, type ZvContext, type ZvDialogRoute, ZvEmptyState } from '@zelvar/zv_ui';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { hasPermission } from '../../../core/device/staff-session';
 import { RoutePath } from '../../../core/router/route-paths';
 import { tr } from '../../../core/text/tr';
@@ -23,18 +16,17 @@ import type { Product } from '../../../selling';
 import { lockScreen } from '../../../staff';
 import { inOrderQuantities } from '../../menu/in-order-quantities';
 import { orderSubtitle } from '../../open-orders/order-subtitle';
-import type { RestaurantOrder } from '../../order/restaurant-order';
+import type { OrderType } from '../../order/order-type';
 import type { RestaurantController } from '../../restaurant-controller';
-import { OnlineOrdersPill } from '../delivery-orders/online-orders-pill';
 import { showOnlineOrders } from '../delivery-orders/online-orders-sheet';
 import { MenuView } from '../menu-view/menu-view';
 import { showOpenOrders } from '../open-orders/open-orders-sheet';
 import { OrderBottomBar } from './order-bottom-bar';
+import { OrderChipRow } from './order-chip-row';
 import { OrderPanel, type OrderPanelActions } from './order-panel';
 import { OrderPanelSheet } from './order-panel-sheet';
 import type { OrderScreenActions } from './order-screen-actions';
 import {
-  CHIP_TYPES,
   canDropOrder,
   isActiveOrder,
   isNarrow,
@@ -44,7 +36,6 @@ import {
   selectedChipType,
   typeChipsEnabled,
 } from './order-screen-state';
-import { OrderTypeChip } from './order-type-chip';
 import { ReadyNotices } from './ready-notices';
 import { type OrderScreenModel, useOrderScreen } from './use-order-screen';
 
@@ -60,6 +51,9 @@ export interface OrderScreenProps {
 }
 
 const NO_ACTIONS: OrderScreenActions = {};
+// The panel fills its column out of the flow, its layout contained: a flex item is never laid
+// out on its own, this box is, so new totals lay out the panel alone, not the page.
+const panelBoxStyle = { position: 'absolute', inset: 0, contain: 'size layout style' } as const;
 const LOCK = { codePoint: 0xe897 };
 
 /** The cashier's working screen in restaurant mode: the menu beside the current order. */
@@ -122,6 +116,14 @@ function OrderWorkScreen({
   latest.current = m;
   const onAdd = useCallback((product: Product) => void latest.current.addToOrder(product), []);
   const onLongPress = useCallback((product: Product) => void latest.current.toggleSoldOut(product), []);
+  const onSelectType = useCallback((type: OrderType) => latest.current.selectOrderType(type), []);
+  const onPriceList = useCallback(() => void latest.current.changeOrderPriceList(), []);
+  const onOnline = useCallback(() => {
+    const { rest, context } = latest.current;
+    rest.clearOnlineFlash();
+    void rest.refreshOnlineOrders();
+    void showOnlineOrders(context, rest);
+  }, []);
   const pos = PosScope.of();
   const rest = useListenable(pos.restaurant);
   const { ui, context } = m;
@@ -138,55 +140,38 @@ function OrderWorkScreen({
   const quantities = inOrderQuantities(active);
   const tableName = order === null ? null : rest.tableName(order.tableId);
 
+  const title = orderScreenTitle(ui, order, tableName);
+  // The bar follows the controller itself; from here it needs only its title.
+  const topBar = useMemo(() => <TopBar title={title} />, [title]);
+
   const menuActions = {
     openOrders: () => void showOpenOrders(context, ui, rest, m.openPickedOrder),
     receipts: receiptsSheet === undefined ? undefined : () => void receiptsSheet(context, printService),
     drawer: drawer === undefined ? undefined : () => void drawer(context, pos),
   };
-  const panelActions = orderPanelActions(m, order, actions);
+  const cancellable = order !== null && (actions.cancel !== undefined || canDropOrder(order));
+  // Built again only when an action comes or goes, so the panel's buttons keep their handlers.
+  const panelActions = useMemo(() => orderPanelActions(latest, cancellable, actions), [cancellable, actions]);
   const subtitle = order === null ? null : orderSubtitle(ui, (id) => rest.tableName(id), order);
 
+  const online = rest.usesRestaurantMode && canView;
   const chipRow = (
-    <div
-      data-testid="chip-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        overflowX: 'auto',
-        padding: '10px 12px 0',
-        flex: 'none',
-      }}
-    >
-      {CHIP_TYPES.map((type) => (
-        <OrderTypeChip
-          key={type.wire}
-          type={type}
-          selected={selected === type}
-          onTap={chipsEnabled ? () => m.selectOrderType(type) : undefined}
-        />
-      ))}
-      {rest.usesRestaurantMode && canView && (
-        <OnlineOrdersPill
-          count={rest.onlineOrders.length}
-          highlight={onlineChipHighlighted(rest.isOnlineFlashActive, pos.clock().getTime())}
-          onTap={() => {
-            rest.clearOnlineFlash();
-            void rest.refreshOnlineOrders();
-            void showOnlineOrders(context, rest);
-          }}
-        />
-      )}
-      {chip !== null && (
-        <div style={{ flex: 'none' }}>
-          <PriceListChip
-            name={chip.label}
-            attention={chip.required}
-            onTap={chip.canTap ? () => void m.changeOrderPriceList() : undefined}
-          />
-        </div>
-      )}
-    </div>
+    <OrderChipRow
+      selected={selected}
+      chipsEnabled={chipsEnabled}
+      onSelectType={onSelectType}
+      online={
+        online
+          ? {
+              count: rest.onlineOrders.length,
+              highlight: onlineChipHighlighted(rest.isOnlineFlashActive, pos.clock().getTime()),
+            }
+          : null
+      }
+      onOnline={onOnline}
+      priceList={chip}
+      onPriceList={onPriceList}
+    />
   );
   const menu = (
     <MenuView
@@ -206,7 +191,7 @@ function OrderWorkScreen({
   return (
     <PosMenuHost actions={menuActions}>
       <div data-testid="screen-restaurant" data-layout={narrow ? 'phone' : 'tablet'} style={pageStyle}>
-        <TopBar title={orderScreenTitle(ui, order, tableName)} />
+        {topBar}
         {banner}
         <ReadyNotices rest={rest} />
         {narrow ? (
@@ -224,11 +209,14 @@ function OrderWorkScreen({
                 width: orderPanelWidth(width),
                 flex: 'none',
                 minHeight: 0,
+                position: 'relative',
                 backgroundColor: paletteVar('surface'),
                 borderInlineStart: `1px solid ${paletteVar('border')}`,
               }}
             >
-              <OrderPanel order={order} subtitle={subtitle} actions={panelActions} />
+              <div style={panelBoxStyle}>
+                <OrderPanel order={order} subtitle={subtitle} actions={panelActions} />
+              </div>
             </aside>
           </div>
         )}
@@ -239,20 +227,20 @@ function OrderWorkScreen({
 
 /** The order screen's actions for the panel; the panel itself decides which are enabled now. */
 function orderPanelActions(
-  m: OrderScreenModel,
-  order: RestaurantOrder | null,
+  latest: { readonly current: OrderScreenModel },
+  cancellable: boolean,
   actions: OrderScreenActions,
 ): OrderPanelActions {
-  const cancellable = order !== null && (actions.cancel !== undefined || canDropOrder(order));
+  const m = () => latest.current;
   return {
-    send: actions.sendOrHold !== undefined ? () => void m.sendOrHold(true) : undefined,
-    hold: actions.sendOrHold !== undefined ? () => void m.sendOrHold(false) : undefined,
-    pay: actions.pay !== undefined ? () => void m.pay() : undefined,
-    split: actions.split !== undefined ? () => void m.split() : undefined,
-    cancel: cancellable ? () => void m.cancel() : undefined,
-    customer: actions.chooseCustomer !== undefined ? () => void m.chooseCustomer() : undefined,
-    newOrder: m.startNewOrder,
-    table: () => m.router.go(RoutePath.tables),
+    send: actions.sendOrHold !== undefined ? () => void m().sendOrHold(true) : undefined,
+    hold: actions.sendOrHold !== undefined ? () => void m().sendOrHold(false) : undefined,
+    pay: actions.pay !== undefined ? () => void m().pay() : undefined,
+    split: actions.split !== undefined ? () => void m().split() : undefined,
+    cancel: cancellable ? () => void m().cancel() : undefined,
+    customer: actions.chooseCustomer !== undefined ? () => void m().chooseCustomer() : undefined,
+    newOrder: () => m().startNewOrder(),
+    table: () => m().router.go(RoutePath.tables),
   };
 }
 
@@ -268,7 +256,13 @@ function showOrderPanelSheet(
       ui={ui}
       rest={rest}
       currentId={m.currentId}
-      actions={(order) => orderPanelActions(m, order, m.actions)}
+      actions={(order) =>
+        orderPanelActions(
+          { current: m },
+          order !== null && (m.actions.cancel !== undefined || canDropOrder(order)),
+          m.actions,
+        )
+      }
       onClose={() => route.close()}
     />
   ));
