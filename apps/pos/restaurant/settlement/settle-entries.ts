@@ -2,13 +2,14 @@ import { isJsonObject } from '../../core/base/json-value';
 import type { LocalDb } from '../../core/storage/local-db';
 import { closeSettledSplitParents } from '../split/split-parts';
 import { type OrderOp, orderOpFromJson, orderOpJson } from '../state/order-op';
+import { REST_ORDERS, REST_QUEUE } from '../state/restaurant-keys';
 import type { RestaurantState } from '../state/restaurant-state';
-import { saveOpQueue, saveOrders } from '../state/save-restaurant-state';
+import { ordersText } from '../state/save-restaurant-state';
 
 /** Each settle written with its sale waits under its own key until rest.queue holds it. */
 export const SETTLE_KEY_PREFIX = 'rest.settle.';
 
-export type SettleEntryDb = Pick<LocalDb, 'kvGet' | 'kvSet' | 'query'>;
+export type SettleEntryDb = Pick<LocalDb, 'kvGet' | 'kvSet' | 'query' | 'transactionSync'>;
 
 export function settleEntryKey(opId: string): string {
   return SETTLE_KEY_PREFIX + opId;
@@ -36,8 +37,9 @@ function readEntry(text: string | null): OrderOp | null {
 
 /**
  * Folds the settles committed with their sales into the queue (once per operation id) and marks
- * their orders paid; each entry is deleted only once rest.queue is saved with it. Memory is
- * changed in one turn, after the last read, so a pass running meanwhile never sees half of it.
+ * their orders paid; the orders, the queue and the entries' deletion are stored in one write, so
+ * an entry goes only with the queue that holds it. Memory is changed in one turn, after the last
+ * read, so a pass running meanwhile never sees half of it.
  */
 export async function foldSettleEntries(state: RestaurantState): Promise<number> {
   const db = state.pos.db;
@@ -58,9 +60,11 @@ export async function foldSettleEntries(state: RestaurantState): Promise<number>
   }
   // The last paid part of a split closes the split order with it.
   closeSettledSplitParents(state.orders);
-  await saveOrders(state);
-  await saveOpQueue(state);
-  for (const key of keys) await db.kvSet(key, null);
+  await db.transactionSync((w) => {
+    void w.kvSet(REST_ORDERS, ordersText(state));
+    void w.kvSet(REST_QUEUE, JSON.stringify(state.queue.map(orderOpJson)));
+    for (const key of keys) void w.kvSet(key, null);
+  });
   state.notifyListeners();
   return folded;
 }
