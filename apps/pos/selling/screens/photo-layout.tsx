@@ -1,5 +1,5 @@
 import { useZvLocale, ZvButton, ZvCartPanel, ZvCategoryBar, ZvEmptyState } from '@zelvar/zv_ui';
-import { useMemo } from 'react';
+import { type CSSProperties, memo, useMemo } from 'react';
 import { hasPermission } from '../../core/device/staff-session';
 import { RoutePath } from '../../core/router/route-paths';
 import { useRouter } from '../../core/router/router-context';
@@ -17,6 +17,7 @@ import { orderNumberPreview } from './sell-screen-state';
 import { SellSearchField } from './sell-search-field';
 import { useAfterPaint } from './use-after-paint';
 import type { SellScreenModel } from './use-sell-screen';
+import { useStableCallback } from './use-stable-callback';
 
 const icons = {
   camera: { codePoint: 0xe3af },
@@ -26,6 +27,50 @@ const icons = {
   void: { codePoint: 0xe872 },
   empty: { codePoint: 0xe8b6 },
 } as const;
+
+const RAIL_INSETS = { start: 8, end: 8 };
+
+// The boxes' styles are the same objects from one render to the next, so React does not compare
+// them property by property after every scan. The areas that fill the window grow from nothing (a
+// basis of 0%): the browser lays each out once at its size, not first at its content's and again.
+const boxes = {
+  root: { display: 'flex', flex: '1 1 0%', minHeight: 0 },
+  rail: {
+    width: '128px',
+    flex: 'none',
+    display: 'flex',
+    flexDirection: 'column',
+    minHeight: 0,
+    paddingBlock: '16px',
+  },
+  main: {
+    flex: '1 1 0%',
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    padding: '16px 0 16px 16px',
+    paddingInlineStart: '8px',
+  },
+  searchRow: { display: 'flex', gap: '12px', alignItems: 'center' },
+  camera: { flex: 'none' },
+  list: { marginTop: '16px', flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column' },
+  cartColumn: {
+    flex: 'none',
+    boxSizing: 'border-box',
+    margin: '16px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '8px',
+    minHeight: 0,
+  },
+  panel: { flex: '1 1 0%', minHeight: 0 },
+  tiles: { display: 'flex', gap: '8px', flex: 'none' },
+} satisfies Record<string, CSSProperties>;
+
+// Parts a scan leaves as they were: with stable props React passes over them.
+const CategoryBar = memo(ZvCategoryBar);
+const CameraButton = memo(ZvButton);
+const ActionTile = memo(CartActionTile);
 
 /** Wide windows: category rail, search and product grid, and the cart column with its action tiles. */
 export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
@@ -47,72 +92,57 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
   const router = useRouter();
   const session = pos.session;
   const hasLines = cart.lines.length > 0;
+  const hold = useStableCallback(() => m.run('hold'));
+  const discount = useStableCallback(() => m.discount());
+  const refund = useStableCallback(() => router.go(RoutePath.refund));
+  const voidCart = useStableCallback(() => void voidOrder(zv, pos).catch((e: unknown) => pos.reportError(e)));
   const tiles: RetailAction[] = [
-    { id: 'hold', icon: icons.hold, label: tr('تعليق', 'Hold'), action: () => m.run('hold') },
+    { id: 'hold', icon: icons.hold, label: tr('تعليق', 'Hold'), action: hold },
     {
       id: 'discount',
       icon: icons.discount,
       label: tr('خصم', 'Discount'),
-      action: hasLines ? () => m.discount() : undefined,
+      action: hasLines ? discount : undefined,
     },
     {
       id: 'refund',
       icon: icons.refund,
       label: tr('مرتجع', 'Refund'),
-      action:
-        session !== null && hasPermission(session, 'pos.refund')
-          ? () => router.go(RoutePath.refund)
-          : undefined,
+      action: session !== null && hasPermission(session, 'pos.refund') ? refund : undefined,
     },
     {
       id: 'void',
       icon: icons.void,
       label: tr('إلغاء', 'Void'),
-      action: hasLines ? () => void voidOrder(zv, pos).catch((e: unknown) => pos.reportError(e)) : undefined,
+      action: hasLines ? voidCart : undefined,
     },
   ];
   const customer = cart.customer?.displayName(arabic);
-  const camera = () => {
+  const camera = useStableCallback(() => {
     void (viewDialogs.scanWithCamera?.(zv) ?? Promise.resolve(undefined)).then((code) => {
       if (code !== undefined && m.context.mounted) m.scan(code);
     });
-  };
+  });
   const summary = cartSummaryOf(cart);
   const lineViews = useSellCartLines(m, 'panel');
 
+  const columnWidth = cartColumnWidth(m.width);
+  const cartColumn = useMemo(() => ({ ...boxes.cartColumn, width: `${columnWidth}px` }), [columnWidth]);
+
   return (
-    <div data-testid="layout-photo" style={{ display: 'flex', flex: '1 1 auto', minHeight: 0 }}>
-      <div
-        data-testid="category-rail"
-        style={{
-          width: '128px',
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: 0,
-          paddingBlock: '16px',
-        }}
-      >
-        <ZvCategoryBar
+    <div data-testid="layout-photo" style={boxes.root}>
+      <div data-testid="category-rail" style={boxes.rail}>
+        <CategoryBar
           axis="vertical"
           categories={categories}
           selected={m.selectedCategory}
           onSelect={m.selectCategory}
           allCount={catalog.products.length}
-          insets={{ start: 8, end: 8 }}
+          insets={RAIL_INSETS}
         />
       </div>
-      <div
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '16px 0 16px 16px',
-          paddingInlineStart: '8px',
-        }}
-      >
-        <div style={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
+      <div style={boxes.main}>
+        <div style={boxes.searchRow}>
           <SellSearchField
             text={m.searchText}
             inputRef={m.searchRef}
@@ -120,8 +150,8 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
             onChanged={m.changeSearch}
             onSubmit={m.submitSearch}
           />
-          <span data-testid="camera-scan" style={{ flex: 'none' }}>
-            <ZvButton
+          <span data-testid="camera-scan" style={boxes.camera}>
+            <CameraButton
               variant="outline"
               size="pos"
               iconOnly
@@ -132,15 +162,7 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
             />
           </span>
         </div>
-        <div
-          style={{
-            marginTop: '16px',
-            flex: '1 1 auto',
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+        <div style={boxes.list}>
           {!hasProducts ? (
             <EmptyCatalogView online={pos.online} onRefresh={m.refreshCatalog} />
           ) : products.length === 0 ? (
@@ -150,20 +172,8 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
           )}
         </div>
       </div>
-      <div
-        data-testid="cart-column"
-        style={{
-          width: `${cartColumnWidth(m.width)}px`,
-          flex: 'none',
-          boxSizing: 'border-box',
-          margin: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-          minHeight: 0,
-        }}
-      >
-        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+      <div data-testid="cart-column" style={cartColumn}>
+        <div style={boxes.panel}>
           <ZvCartPanel
             lines={lineViews}
             totals={cartPanelTotals(summary, cart.cartDiscountLabel)}
@@ -175,9 +185,9 @@ export function PhotoLayout({ m }: { readonly m: SellScreenModel }) {
             payLabel={tr('الدفع', 'Pay')}
           />
         </div>
-        <div style={{ display: 'flex', gap: '8px', flex: 'none' }}>
+        <div style={boxes.tiles}>
           {tiles.map((t) => (
-            <CartActionTile key={t.id} {...t} />
+            <ActionTile key={t.id} {...t} />
           ))}
         </div>
       </div>

@@ -1,3 +1,4 @@
+import { type CSSProperties, useMemo } from 'react';
 import type { Product } from '../catalog/catalog-records';
 import { gridColumns, tileCount } from './photo-layout-state';
 import { gridWindow } from './product-grid-window';
@@ -11,6 +12,10 @@ const ROW_PITCH = ROW_HEIGHT + GAP;
 const OVERSCAN_ROWS = 1;
 /** Tiles drawn before the grid's height is known, and the longest list drawn whole; more than a tall window shows. */
 const FIRST_TILES = 48;
+
+// The padding of the inner grid stands in for the rows not drawn; scroll anchoring would answer
+// its growth by scrolling on, row after row. One object for every render: React skips comparing it.
+const BOX: CSSProperties = { flex: '1 1 0%', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' };
 
 export interface ProductGridProps {
   readonly products: readonly Product[];
@@ -36,25 +41,22 @@ export function ProductGrid({ products, counts, arabic, onTap }: ProductGridProp
     unmeasuredTiles: FIRST_TILES,
     wholeUpTo: FIRST_TILES,
   });
+  const { padBefore, padAfter } = shown;
+  const grid = useMemo<CSSProperties>(
+    () => ({
+      display: 'grid',
+      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+      gridAutoRows: `${ROW_HEIGHT}px`,
+      gap: `${GAP}px`,
+      paddingInlineEnd: '2px',
+      paddingBlockStart: `${padBefore}px`,
+      paddingBlockEnd: `${padAfter}px`,
+    }),
+    [columns, padBefore, padAfter],
+  );
   return (
-    <div
-      ref={box}
-      data-testid="product-grid"
-      // The padding of the inner grid stands in for the rows not drawn; scroll anchoring would
-      // answer its growth by scrolling on, row after row.
-      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
-    >
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gridAutoRows: `${ROW_HEIGHT}px`,
-          gap: `${GAP}px`,
-          paddingInlineEnd: '2px',
-          paddingBlockStart: `${shown.padBefore}px`,
-          paddingBlockEnd: `${shown.padAfter}px`,
-        }}
-      >
+    <div ref={box} data-testid="product-grid" style={BOX}>
+      <div style={grid}>
         {products.slice(shown.start, shown.end).map((p, i) => {
           // Keyed by place: a new list (a keystroke, a cleared search) rewrites the drawn tiles'
           // texts instead of building new ones, which spares a frame the style and layout work.

@@ -1,5 +1,5 @@
 import { paletteVar, useZvContext } from '@zelvar/zv_ui';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef } from 'react';
 import { tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useBarcodeWedge } from '../../core/ui/use-barcode-wedge';
@@ -19,6 +19,20 @@ import { toggleStandardInvoice } from './toggle-standard-invoice';
 import { useSellChords } from './use-sell-chords';
 import { type ShowHeldCarts, type ShowPayment, useSellScreen } from './use-sell-screen';
 import { useXReportAction } from './use-x-report-action';
+
+// The bar and the banners follow the controller themselves: a scan or a keystroke does not draw
+// them again.
+const SellTopBar = memo(TopBar);
+const SellScreenBanners = memo(SellBanners);
+
+const ROOT: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100dvh',
+  overflow: 'hidden',
+  outline: 'none',
+  backgroundColor: paletteVar('page'),
+};
 
 export interface SellScreenProps {
   readonly printService: PrintService;
@@ -43,6 +57,7 @@ export function SellScreen({ printService, showPayment, showHeldCarts, receiptAc
   useSellChords(root, m.run);
   useBarcodeWedge(m.scan);
   const wide = m.width >= COMPACT_BELOW;
+  const hints = useMemo(() => keyHints(ui, layout), [ui, layout]);
   useEffect(() => {
     // From 600 px the scanner types into the search field; below, the wedge listener takes it.
     if (wide) m.searchRef.current?.focus();
@@ -65,22 +80,9 @@ export function SellScreen({ printService, showPayment, showHeldCarts, receiptAc
   };
   return (
     <PosMenuHost actions={actions}>
-      <div
-        ref={root}
-        data-testid="screen-sell"
-        data-layout={layout}
-        tabIndex={-1}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100dvh',
-          overflow: 'hidden',
-          outline: 'none',
-          backgroundColor: paletteVar('page'),
-        }}
-      >
-        <TopBar title={tr(ui, 'فاتورة جديدة', 'New sale')} shortcuts={keyHints(ui, layout)} />
-        <SellBanners />
+      <div ref={root} data-testid="screen-sell" data-layout={layout} tabIndex={-1} style={ROOT}>
+        <SellTopBar title={tr(ui, 'فاتورة جديدة', 'New sale')} shortcuts={hints} />
+        <SellScreenBanners />
         {layout === 'photo' && <PhotoLayout m={m} />}
         {layout === 'compact' && <CompactLayout m={m} />}
         {layout === 'classic' && (

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZvLocaleContext, zvLocaleFor } from '../locale/zv-locale';
 import type { ZvDigits } from '../numbers/zv-digits';
@@ -104,5 +105,42 @@ describe('ZvCartPanel', () => {
     expect(text('cart-subtotal')).toMatch(/^المجموع · ٣ قطعة/);
     expect(text('cart-vat')).toMatch(/^منها ضريبة القيمة المضافة ١٥%:/);
     expect(screen.getByRole('button', { name: 'الدفع ١١٥٫٠٠ ريال' })).toBeTruthy();
+  });
+
+  describe('a long cart', () => {
+    const line = (name: string) => (
+      <div key={name} data-testid={`line-${name}`}>
+        {name}
+      </div>
+    );
+    const names = (n: number) => Array.from({ length: n }, (_, i) => `L${i + 1}`);
+    const panel = (lines: ReactElement[]) => <ZvCartPanel lines={lines} totals={totals} payLabel="Pay" />;
+    const shown = () =>
+      [...document.querySelectorAll('[data-testid^="line-"]')].map((el) => el.textContent ?? '');
+
+    it.each([
+      ['a line added after a full block', names(16), [...names(16), 'new']],
+      ['a line replaced in the middle', names(40), names(40).map((n) => (n === 'L20' ? 'L20b' : n))],
+      ['a line removed near the top', names(40), names(40).filter((n) => n !== 'L3')],
+      ['a line put first', names(20), ['first', ...names(20)]],
+    ])('%s: every line once and in order', (_case, before, after) => {
+      const { rerender } = render(panel(before.map(line)));
+      expect(shown()).toEqual(before);
+      rerender(panel(after.map(line)));
+      expect(shown()).toEqual(after);
+    });
+
+    it('adding or replacing a line leaves every other row as it was in the page', () => {
+      const before = names(40).map(line);
+      const { rerender } = render(panel(before));
+      const nodes = () =>
+        new Map([...document.querySelectorAll('[data-testid^="line-"]')].map((el) => [el.textContent, el]));
+      const kept = nodes();
+      const after = [...before.slice(0, 19), line('L20b'), ...before.slice(20), line('L41')];
+      rerender(panel(after));
+      const now = nodes();
+      for (const name of names(40).filter((n) => n !== 'L20')) expect(now.get(name)).toBe(kept.get(name));
+      expect(shown().slice(-2)).toEqual(['L40', 'L41']);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment, isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ZvIcon } from '../icon/zv-icon';
 import { FitBox } from '../layout/fit-box';
 import { useZvLocale } from '../locale/zv-locale';
@@ -13,6 +13,7 @@ import { useTextStyles } from '../theme/theme-context';
 import { typeRules } from '../typography/type-css';
 import { fontWeightAxis } from '../typography/zv-text-styles';
 import { ZvCartChip } from './zv-cart-chip';
+import { usePanelBlocks } from './zv-cart-panel-blocks';
 import { cartPanelHeader, cartPanelTexts } from './zv-cart-panel-state';
 import type { ZvCartTotals } from './zv-cart-totals';
 
@@ -62,8 +63,9 @@ const css = `
 .zv-cart-panel-one-line { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .zv-cart-panel-title { ${typeRules('title', { fontSize: 16, fontWeight: 600, height: 1.3 })} color: ${v('text')}; }
 .zv-cart-panel-subtitle { ${typeRules('caption', { height: 1.3 })} color: ${v('textSecondary')}; }
-.zv-cart-panel-lines { flex: 1 1 auto; min-height: 0; overflow-y: auto; padding-inline: 16px; }
-.zv-cart-panel-divider { height: 1px; background-color: ${v('border')}; }
+/* Grows from nothing where the panel's height is set: laid out once at its size, not first at its
+   content's. A percentage basis counts as auto where the height is not set. */
+.zv-cart-panel-lines { flex: 1 1 0%; min-height: 0; overflow-y: auto; padding-inline: 16px; }
 /* Rows scrolled out of view are skipped by style, layout and paint: a scan into a long cart lays
    out the rows in view, not all of them. The inline padding keeps focus rings inside the clip. */
 .zv-cart-panel-line {
@@ -71,6 +73,14 @@ const css = `
   contain-intrinsic-size: auto 96px;
   margin-inline: -4px;
   padding-inline: 4px;
+}
+/* The rule between two rows is the lower row's own: a long cart has half the boxes to lay out. */
+.zv-cart-panel-line + .zv-cart-panel-line::before,
+.zv-cart-panel-block + .zv-cart-panel-block > .zv-cart-panel-line:first-child::before {
+  content: '';
+  display: block;
+  height: 1px;
+  background-color: ${v('border')};
 }
 .zv-cart-panel-empty {
   flex: 1 1 auto;
@@ -117,31 +127,6 @@ const css = `
 }
 `;
 
-interface PanelRow {
-  readonly key: string | number;
-  readonly first: boolean;
-  readonly row: ReactElement;
-}
-
-// A line view its owner hands again unchanged gets its row again: React then passes over the
-// rows of a long cart whose lines did not change instead of comparing each of them.
-const panelRows = new WeakMap<ReactElement, PanelRow>();
-
-function panelRow(line: ReactElement, i: number): ReactElement {
-  const key = isValidElement(line) && line.key !== null ? line.key : i;
-  const first = i === 0;
-  const cached = panelRows.get(line);
-  if (cached !== undefined && cached.key === key && cached.first === first) return cached.row;
-  const row = (
-    <Fragment key={key}>
-      {!first && <div className="zv-cart-panel-divider" />}
-      <div className="zv-cart-panel-line">{line}</div>
-    </Fragment>
-  );
-  panelRows.set(line, { key, first, row });
-  return row;
-}
-
 /** The order being rung up: header, line rows or an empty state, totals and the Pay bar. */
 export function ZvCartPanel({
   lines,
@@ -167,7 +152,7 @@ export function ZvCartPanel({
   });
   const texts = cartPanelTexts(tr, format, totals, payLabel);
   const hasLines = lines.length > 0;
-  const rows = lines.map(panelRow);
+  const blocks = usePanelBlocks(lines);
   const payEnabled = hasLines && onPay !== undefined;
   const amountLook = lookOf(styles.body, { fontSize: 14, color: v('text') });
   const okLook = lookOf(styles.body, { fontSize: 14, color: toneVar('ok', 'fg') });
@@ -208,7 +193,7 @@ export function ZvCartPanel({
       </div>
       {hasLines ? (
         <div className="zv-cart-panel-lines" data-testid="cart-lines">
-          {rows}
+          {blocks}
         </div>
       ) : (
         <div className="zv-cart-panel-empty" data-testid="cart-empty">
