@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NodeCanvasService, SurfacePool } from './canvas';
+import { NodeCanvasService, SurfacePool, stripRows } from './canvas';
 
 function darkPixels(rgba: Uint8ClampedArray): number {
   let n = 0;
@@ -114,6 +114,61 @@ describe('NodeCanvasService images', () => {
     // The transform and style are the defaults again: black at the origin.
     again.context.fillRect(0, 0, 1, 1);
     expect(Array.from(again.readRgba().subarray(0, 8))).toEqual([0, 0, 0, 255, 0, 0, 0, 0]);
+  });
+});
+
+describe('NodeCanvasService read-back', () => {
+  const canvas = new NodeCanvasService();
+  const width = 576;
+  const rows = stripRows(width);
+  /** Opaque pixels that tell each row and column apart, so a strip put at the wrong place shows. */
+  const pattern = (w: number, h: number) => {
+    const rgba = new Uint8ClampedArray(w * h * 4);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) rgba.set([y & 255, (y >> 8) * 16 + (x & 15), x >> 4, 255], (y * w + x) * 4);
+    return rgba;
+  };
+  /** The first byte where the two differ, -1 when none does: quicker than comparing them element by element. */
+  const firstDifference = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
+    a.length !== b.length
+      ? Math.min(a.length, b.length)
+      : Buffer.from(a.buffer, a.byteOffset, a.length).compare(
+            Buffer.from(b.buffer, b.byteOffset, b.length),
+          ) === 0
+        ? -1
+        : a.findIndex((v, i) => v !== b[i]);
+
+  it.each([
+    ['one row', 1],
+    ['exactly one strip', rows],
+    ['one strip and a row', rows + 1],
+    ['several strips and a part', 3 * rows + 5],
+  ])('reads %s back row for row', (_, height) => {
+    const c = canvas.create(width, height);
+    const rgba = pattern(width, height);
+    c.putRgba(rgba, width, height, 0, 0);
+    expect(firstDifference(c.readRgba(), rgba)).toBe(-1);
+    c.release();
+  });
+
+  it('reads only its own rows of a taller reused surface', () => {
+    const tall = canvas.create(width, 4 * rows);
+    tall.putRgba(new Uint8ClampedArray(width * 4 * rows * 4).fill(255), width, 4 * rows, 0, 0);
+    tall.release();
+    const height = 2 * rows + 3;
+    const c = canvas.create(width, height);
+    const rgba = pattern(width, height);
+    c.putRgba(rgba, width, height, 0, 0);
+    expect(firstDifference(c.readRgba(), rgba)).toBe(-1);
+  });
+
+  it('lets the event loop turn before it is ready, so earlier pixels are freed first', async () => {
+    await canvas.ready();
+    const order: string[] = [];
+    setImmediate(() => order.push('immediate'));
+    await canvas.ready();
+    order.push('ready');
+    expect(order).toEqual(['immediate', 'ready']);
   });
 });
 

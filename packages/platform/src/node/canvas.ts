@@ -63,6 +63,14 @@ interface Surface {
   readonly ctx: SKRSContext2D;
 }
 
+/** The most bytes one read-back strip takes: a block this size comes from pages the allocator keeps. */
+const STRIP_BYTES = 96 * 1024;
+
+/** The rows of one read-back strip of a canvas this wide. */
+export function stripRows(width: number): number {
+  return Math.max(1, Math.floor(STRIP_BYTES / (Math.max(1, width) * 4)));
+}
+
 /** How many released surfaces are kept: a print holds one band, a tall one a few. */
 const KEPT_SURFACES = 2;
 
@@ -129,7 +137,17 @@ class NodeZvCanvas implements ZvCanvas {
   }
 
   readRgba(): Uint8ClampedArray {
-    return this.ctx.getImageData(0, 0, this.width, this.height).data;
+    const rows = stripRows(this.width);
+    if (this.height <= rows) return this.ctx.getImageData(0, 0, this.width, this.height).data;
+    // Strips rather than one read of the whole canvas: the native side takes small blocks from
+    // memory it already holds, where a single read the size of a receipt lands on fresh pages.
+    const rowBytes = this.width * 4;
+    const out = new Uint8ClampedArray(rowBytes * this.height);
+    for (let y = 0; y < this.height; y += rows) {
+      const strip = this.ctx.getImageData(0, y, this.width, Math.min(rows, this.height - y));
+      out.set(strip.data, y * rowBytes);
+    }
+    return out;
   }
 
   release(): void {
@@ -159,6 +177,15 @@ export async function decodeImageNode(bytes: Uint8Array, maxWidth: number): Prom
   return { width, height, rgba: ctx.getImageData(0, 0, width, height).data };
 }
 
+/**
+ * One turn of the event loop. The native side frees the pixels of a read-back only from there, so a
+ * caller that renders again and again with no I/O between would have every read-back land on fresh
+ * pages, which cost far more to touch than the copy itself, and keep them all until it yields.
+ */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 export class NodeCanvasService implements CanvasService {
   private readonly surfaces = new SurfacePool();
 
@@ -170,7 +197,7 @@ export class NodeCanvasService implements CanvasService {
       registered = null;
       throw e instanceof PlatformError ? e : new PlatformError('internal', (e as Error).message);
     });
-    return registered;
+    return registered.then(nextTurn);
   }
 
   create(width: number, height: number): ZvCanvas {
