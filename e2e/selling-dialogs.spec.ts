@@ -58,8 +58,15 @@ async function openSell(page: Page, lang: Lang, mode: Mode, size: typeof WIDE, m
 const press = (page: Page, id: string) => page.getByTestId(id).getByRole('button').first().click();
 const dialog = (page: Page, key: string) => page.getByTestId(key);
 
+// A hand types slower than a scanner: keys closer than the wedge's 60 ms would read as a scan,
+// whose Enter the screen's scanner takes.
+const HAND_KEY_GAP_MS = 80;
+
 async function keypad(page: Page, keys: string): Promise<void> {
-  for (const key of keys) await page.keyboard.press(key);
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(HAND_KEY_GAP_MS);
+  }
 }
 
 const configs = [
@@ -94,12 +101,8 @@ for (const [i, [lang, mode, size, width]] of configs.entries()) {
     await shot(page, info, `weight-${tag}`);
     // Enter belongs to the keypad: the picture must not have taken its focus.
     await expect(page.locator('.zv-numpad')).toBeFocused();
-    // On the phone layout an Enter right after a picture is now and then not taken; a second one is.
-    const weightOk = page.getByTestId('number-ok');
-    await expect(async () => {
-      if ((await weightOk.count()) > 0) await page.keyboard.press('Enter');
-      await expect(weightOk).toHaveCount(0, { timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('number-ok')).toHaveCount(0);
 
     // F2 and Ctrl+Q: the quantity of the last line (the wide layout reads the chords).
     if (size === WIDE) {
