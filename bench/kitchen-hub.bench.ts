@@ -4,14 +4,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ApiClient } from '../apps/pos/core/api/api-client';
-import { DeviceApi } from '../apps/pos/core/api/device-api';
 import { LocalDb } from '../apps/pos/core/storage/local-db';
-import { RestaurantController, RestaurantOrder } from '../apps/pos/restaurant';
-import { Cart, LocalCatalog } from '../apps/pos/selling';
+import { type RestaurantController, RestaurantOrder } from '../apps/pos/restaurant';
 import { createNodePlatform } from '../packages/platform/src/node';
 import type { Platform } from '../packages/platform/src/types';
 import { seedRestaurantSetup } from '../tools/dev-server/src/seed/restaurant-setup';
+import { benchRestaurant } from './bench-restaurant';
 import { fmt, line, median, p95 } from './format';
 
 const DISPLAYS = 10;
@@ -19,33 +17,16 @@ const FIRES = 200;
 const CODE = '123456';
 
 function controllerOn(platform: Platform, db: LocalDb, id: string, mode: string): RestaurantController {
-  const client = new ApiClient({
-    http: platform.http,
-    baseUrl: 'http://127.0.0.1:9',
-    language: 'ar',
-    timeoutMs: 1000,
-    keepCookies: false,
+  // The hub reads the device's id and name beside its mode.
+  const device = { mode, deviceId: `dev-${id}`, name: id };
+  const rest = benchRestaurant(platform, db, {
+    host: {
+      device,
+      lan: platform.lan,
+      ws: platform.ws,
+      reportError: (e: unknown) => console.error(e),
+    },
   });
-  const rest = new RestaurantController({
-    db,
-    device: { mode, deviceId: `dev-${id}`, name: id },
-    session: null,
-    clock: () => new Date(),
-    online: false,
-    outboxCounts: { pending: 0 },
-    syncNow: async () => {},
-    staffToken: async () => null,
-    markOfflineAndNotify() {},
-    deviceApi: new DeviceApi(client, null),
-    cart: new Cart(),
-    catalog: LocalCatalog.empty,
-    displayServer: { running: false },
-    displayOrder: null,
-    lastSaleQr: null,
-    lan: platform.lan,
-    ws: platform.ws,
-    reportError: (e: unknown) => console.error(e),
-  } as ConstructorParameters<typeof RestaurantController>[0]);
   rest.applySetup(seedRestaurantSetup());
   return rest;
 }

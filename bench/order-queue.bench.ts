@@ -11,13 +11,11 @@ import {
   registerRestaurantDevice,
   startDevServer,
 } from '@zelvar/dev-server';
-import { ApiClient } from '../apps/pos/core/api/api-client';
-import { DeviceApi } from '../apps/pos/core/api/device-api';
 import { LocalDb } from '../apps/pos/core/storage/local-db';
-import { OrderLine, RestaurantController, RestaurantOrder } from '../apps/pos/restaurant';
-import { Cart, LocalCatalog } from '../apps/pos/selling';
+import { OrderLine, type RestaurantController, RestaurantOrder } from '../apps/pos/restaurant';
 import { createNodePlatform } from '../packages/platform/src/node';
 import type { Platform } from '../packages/platform/src/types';
+import { benchRestaurant } from './bench-restaurant';
 import { fmt, line } from './format';
 
 const ORDERS = 50;
@@ -37,19 +35,7 @@ function menuLine(key: string): OrderLine {
   });
 }
 
-function controllerOn(
-  platform: Platform,
-  db: LocalDb,
-  server: DevServer,
-  token: string,
-): RestaurantController {
-  const client = new ApiClient({
-    http: platform.http,
-    baseUrl: server.url,
-    language: 'ar',
-    timeoutMs: 10_000,
-    keepCookies: false,
-  });
+function controllerOn(platform: Platform, db: LocalDb, server: DevServer, token: string) {
   const session = {
     userId: 'usr-waiter',
     name: 'Sara',
@@ -57,22 +43,10 @@ function controllerOn(
     permissions: new Set(['orders.view', 'orders.create']),
     isOwner: false,
   };
-  return new RestaurantController({
-    db,
-    device: { mode: 'cashier' },
-    session,
-    online: true,
-    clock: () => new Date(),
-    markOfflineAndNotify() {},
-    staffToken: async () => token,
-    outboxCounts: { pending: 0 },
-    syncNow: async () => {},
-    deviceApi: new DeviceApi(client, DEVICE_TOKEN),
-    cart: new Cart(),
-    catalog: LocalCatalog.empty,
-    displayServer: { running: false },
-    displayOrder: null,
-    lastSaleQr: null,
+  return benchRestaurant(platform, db, {
+    baseUrl: server.url,
+    deviceToken: DEVICE_TOKEN,
+    host: { session, online: true, staffToken: async () => token },
   });
 }
 

@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { findChromium } from '../apps/host/src/chromium';
 import { startHost } from '../apps/host/src/host-server';
 import { Decimal } from '../apps/pos/core/base/decimal';
@@ -57,11 +57,21 @@ const TAP_IN_PAGE = `async (id) => {
   return await new Promise((r) => requestAnimationFrame(() => r([performance.now() - start, inDom])));
 }`;
 
-async function tapToFrame(): Promise<void> {
+interface BenchBranch {
+  readonly banner: string;
+  /** The cashier's PIN. */
+  readonly pin: string;
+  readonly hostUrl: string;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The dev-server with the other tills' live orders, a host on it and chromium; none without chromium. */
+async function openBranch(what: string, dirPrefix: string): Promise<BenchBranch | null> {
   const executablePath = findChromium();
   if (!executablePath) {
-    line('order panel in chromium', 'skipped: chromium is not on the PATH (or set CHROMIUM_PATH)');
-    return;
+    line(what, 'skipped: chromium is not on the PATH (or set CHROMIUM_PATH)');
+    return null;
   }
   await ensureUiBuilt();
   const server = await startDevServer({ port: 0, seed: createSeed(), log: false });
@@ -72,14 +82,31 @@ async function tapToFrame(): Promise<void> {
     (n, i) => PLAIN[(n + i) % PLAIN.length] ?? 'prd-menu-fries',
   );
   const banner = printBanner(server);
-  const code = restaurantPairingCodeOf(banner);
   const pin = /Fahad Al-Dosari\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';
-  const dataDir = mkdtempSync(join(tmpdir(), 'zv-bench-rest-actions-'));
+  const dataDir = mkdtempSync(join(tmpdir(), dirPrefix));
   const host = await startHost({ port: 0, dataDir, noOpen: true, server: server.url, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  return {
+    banner,
+    pin,
+    hostUrl: host.url,
+    browser,
+    async close() {
+      await browser.close();
+      await host.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function tapToFrame(): Promise<void> {
+  const branch = await openBranch('order panel in chromium', 'zv-bench-rest-actions-');
+  if (branch === null) return;
+  const code = restaurantPairingCodeOf(branch.banner);
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await walkToRestaurant(page, host.url, code, pin);
+    const page = await branch.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await walkToRestaurant(page, branch.hostUrl, code, branch.pin);
     await page.getByTestId('menu-prd-menu-fries').waitFor({ timeout: 60_000 });
     // The branch's live orders, merged into the device's by the open-orders sheet.
     await page.getByTestId('open-menu').getByRole('button').click();
@@ -108,10 +135,7 @@ async function tapToFrame(): Promise<void> {
     line('menu tile tap → frame with its line: p95 (goal < 16 ms)', ms(p95(times)));
     line('  of which until the line is in the page: p50 / p95', `${ms(median(inDom))} / ${ms(p95(inDom))}`);
   } finally {
-    await browser.close();
-    await host.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await branch.close();
   }
 }
 
@@ -133,34 +157,18 @@ const ROW_TAP_IN_PAGE = `async (id) => {
 
 /** The waiter's handheld at 390×844: paired with the waiter code, a table for 3, Add items open. */
 async function waiterRowTapToFrame(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    line('waiter add-items in chromium', 'skipped: chromium is not on the PATH (or set CHROMIUM_PATH)');
-    return;
-  }
-  await ensureUiBuilt();
-  const server = await startDevServer({ port: 0, seed: createSeed(), log: false });
-  await otherTillsOrders(
-    server,
-    LIVE_ORDERS,
-    LINES,
-    (n, i) => PLAIN[(n + i) % PLAIN.length] ?? 'prd-menu-fries',
-  );
-  const banner = printBanner(server);
-  const pin = /Fahad Al-Dosari\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';
-  const dataDir = mkdtempSync(join(tmpdir(), 'zv-bench-waiter-'));
-  const host = await startHost({ port: 0, dataDir, noOpen: true, server: server.url, log: () => {} });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const branch = await openBranch('waiter add-items in chromium', 'zv-bench-waiter-');
+  if (branch === null) return;
   const press = (page: Page, key: string) =>
     page.locator(`[data-key="${key}"]`).getByRole('button').first().click();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(host.url);
-    await page.getByTestId('pair-code').pressSequentially(waiterPairingCodeOf(banner));
+    const page = await branch.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(branch.hostUrl);
+    await page.getByTestId('pair-code').pressSequentially(waiterPairingCodeOf(branch.banner));
     await page.getByTestId('pair-submit').getByRole('button').click();
     await page.getByTestId('screen-pin').waitFor();
     await page.getByTestId('staff-usr-waiter').getByRole('button').click();
-    for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).getByRole('button').click();
+    for (const digit of branch.pin) await page.getByTestId(`pin-key-${digit}`).getByRole('button').click();
     await page.locator('[data-key="table-1"]').getByRole('button').click({ timeout: 60_000 });
     await press(page, 't-open');
     await press(page, 'guests-3');
@@ -175,10 +183,7 @@ async function waiterRowTapToFrame(): Promise<void> {
     line('waiter add-items row tap → frame with its line, 390×844: p50', ms(median(times)));
     line('waiter add-items row tap → frame with its line: p95 (goal < 16 ms)', ms(p95(times)));
   } finally {
-    await browser.close();
-    await host.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await branch.close();
   }
 }
 

@@ -5,14 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { ApiClient } from '../apps/pos/core/api/api-client';
-import { DeviceApi } from '../apps/pos/core/api/device-api';
 import { LocalDb } from '../apps/pos/core/storage/local-db';
 import { kvWrite } from '../apps/pos/core/storage/local-db-statements';
-import { RestaurantController, RestaurantOrder } from '../apps/pos/restaurant';
-import { Cart, LocalCatalog } from '../apps/pos/selling';
+import { RestaurantOrder } from '../apps/pos/restaurant';
 import { createNodePlatform } from '../packages/platform/src/node';
 import type { Platform } from '../packages/platform/src/types';
+import { benchRestaurant } from './bench-restaurant';
 import { startHostThread } from './bridge-host-thread';
 import { fmt, line, p95 } from './format';
 
@@ -58,33 +56,6 @@ function order(n: number, notes: string): RestaurantOrder {
   });
 }
 
-function controllerOn(platform: Platform, db: LocalDb): RestaurantController {
-  const client = new ApiClient({
-    http: platform.http,
-    baseUrl: 'http://127.0.0.1:9',
-    language: 'ar',
-    timeoutMs: 1000,
-    keepCookies: false,
-  });
-  return new RestaurantController({
-    db,
-    device: { mode: 'cashier' },
-    session: null,
-    clock: () => new Date(),
-    online: false,
-    outboxCounts: { pending: 0 },
-    syncNow: async () => {},
-    staffToken: async () => null,
-    markOfflineAndNotify() {},
-    deviceApi: new DeviceApi(client, null),
-    cart: new Cart(),
-    catalog: LocalCatalog.empty,
-    displayServer: { running: false },
-    displayOrder: null,
-    lastSaleQr: null,
-  });
-}
-
 // The same write on a file of the same schema, prepared once.
 async function directWrite(platform: Platform, file: string): Promise<(text: string) => void> {
   await (await LocalDb.open(platform, file)).close();
@@ -99,7 +70,7 @@ async function directWrite(platform: Platform, file: string): Promise<(text: str
 
 /** Stores the orders, then replaces them one by one: the time to putOrder's return and to its write. */
 async function putOrders(platform: Platform, db: LocalDb): Promise<{ sync: number[]; write: number[] }> {
-  const restaurant = controllerOn(platform, db);
+  const restaurant = benchRestaurant(platform, db);
   for (let n = 0; n < ORDERS; n++) await restaurant.putOrder(order(n, 'first'));
   const sync: number[] = [];
   const write: number[] = [];

@@ -23,20 +23,28 @@ export function forgetOpText(op: OrderOp): void {
 
 /**
  * The whole queue, as `saveOpQueue` writes it, and the orders, as `saveOrders` writes them, in
- * one write: an answer folded into its order and the operation's end (or the next one's sent
- * mark) are stored together, with one durable write instead of one each. Entries unchanged since
- * their last write are left out; with nothing changed nothing is written.
+ * one write, with the keys to delete beside them: an answer folded into its order and the
+ * operation's end (or the next one's sent mark) are stored together, with one durable write
+ * instead of one each. Entries unchanged since their last write are left out; with nothing to
+ * write nothing is written.
  */
-export function storeOpQueue(state: Pick<RestaurantState, 'queue' | 'orders' | 'pos'>): Promise<void> {
+export function storeOpQueue(
+  state: Pick<RestaurantState, 'queue' | 'orders' | 'pos'>,
+  deleted: readonly string[] = [],
+): Promise<void> {
   const db = state.pos.db;
-  const changed = [
+  const texts: [string, string][] = [
     [REST_ORDERS, ordersText(state)],
     [REST_QUEUE, `[${state.queue.map(opText).join(',')}]`],
-  ].filter(([key, text]) => db.kvGet(key ?? '') !== text) as [string, string][];
-  const [first, second] = changed;
-  if (first === undefined) return Promise.resolve();
-  if (second === undefined) return db.kvSet(first[0], first[1]);
+  ];
+  const writes: [string, string | null][] = [
+    ...texts.filter(([key, text]) => db.kvGet(key) !== text),
+    ...deleted.map((key): [string, null] => [key, null]),
+  ];
+  const [only, second] = writes;
+  if (only === undefined) return Promise.resolve();
+  if (second === undefined) return db.kvSet(only[0], only[1]);
   return db.transactionSync((w) => {
-    for (const [key, text] of changed) void w.kvSet(key, text);
+    for (const [key, value] of writes) void w.kvSet(key, value);
   });
 }

@@ -1,15 +1,14 @@
 import { isJsonObject } from '../../core/base/json-value';
 import type { LocalDb } from '../../core/storage/local-db';
+import { storeOpQueue } from '../queue/store-op-queue';
 import { closeSettledSplitParents } from '../split/split-parts';
 import { type OrderOp, orderOpFromJson, orderOpJson } from '../state/order-op';
-import { REST_ORDERS, REST_QUEUE } from '../state/restaurant-keys';
 import type { RestaurantState } from '../state/restaurant-state';
-import { ordersText } from '../state/save-restaurant-state';
 
 /** Each settle written with its sale waits under its own key until rest.queue holds it. */
 export const SETTLE_KEY_PREFIX = 'rest.settle.';
 
-export type SettleEntryDb = Pick<LocalDb, 'kvGet' | 'kvSet' | 'query' | 'transactionSync'>;
+export type SettleEntryDb = Pick<LocalDb, 'kvGet' | 'kvSet' | 'query'>;
 
 export function settleEntryKey(opId: string): string {
   return SETTLE_KEY_PREFIX + opId;
@@ -60,11 +59,7 @@ export async function foldSettleEntries(state: RestaurantState): Promise<number>
   }
   // The last paid part of a split closes the split order with it.
   closeSettledSplitParents(state.orders);
-  await db.transactionSync((w) => {
-    void w.kvSet(REST_ORDERS, ordersText(state));
-    void w.kvSet(REST_QUEUE, JSON.stringify(state.queue.map(orderOpJson)));
-    for (const key of keys) void w.kvSet(key, null);
-  });
+  await storeOpQueue(state, keys);
   state.notifyListeners();
   return folded;
 }
