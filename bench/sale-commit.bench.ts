@@ -17,7 +17,7 @@ import { createNodePlatform } from '../packages/platform/src/node';
 import type { Platform } from '../packages/platform/src/types';
 import { offlineCashier } from './bench-cashier';
 import { startHostThread } from './bridge-host-thread';
-import { fmt, line, rate } from './format';
+import { fmt, interleavedRates, line, rate } from './format';
 
 const CASH = [new Payment('cash', Decimal.parse('20.00'))];
 
@@ -80,10 +80,16 @@ export async function run(): Promise<void> {
     await sell(nodePos);
     const threadPos = cashier(thread.client, await LocalDb.open(thread.client, join(dir, 'thread.db')));
     await sell(threadPos);
-    const threaded = await rate(() => sell(threadPos), 3000);
-    const node = await rate(() => sell(nodePos), 2000);
-    const bridged = await rate(() => sell(pos), 3000);
-    const direct = await rate(await directSale(platform, join(dir, 'direct.db'), sample), 3000);
+    const { threaded, bridged, node, direct } = await interleavedRates(
+      {
+        threaded: () => sell(threadPos),
+        bridged: () => sell(pos),
+        node: () => sell(nodePos),
+        direct: await directSale(platform, join(dir, 'direct.db'), sample),
+      },
+      6,
+      450,
+    );
     line('finishSale, one-line cash sale, over the bridge', `${fmt(threaded)} /s`);
     line('  the same, host and page sharing one thread', `${fmt(bridged)} /s`);
     line('finishSale, the same sale, on NodePlatform', `${fmt(node)} /s`);

@@ -592,10 +592,15 @@ export class PosController extends PosControllerFields implements PosHost {
   }
 
   /** After a local write that touched the outbox: new counts, a notification, and a sync when online. */
-  async outboxChanged(): Promise<void> {
-    await this.refreshOutboxCounts();
-    this.notifyListeners();
-    if (this.online) this.track(this.syncNow());
+  outboxChanged(): Promise<void> {
+    // Held from the start, so a caller waiting for the background work cannot slip in between
+    // the counts and the start of the sync.
+    const changed = this.refreshOutboxCounts().then(() => {
+      this.notifyListeners();
+      if (this.online) this.track(this.syncNow());
+    });
+    this.track(changed);
+    return changed;
   }
 
   syncNow(full = false): Promise<void> {

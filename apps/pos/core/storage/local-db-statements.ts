@@ -71,11 +71,13 @@ export function heldDelete(id: string): SqlStatement {
 }
 
 // "do nothing" on the key only: an insert that breaks another constraint still fails.
+export const OUTBOX_INSERT =
+  'insert into outbox(idem, kind, occurred_at, payload, user_id, label) values (?, ?, ?, ?, ?, ?) ' +
+  'on conflict(idem) do nothing';
+
 export function outboxInsert(op: NewOutboxOp): SqlStatement {
   return {
-    sql:
-      'insert into outbox(idem, kind, occurred_at, payload, user_id, label) values (?, ?, ?, ?, ?, ?) ' +
-      'on conflict(idem) do nothing',
+    sql: OUTBOX_INSERT,
     params: [op.idem, op.kind, op.occurredAt, JSON.stringify(op.payload), op.userId, op.label ?? null],
   };
 }
@@ -93,14 +95,6 @@ export function outboxUpdate(op: OutboxOp): SqlStatement {
       JSON.stringify(op.payload),
       op.idem,
     ],
-  };
-}
-
-/** Which of the keys the outbox holds: the commit's check that its rows are stored. */
-export function outboxIdemsStored(idems: readonly string[]): SqlStatement {
-  return {
-    sql: `select idem from outbox where idem in (${idems.map(() => '?').join(', ')})`,
-    params: [...idems],
   };
 }
 

@@ -418,6 +418,68 @@ describe('outbox', () => {
     expect(await t.db.findOutbox('nope')).toBeNull();
   });
 
+  // The counts are kept between reads: after every step they must equal a fresh count.
+  it('keeps its counts equal to a fresh count through inserts, refusals, updates and raced reads', async () => {
+    const fresh = async () => {
+      const rows = await t.db.query('select status, count(*) as n from outbox group by status');
+      const counts: Record<string, number> = { pending: 0, applied: 0, duplicate: 0, rejected: 0 };
+      for (const r of rows) counts[String(r.status)] = Number(r.n);
+      return counts;
+    };
+    const a = await t.db.enqueueOutbox(op('a'));
+    const steps: [string, () => Promise<unknown>][] = [
+      ['an insert in a transaction', () => t.db.transaction((tx) => tx.queueOutbox(op('b')))],
+      [
+        'a stored key again, in and out of one',
+        async () => {
+          await t.db.enqueueOutbox(op('a'));
+          await t.db.transaction((tx) => tx.queueOutbox(op('b')));
+        },
+      ],
+      [
+        'a transaction that fails at commit',
+        () =>
+          t.db
+            .transaction((tx) => {
+              tx.queueOutbox(op('c'));
+              tx.queueOutbox(op('d', { userId: null }));
+            })
+            .catch(() => undefined),
+      ],
+      [
+        'an update inside a transaction',
+        () => t.db.transaction((tx) => tx.updateOutbox(a.copyWith({ status: 'applied', attempts: 1 }))),
+      ],
+      [
+        'a statement of another subsystem',
+        () => t.db.run("update outbox set status = 'rejected' where idem = 'b'"),
+      ],
+      [
+        'a read overtaken by an update',
+        async () => {
+          const forget = t.db.run("update outbox set attempts = 3 where idem = 'a'");
+          const read = t.db.outboxCounts();
+          const update = t.db.updateOutbox(a.copyWith({ status: 'duplicate', attempts: 2 }));
+          await Promise.all([forget, read, update]);
+        },
+      ],
+      [
+        'an insert while a read is on its way',
+        async () => {
+          const read = t.db.outboxCounts();
+          await t.db.transaction((tx) => tx.queueOutbox(op('e')));
+          await read;
+        },
+      ],
+    ];
+    expect(await t.db.outboxCounts()).toEqual(await fresh());
+    for (const [step, run] of steps) {
+      await run();
+      expect(await t.db.outboxCounts(), step).toEqual(await fresh());
+    }
+    expect(await fresh()).toEqual({ pending: 1, applied: 0, duplicate: 1, rejected: 1 });
+  });
+
   it('copyWith keeps the error unless told to clear it, and never changes the identity fields', async () => {
     const base = new OutboxOp({
       ...op('k'),

@@ -8,12 +8,12 @@ import {
   DOC_COLUMNS,
   kvWrite,
   OUTBOX_COLUMNS,
-  outboxIdemsStored,
   outboxInsert,
   SHIFT_DRAWER_OPS,
   SHIFT_REJECTED_NUMBERS,
 } from './local-db-statements';
 import { LocalTx, requireSync, type TxWrites } from './local-tx';
+import { OutboxCountsMemo } from './outbox-counts-memo';
 import { type NewOutboxOp, OutboxOp } from './outbox-op';
 import { OUTBOX_STATUSES, type OutboxCounts, type OutboxStatus, outboxStatusFromName } from './outbox-status';
 import { newSerialLock, runSerialized } from './serial-lock';
@@ -61,6 +61,7 @@ export class LocalDb extends DbWriterBase {
   private readonly later = new Map<string, LaterValue>();
   private laterScheduled = false;
   private readonly afterPaint: (run: () => void) => void;
+  private readonly counts = new OutboxCountsMemo();
 
   private constructor(
     private readonly platformSql: SqlService,
@@ -360,18 +361,21 @@ export class LocalDb extends DbWriterBase {
   }
 
   /** The number of rows of every status; a status text that names none counts as pending. */
-  async outboxCounts(): Promise<OutboxCounts> {
-    const rows = await this.sql.query(this.h, 'select status, count(*) as n from outbox group by status');
-    const counts = Object.fromEntries(OUTBOX_STATUSES.map((s) => [s, 0])) as OutboxCounts;
-    for (const r of rows) {
-      const status = outboxStatusFromName(rowText(r, 'status'));
-      counts[status] += Number(r.n);
-    }
-    return counts;
+  outboxCounts(): Promise<OutboxCounts> {
+    return this.counts.read(async () => {
+      const rows = await this.sql.query(this.h, 'select status, count(*) as n from outbox group by status');
+      const counts = Object.fromEntries(OUTBOX_STATUSES.map((s) => [s, 0])) as OutboxCounts;
+      for (const r of rows) {
+        const status = outboxStatusFromName(rowText(r, 'status'));
+        counts[status] += Number(r.n);
+      }
+      return counts;
+    });
   }
 
   /** A read of another subsystem's own. */
   query(sql: string, params: SqlValue[] = []): Promise<Row[]> {
+    this.counts.sending({ sql, params });
     return this.sql.query(this.h, sql, params);
   }
 
@@ -380,19 +384,22 @@ export class LocalDb extends DbWriterBase {
   /** Inserts the row unless its key is stored, then reads the stored row back. */
   async enqueueOutbox(op: NewOutboxOp): Promise<OutboxOp> {
     const insert = outboxInsert(op);
-    const [, rows] = await Promise.all([
+    const [result, rows] = await Promise.all([
       this.sql.run(this.h, insert.sql, insert.params),
       this.sql.query(this.h, `select ${OUTBOX_COLUMNS} from outbox where idem = ?`, [op.idem]),
     ]);
+    this.counts.stored([insert], [result]);
     if (!rows[0]) throw new Error(`outbox row ${op.idem} could not be read back`);
     return OutboxOp.fromRow(rows[0]);
   }
 
   protected async send(statement: SqlStatement): Promise<void> {
+    this.counts.sending(statement);
     await this.sql.run(this.h, statement.sql, statement.params);
   }
 
   protected async sendMany(sql: string, paramSets: SqlValue[][]): Promise<void> {
+    this.counts.sending({ sql });
     await this.sql.runMany(this.h, sql, paramSets);
   }
 
@@ -446,25 +453,27 @@ export class LocalDb extends DbWriterBase {
     }
   }
 
-  // Sends the batch and the read-back together (the platform answers in order), then updates the
-  // kv memory copy: only for keys nothing changed since the batch was sent.
+  // Sends the batch, then updates the kv memory copy: only for keys nothing changed since the
+  // batch was sent. A committed batch holds every row it enqueued: an insert does nothing only
+  // when a row with its key is already stored.
   private commit(writes: TxWrites): Promise<void> {
     if (writes.statements.length === 0) return Promise.resolve();
     this.sendLater();
     const marks = new Map([...writes.kv.keys()].map((key) => [key, this.kv.markOf(key)] as const));
     // Written first, so a key the transaction itself sets keeps the transaction's value.
     const unsaved = this.takeUnsaved();
-    const batch = this.sql.batch(this.h, [...unsaved.statements, ...writes.statements]);
-    batch.catch(() => this.restoreUnsaved(unsaved.keys));
-    const lookup = outboxIdemsStored(writes.idems);
-    const readBack =
-      writes.idems.length > 0 ? this.sql.query(this.h, lookup.sql, lookup.params) : Promise.resolve([]);
-    return Promise.all([batch, readBack]).then(([, rows]) => {
-      for (const [key, value] of writes.kv) this.kv.setIfUnchanged(key, value, marks.get(key) ?? 0);
-      const stored = new Set(rows.map((r) => rowText(r, 'idem')));
-      const missing = writes.idems.find((idem) => !stored.has(idem));
-      if (missing !== undefined) throw new Error(`outbox row ${missing} could not be read back`);
-    });
+    const statements = [...unsaved.statements, ...writes.statements];
+    for (const s of writes.statements) this.counts.sending(s);
+    return this.sql.batch(this.h, statements).then(
+      (results) => {
+        this.counts.stored(statements, results);
+        for (const [key, value] of writes.kv) this.kv.setIfUnchanged(key, value, marks.get(key) ?? 0);
+      },
+      (e: unknown) => {
+        this.restoreUnsaved(unsaved.keys);
+        throw e;
+      },
+    );
   }
 }
 

@@ -8,8 +8,6 @@ export interface TxWrites {
   statements: readonly SqlStatement[];
   /** The last value each kv key was given (null: deleted). */
   kv: ReadonlyMap<string, string | null>;
-  /** Keys of the outbox rows enqueued, to be read back at commit. */
-  idems: readonly string[];
 }
 
 /** What a handle reads from the database: committed data only. */
@@ -26,7 +24,6 @@ export interface CommittedReads {
 export class LocalTx extends DbWriterBase {
   private statements: SqlStatement[] = [];
   private kv = new Map<string, string | null>();
-  private idems: string[] = [];
   // The rows this handle enqueued, by key: a key enqueued twice gives its first row.
   private rows = new Map<string, OutboxOp>();
   private open = true;
@@ -49,7 +46,7 @@ export class LocalTx extends DbWriterBase {
   /**
    * Gives the row as it will be stored. A key already stored gives the stored row, as outside a
    * transaction (the insert then does nothing); a key this handle enqueued before gives that row.
-   * A new row's seq is 0: the database numbers it at commit, where the row is also read back.
+   * A new row's seq is 0: the database numbers it at commit.
    */
   async enqueueOutbox(op: NewOutboxOp): Promise<OutboxOp> {
     // Collected before the first await: a synchronous body returns without waiting for the promise.
@@ -63,7 +60,6 @@ export class LocalTx extends DbWriterBase {
    */
   queueOutbox(op: NewOutboxOp): OutboxOp {
     this.collect(outboxInsert(op));
-    this.idems.push(op.idem);
     const own = this.rows.get(op.idem) ?? pendingRow(op);
     this.rows.set(op.idem, own);
     return own;
@@ -75,7 +71,6 @@ export class LocalTx extends DbWriterBase {
     const saved = {
       statements: [...this.statements],
       kv: new Map(this.kv),
-      idems: [...this.idems],
       rows: new Map(this.rows),
     };
     try {
@@ -83,7 +78,6 @@ export class LocalTx extends DbWriterBase {
     } catch (e) {
       this.statements = saved.statements;
       this.kv = saved.kv;
-      this.idems = saved.idems;
       this.rows = saved.rows;
       throw e;
     }
@@ -92,7 +86,7 @@ export class LocalTx extends DbWriterBase {
   /** Closes the handle (later writes fail) and gives what it collected. */
   finish(): TxWrites {
     this.open = false;
-    return { statements: this.statements, kv: this.kv, idems: this.idems };
+    return { statements: this.statements, kv: this.kv };
   }
 
   protected async send(statement: SqlStatement): Promise<void> {

@@ -92,9 +92,8 @@ export async function finishSale(
   deps: Partial<FinishSaleDeps> = {},
 ): Promise<SaleResult> {
   const tip = options.tip?.isPositive() ? options.tip : null;
-  await runSaleChecks(host, payments, tip);
+  const summary = await runSaleChecks(host, payments, tip);
   const { cart } = host;
-  const summary = cart.totals();
   const due = amountDue(Decimal.parse(summary.totals.payable), tip);
   const settledTenders = applyChange(
     due,

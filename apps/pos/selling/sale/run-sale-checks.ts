@@ -8,6 +8,7 @@ import type { Payment } from '../../payments/payment';
 import { isCreditTender } from '../../payments/tender-predicates';
 import type { Cart } from '../cart/cart';
 import type { CartLine } from '../cart/cart-line';
+import type { CartSummary } from '../cart/cart-summary';
 import type { LocalCatalog } from '../catalog/local-catalog';
 import { checkMinPrice } from './check-min-price';
 import { trimmedSerials } from './check-serials';
@@ -40,12 +41,15 @@ function otherLinesSerials(lines: readonly CartLine[], index: number): Set<strin
   return others;
 }
 
-/** The checks before a sale's transaction, in their fixed order; the first failure is thrown. */
+/**
+ * The checks before a sale's transaction, in their fixed order; the first failure is thrown.
+ * Gives the cart's totals as the checks priced them, so the sale is not priced twice.
+ */
 export async function runSaleChecks(
   host: SaleCheckHost,
   payments: readonly Payment[],
   tip: Decimal | null = null,
-): Promise<void> {
+): Promise<CartSummary> {
   if (host.device === null) throw PosError.fromCode('device.invalid');
   const session = host.session;
   if (session === null) throw PosError.fromCode('auth.session_expired');
@@ -54,7 +58,8 @@ export async function runSaleChecks(
   if (cart.lines.length === 0) throw linesRequired();
   await host.requireTrustedClock();
   // Nothing due commits with no payments; anything due needs one.
-  const payable = Decimal.parse(cart.totals().totals.payable);
+  const summary = cart.totals();
+  const payable = Decimal.parse(summary.totals.payable);
   if (payments.length === 0 && (payable.isPositive() || tip !== null)) {
     throw PosError.fromCode('pos.payment_required');
   }
@@ -72,4 +77,5 @@ export async function runSaleChecks(
     if (error !== null) throw error;
   }
   if (cart.invoiceSubtype === 'standard') checkStandardBuyer(host);
+  return summary;
 }

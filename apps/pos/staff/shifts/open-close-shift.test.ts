@@ -200,7 +200,8 @@ describe('the X report figures', () => {
     await fx.pos.awaitPendingTasks();
     fx.pos.cart.addQuickLine('بند', Decimal.parse('13.00'));
     await fx.pos.finishSale([new Payment('cash', Decimal.parse('20.00'))]);
-    await fx.pos.syncNow();
+    // The sale's own sync run pushes it.
+    await fx.pos.awaitPendingTasks();
     const figures = (f: Awaited<ReturnType<typeof fx.pos.shiftReport>>) => [
       f.summary.salesCount,
       f.summary.salesTotal.toStringAsFixed(2),

@@ -23,8 +23,22 @@ function aligned(n: number): number {
   return (n + 3) & ~3;
 }
 
+// Whether the value holds a long text or bytes. A plain walk is several times faster than a
+// stringify replacer, and most messages hold neither. A value with its own toJSON is not looked
+// into: the replacer sees what it gives.
+function holdsParts(v: unknown): boolean {
+  if (typeof v === 'string') return v.length >= LONG_TEXT;
+  if (typeof v !== 'object' || v === null) return false;
+  if (v instanceof Uint8Array) return true;
+  if (Array.isArray(v)) return v.some(holdsParts);
+  if (typeof (v as { toJSON?: unknown }).toJSON === 'function') return true;
+  for (const key in v) if (holdsParts((v as Record<string, unknown>)[key])) return true;
+  return false;
+}
+
 /** The message as JSON text, or as a binary frame when it holds long texts or bytes. */
 export function encodeFrame(msg: unknown): string | Uint8Array<ArrayBuffer> {
+  if (!holdsParts(msg)) return JSON.stringify(msg);
   const parts: Part[] = [];
   const head = JSON.stringify(msg, (_k, v: unknown) => {
     if (typeof v === 'string') {
