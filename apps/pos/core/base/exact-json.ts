@@ -96,14 +96,18 @@ function restoreNumbers(value: unknown, numbers: readonly string[]): unknown {
   const object = value as Record<string, unknown>;
   for (const key of Object.keys(object)) {
     const next = restoreNumbers(object[key], numbers);
-    // An own "__proto__" key, as JSON.parse makes it; a plain assignment would set the prototype.
-    if (next !== object[key])
+    if (next === object[key]) continue;
+    // An own "__proto__" key, as JSON.parse makes it: a plain assignment would set the prototype.
+    if (key === '__proto__') {
       Object.defineProperty(object, key, {
         value: next,
         writable: true,
         enumerable: true,
         configurable: true,
       });
+    } else {
+      object[key] = next;
+    }
   }
   return object;
 }

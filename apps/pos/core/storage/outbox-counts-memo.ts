@@ -33,9 +33,11 @@ export class OutboxCountsMemo {
   /** After statements were stored: the rows they inserted are pending. */
   stored(statements: readonly SqlStatement[], results: readonly RunResult[]): void {
     if (this.counts === null) return;
+    let inserted = 0;
     statements.forEach((s, i) => {
-      if (s.sql === OUTBOX_INSERT && this.counts !== null) this.counts.pending += results[i]?.changes ?? 0;
+      if (s.sql === OUTBOX_INSERT) inserted += results[i]?.changes ?? 0;
     });
+    this.counts.pending += inserted;
   }
 
   forget(): void {

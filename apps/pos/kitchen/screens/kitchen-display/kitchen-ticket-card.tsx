@@ -55,43 +55,40 @@ const TONE_OF: Record<TicketTone, 'ok' | 'warn' | 'bad'> = {
 const CARD_STYLES = new Map<string, CSSProperties>();
 const HEAD_STYLES = new Map<string, CSSProperties>();
 
-function cardStyle(selected: boolean, tone: TicketTone): CSSProperties {
-  const key = selected ? 'selected' : tone;
-  let style = CARD_STYLES.get(key);
+function keptStyle(kept: Map<string, CSSProperties>, key: string, make: () => CSSProperties): CSSProperties {
+  let style = kept.get(key);
   if (style === undefined) {
-    style = {
-      boxSizing: 'border-box',
-      flex: '0 0 380px',
-      width: 380,
-      // Of hundreds of cards a few are on screen: the others skip layout and paint.
-      contentVisibility: 'auto',
-      containIntrinsicSize: 'auto 380px auto 240px',
-      display: 'flex',
-      flexDirection: 'column',
-      borderRadius: 14,
-      overflow: 'hidden',
-      backgroundColor: paletteVar('surface'),
-      border: selected ? `4px solid ${paletteVar('text')}` : `2px solid ${toneVar(TONE_OF[tone], 'solid')}`,
-    };
-    CARD_STYLES.set(key, style);
+    style = make();
+    kept.set(key, style);
   }
   return style;
 }
 
+function cardStyle(selected: boolean, tone: TicketTone): CSSProperties {
+  return keptStyle(CARD_STYLES, selected ? 'selected' : tone, () => ({
+    boxSizing: 'border-box',
+    flex: '0 0 380px',
+    width: 380,
+    // Of hundreds of cards a few are on screen: the others skip layout and paint.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 380px auto 240px',
+    display: 'flex',
+    flexDirection: 'column',
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: paletteVar('surface'),
+    border: selected ? `4px solid ${paletteVar('text')}` : `2px solid ${toneVar(TONE_OF[tone], 'solid')}`,
+  }));
+}
+
 function headStyle(tone: TicketTone, neutral: boolean): CSSProperties {
-  const key = neutral ? 'neutral' : tone;
-  let style = HEAD_STYLES.get(key);
-  if (style === undefined) {
-    style = {
-      display: 'flex',
-      gap: 12,
-      padding: '10px 14px',
-      backgroundColor: neutral ? paletteVar('surfaceRaised') : toneVar(TONE_OF[tone], 'solid'),
-      color: neutral ? paletteVar('text') : tone === 'late' ? '#000000' : '#ffffff',
-    };
-    HEAD_STYLES.set(key, style);
-  }
-  return style;
+  return keptStyle(HEAD_STYLES, neutral ? 'neutral' : tone, () => ({
+    display: 'flex',
+    gap: 12,
+    padding: '10px 14px',
+    backgroundColor: neutral ? paletteVar('surfaceRaised') : toneVar(TONE_OF[tone], 'solid'),
+    color: neutral ? paletteVar('text') : tone === 'late' ? '#000000' : '#ffffff',
+  }));
 }
 
 const TITLE_SIDE: CSSProperties = { flex: 1, minWidth: 0 };
