@@ -1,8 +1,8 @@
-// The tax authority's published samples, read from the shared folder beside the repository.
+// The tax authority's published samples, kept in fixtures/ (see its README for where they come from).
 import { readFileSync } from 'node:fs';
 import { base64Decode } from '../core/base/base64';
 
-const SAMPLES = new URL('../../../../shared/einvoice-samples/', import.meta.url);
+const SAMPLES = new URL('./fixtures/', import.meta.url);
 
 export function sampleText(name: string): string {
   return readFileSync(new URL(name, SAMPLES), 'utf8');
