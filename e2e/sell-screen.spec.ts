@@ -5,6 +5,7 @@ import { catalogFeed } from '../tools/dev-server/src/catalog-feed';
 import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
 import { ean13, weighedLabel } from '../tools/dev-server/src/seed/ean13';
 import { pairingCodeOf } from './fixtures/road/fresh-install';
+import { cdpOf, scannerBursts, throttleCpu } from './fixtures/sell/scanner-bursts';
 import {
   freshDataDir,
   type Lang,
@@ -113,6 +114,27 @@ for (const [size, name] of [
     }
     // Three characters are no scan: in the field they stay a search, below 600 px they are dropped.
     await expect(field).toHaveValue(size === WIDE ? '628' : '');
+  });
+}
+
+for (const [size, name] of [
+  [WIDE, '1280×800'],
+  [PHONE, '390×844'],
+] as const) {
+  test(`bursts 20 ms apart on a page slowed 4× at ${name}: each is one line, none lost, merged or split`, async ({
+    page,
+  }) => {
+    await openSell(page, 'en', size);
+    if (size === PHONE) await page.getByTestId('screen-sell').click({ position: { x: 5, y: 5 } });
+    await throttleCpu(page, 4);
+    await scannerBursts(await cdpOf(page), [WATER, SECOND, THIRD, WATER]);
+    await throttleCpu(page, 1);
+    if (size === PHONE) {
+      await expect(page.getByTestId('compact-pay').getByRole('button')).toContainText('4 items');
+    } else {
+      await expect(page.getByTestId('cart-lines').getByRole('group')).toHaveCount(3);
+      await expect(quantityOf(page, 'ZV-0001')).toHaveAttribute('aria-label', /quantity 2$/);
+    }
   });
 }
 

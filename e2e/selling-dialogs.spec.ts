@@ -58,15 +58,8 @@ async function openSell(page: Page, lang: Lang, mode: Mode, size: typeof WIDE, m
 const press = (page: Page, id: string) => page.getByTestId(id).getByRole('button').first().click();
 const dialog = (page: Page, key: string) => page.getByTestId(key);
 
-// A hand types slower than a scanner: keys closer than the wedge's 60 ms would read as a scan,
-// whose Enter the screen's scanner takes.
-const HAND_KEY_GAP_MS = 80;
-
 async function keypad(page: Page, keys: string): Promise<void> {
-  for (const key of keys) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(HAND_KEY_GAP_MS);
-  }
+  await page.keyboard.type(keys);
 }
 
 const configs = [
@@ -117,8 +110,9 @@ for (const [i, [lang, mode, size, width]] of configs.entries()) {
       await page.keyboard.press('Control+q');
       await expect(page.getByTestId('number-ok')).toBeVisible();
       await page.keyboard.press('Escape');
-      await keypad(page, '2.5');
-      await press(page, 'number-ok');
+      // Typed as fast as a scanner, Enter still belongs to the keypad, not to the screen's scanner.
+      await keypad(page, '2.50');
+      await page.keyboard.press('Enter');
       await expect(page.getByTestId('number-ok')).toHaveCount(0);
     }
 

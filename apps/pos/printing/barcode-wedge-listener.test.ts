@@ -103,6 +103,75 @@ describe('the keyboard wedge', () => {
   });
 });
 
+describe("the keys' own time stamps", () => {
+  /** Keys pressed at the stamps given and handled whenever the page gets to them (the clock says when). */
+  function stamped(accepts: () => boolean = () => true) {
+    let clock = 0;
+    const scans: string[] = [];
+    const listener = new BarcodeWedgeListener({
+      onScan: (code) => scans.push(code),
+      accepts,
+      maxGapMs: 60,
+      minLength: 4,
+      now: () => clock,
+    });
+    const handle = (keys: readonly [key: string, stamp: number, handledAt: number][]) =>
+      keys.map(([key, timeStamp, handledAt]) => {
+        clock = handledAt;
+        let taken = false;
+        listener.handleKey({
+          type: 'keydown',
+          key,
+          target: null,
+          timeStamp,
+          preventDefault: () => {
+            taken = true;
+          },
+          stopPropagation: () => undefined,
+        });
+        return taken;
+      });
+    return { handle, scans };
+  }
+
+  it('keeps a burst whole when a busy page handles its keys 100 ms apart', () => {
+    const w = stamped();
+    const keys = [...'6281000000011', 'Enter'].map((key, i): [string, number, number] => [
+      key,
+      1000 + 20 * i,
+      1000 + 100 * i,
+    ]);
+    w.handle(keys);
+    expect(w.scans).toEqual(['6281000000011']);
+  });
+
+  it('keeps back-to-back bursts apart when the page handles them all at once', () => {
+    const w = stamped();
+    const first = [...'12345', 'Enter'].map((key, i): [string, number, number] => [key, 10 + 5 * i, 500]);
+    const second = [...'67890', 'Enter'].map((key, i): [string, number, number] => [key, 60 + 5 * i, 500]);
+    w.handle([...first, ...second]);
+    expect(w.scans).toEqual(['12345', '67890']);
+  });
+
+  it("never joins a hand's keys that a busy page handles together", () => {
+    const w = stamped();
+    const keys = [...'1.25', 'Enter'].map((key, i): [string, number, number] => [key, 100 * i, 1000]);
+    expect(w.handle(keys).at(-1)).toBe(false);
+    expect(w.scans).toEqual([]);
+  });
+
+  it('leaves the Enter of a burst nobody takes to the page, and drops the burst', () => {
+    let open = true;
+    const w = stamped(() => !open);
+    const burstAt = (code: string, from: number) =>
+      [...code, 'Enter'].map((key, i): [string, number, number] => [key, from + 5 * i, from + 5 * i]);
+    expect(w.handle(burstAt('1.25', 0)).at(-1)).toBe(false);
+    open = false;
+    expect(w.handle(burstAt('6281', 1000)).at(-1)).toBe(true);
+    expect(w.scans).toEqual(['6281']);
+  });
+});
+
 describe('what counts as a text field', () => {
   it.each([
     [{ tagName: 'TEXTAREA' }, true],

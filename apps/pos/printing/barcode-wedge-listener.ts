@@ -8,6 +8,8 @@ export interface WedgeKeyEvent {
   readonly code?: string;
   readonly shiftKey?: boolean;
   readonly target: unknown;
+  /** When the key was pressed (the event's own clock), however late the page gets to it. */
+  readonly timeStamp?: number;
   preventDefault(): void;
   stopPropagation(): void;
 }
@@ -19,7 +21,9 @@ export interface BarcodeWedgeOptions {
   readonly maxGapMs: number;
   /** Shorter codes are dropped and their Enter left to the page. */
   readonly minLength: number;
-  /** Milliseconds of a clock; Date.now unless given. */
+  /** Whether a scan would be taken now; when not, the code is dropped and its Enter left to the page. */
+  readonly accepts?: () => boolean;
+  /** Milliseconds of a clock, for events that carry no time stamp; Date.now unless given. */
   readonly now?: () => number;
 }
 
@@ -72,6 +76,8 @@ export function wedgeCharacter(event: Pick<WedgeKeyEvent, 'key' | 'code' | 'shif
 /**
  * Picks keyboard-wedge scanner bursts out of the key stream: characters no more than maxGapMs
  * apart, ended by Enter, at least minLength of them. Keys typed into a text field are left to it.
+ * The gaps are measured between the keys' own time stamps: a busy page handles queued keys late,
+ * and must neither split a burst nor join a hand's keys into one.
  */
 export class BarcodeWedgeListener {
   private buffer = '';
@@ -95,13 +101,14 @@ export class BarcodeWedgeListener {
   /** True when the event was a code's Enter, taken from the page. */
   handleKey(event: WedgeKeyEvent): boolean {
     if (event.type !== 'keydown' || inTextField(event.target)) return false;
-    const now = this.now();
-    if (now - this.lastKeyAt > this.options.maxGapMs) this.buffer = '';
-    this.lastKeyAt = now;
+    const at = this.keyTime(event);
+    if (at - this.lastKeyAt > this.options.maxGapMs) this.buffer = '';
+    this.lastKeyAt = at;
     if (event.key === 'Enter') {
       const code = this.buffer;
       this.buffer = '';
       if ([...code].length < this.options.minLength) return false;
+      if (this.options.accepts?.() === false) return false;
       event.preventDefault();
       event.stopPropagation();
       this.options.onScan(code);
@@ -109,5 +116,10 @@ export class BarcodeWedgeListener {
     }
     this.buffer += wedgeCharacter(event) ?? '';
     return false;
+  }
+
+  private keyTime(event: WedgeKeyEvent): number {
+    const stamp = event.timeStamp;
+    return typeof stamp === 'number' && stamp > 0 ? stamp : this.now();
   }
 }

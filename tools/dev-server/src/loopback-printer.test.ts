@@ -102,13 +102,17 @@ describe('the loopback receipt printer', () => {
     expect(broken).toMatchObject({ file: null, read: { problem: 'band at 0 runs past the end' } });
   });
 
-  it('moves to the next free port when its port is taken', async () => {
+  it('moves past its port when it is taken, and prints there', async () => {
     const taken = createServer();
     open.push(taken);
     await new Promise<void>((r) => taken.listen(0, '127.0.0.1', r));
     const port = (taken.address() as { port: number }).port;
     const p = await printer({ port });
-    expect(p.port).toBe(port + 1);
+    // The ports after it may be held by other programs: the printer takes the first free one.
+    expect(p.port).toBeGreaterThan(port);
+    expect(p.port).toBeLessThan(port + 20);
+    expect(await send(p.port, Uint8Array.of(7))).toBe(true);
+    expect((await p.nextJob()).bytes).toEqual(Uint8Array.of(7));
   });
 
   it('can refuse connections, then take them again on the same port', async () => {

@@ -17,9 +17,9 @@ export function useBarcodeWedge(onScan: (code: string) => void): void {
     const listener = new BarcodeWedgeListener({
       maxGapMs: WEDGE_MAX_GAP_MS,
       minLength: WEDGE_MIN_LENGTH,
-      onScan: (code) => {
-        if (document.querySelector('.zv-dialog-layer') === null) latest.current(code);
-      },
+      // A burst under a dialog is the dialog's typing: its Enter stays the dialog's.
+      accepts: () => document.querySelector('.zv-dialog-layer') === null,
+      onScan: (code) => latest.current(code),
     });
     return listener.attach(window);
   }, []);
