@@ -65,6 +65,19 @@ describe('settling an order with its sale', () => {
     expect((document.json.payload as JsonObject).notes).toBe(`طلب ${till.rest.orders.get('A')?.number}`);
   });
 
+  it('a paid order is neither checked out nor charged again: one sale, one settle', async () => {
+    await start(false);
+    await till.rest.settleOrderAfterPayment('A', [pay('cash', '26.00')]);
+    const sales = async () => (await fx.db.listOutbox()).filter((r) => r.kind === 'sale');
+    expect([paid(), (await sales()).length]).toEqual(['paid', 1]);
+    const again = await till.rest.checkoutOrder('A').catch((e: unknown) => e);
+    expect(again).toMatchObject({ code: 'order.not_payable', en: 'This order is already paid.' });
+    till.rest.loadOrderIntoCart(till.rest.orders.get('A') as RestaurantOrder);
+    const charged = await till.rest.settleOrderAfterPayment('A', [pay('cash', '26.00')]).catch((e) => e);
+    expect(charged).toMatchObject({ code: 'order.not_payable', ar: 'هذا الطلب مدفوع من قبل.' });
+    expect([(await sales()).length, settles().length, paid()]).toEqual([1, 1, 'paid']);
+  });
+
   it('survives the process killed right after the commit: the sale stored, its settle queued once, the order paid', async () => {
     await start(false);
     // Nothing after the commit runs: the app is gone.
