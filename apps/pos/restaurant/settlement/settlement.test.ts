@@ -97,6 +97,37 @@ describe('settling an order with its sale', () => {
     expect([paid(restarted), storedQueue(db), await settleEntryKeys(db)]).toEqual(['paid', ['settle'], []]);
   });
 
+  it('an online restart after the commit folds the settle before anything goes to the network', async () => {
+    await start(false);
+    // The app is gone between the sale's commit and the fold of its settle.
+    vi.spyOn(till.rest, 'foldSettleEntries').mockResolvedValue(0);
+    await till.rest.settleOrderAfterPayment('A', [pay('cash', '26.00')]);
+    const db = await LocalDb.open(fx.test.platform, `${fx.test.dir}/zelvar_pos.db`);
+    opened.push(db);
+    const pos = Object.assign(testPos(db), { online: true });
+    const restarted = new RestaurantController(pos);
+    const seen: string[] = [];
+    const look = (step: string) => async () => {
+      const settle = restarted.queue.some((op) => op.kind === 'settle');
+      seen.push(`${step}: ${paid(restarted)}${settle ? ', settle queued' : ''}`);
+    };
+    vi.spyOn(restarted, 'startLanRole').mockImplementation(look('LAN'));
+    vi.spyOn(restarted, 'refreshRestaurant').mockImplementation(look('refresh'));
+    vi.spyOn(restarted, 'flushOpQueue').mockImplementation(look('pass'));
+    await restarted.startRestaurant();
+    expect(seen).toEqual(['LAN: paid, settle queued', 'refresh: paid, settle queued']);
+    Object.assign(pos, {
+      session: {
+        userId: 'usr-waiter',
+        name: 'W',
+        token: 't',
+        permissions: new Set(['pos.sell']),
+        isOwner: false,
+      },
+    });
+    await expect(restarted.checkoutOrder('A')).rejects.toMatchObject({ code: 'order.not_payable' });
+  });
+
   it('a failed batch leaves no document, no settle, the order and the cart unchanged', async () => {
     const order = await start(false);
     const before = await writtenState(fx);
