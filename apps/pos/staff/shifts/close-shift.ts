@@ -30,7 +30,7 @@ export async function closeShift(pos: ShiftHost, counts: DenominationCount): Pro
     closingCount,
     counted: total.toStringAsFixed(2),
   });
-  let dropped = false;
+  let dropped: Shift | null = null;
   try {
     await pos.db.transaction(async (tx) => {
       await tx.saveShift(closing.toStored());
@@ -44,12 +44,12 @@ export async function closeShift(pos: ShiftHost, counts: DenominationCount): Pro
       });
       // Dropped as its rows are written, still under the lock: no transaction after this one can
       // file a sale, refund or drawer operation under the shift being closed.
+      dropped = pos.shift;
       pos.shift = null;
-      dropped = true;
     });
   } catch (e) {
     // A close that was not stored leaves the shift open.
-    if (dropped && pos.shift === null) pos.shift = current;
+    if (dropped !== null && pos.shift === null) pos.shift = dropped;
     throw e;
   }
   await pos.refreshOutboxCounts();
