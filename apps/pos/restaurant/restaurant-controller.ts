@@ -216,11 +216,9 @@ export class RestaurantController
     return usesRestaurantMode(this);
   }
 
-  /** On a paired device: the stored state once per pairing, the LAN role, the refresh when online. */
-  async startRestaurant(): Promise<void> {
-    await startRestaurant(this);
-    // Settles committed with their sales but not yet in rest.queue (the app stopped in between).
-    if (this.restored && (await this.foldSettleEntries()) > 0 && this.pos.online) void this.flushOpQueue();
+  /** On a paired device: the stored state once per pairing, the waiting settles, the LAN role, the refresh when online. */
+  startRestaurant(): Promise<void> {
+    return startRestaurant(this);
   }
 
   refreshRestaurant(): Promise<void> {

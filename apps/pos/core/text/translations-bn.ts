@@ -1438,6 +1438,9 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
     'এর জন্য সুপারভাইজারের পিন অনুমোদন লাগবে। অনুমতি আছে এমন একজন সুপারভাইজারকে ডিভাইসে তাঁর পিন দিতে বলুন।',
   ],
   ['This needs the server. Check the connection, then retry.', 'এর জন্য সার্ভার লাগবে। সংযোগ দেখে আবার চেষ্টা করুন।'],
+  ['This order is already paid.', 'এই অর্ডারের টাকা আগেই পরিশোধ করা হয়েছে।'],
+  ['This order is closed; it cannot be paid.', 'এই অর্ডারটি বন্ধ হয়েছে; এর টাকা নেওয়া যাবে না।'],
+  ['This order was cancelled; it cannot be paid.', 'এই অর্ডারটি বাতিল হয়েছে; এর টাকা নেওয়া যাবে না।'],
   ['This page could not be opened', 'এই পেজটি খোলা যায়নি'],
   [
     'This page needs the “{0}” permission. Ask your account admin to grant it.',

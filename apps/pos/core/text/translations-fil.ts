@@ -1507,6 +1507,9 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
     'This needs the server. Check the connection, then retry.',
     'Kailangan nito ang server. Tingnan ang koneksyon, saka subukan ulit.',
   ],
+  ['This order is already paid.', 'Bayad na ang order na ito.'],
+  ['This order is closed; it cannot be paid.', 'Sarado na ang order na ito; hindi na ito mababayaran.'],
+  ['This order was cancelled; it cannot be paid.', 'Kinansela ang order na ito; hindi na ito mababayaran.'],
   ['This page could not be opened', 'Hindi mabuksan ang page na ito'],
   [
     'This page needs the “{0}” permission. Ask your account admin to grant it.',

@@ -1423,6 +1423,9 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
     'This needs the server. Check the connection, then retry.',
     'इसके लिए सर्वर चाहिए। कनेक्शन जाँचें, फिर दोबारा कोशिश करें।',
   ],
+  ['This order is already paid.', 'इस ऑर्डर का भुगतान पहले ही हो चुका है।'],
+  ['This order is closed; it cannot be paid.', 'यह ऑर्डर बंद हो चुका है; इसका भुगतान नहीं हो सकता।'],
+  ['This order was cancelled; it cannot be paid.', 'यह ऑर्डर रद्द हो चुका है; इसका भुगतान नहीं हो सकता।'],
   ['This page could not be opened', 'यह पेज नहीं खुल सका'],
   [
     'This page needs the “{0}” permission. Ask your account admin to grant it.',

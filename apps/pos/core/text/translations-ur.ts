@@ -1468,6 +1468,9 @@ export const URDU_TRANSLATIONS: TranslationTable = [
     'This needs the server. Check the connection, then retry.',
     'اس کے لیے سرور درکار ہے۔ کنکشن چیک کریں، پھر دوبارہ کوشش کریں۔',
   ],
+  ['This order is already paid.', 'یہ آرڈر پہلے ہی ادا ہو چکا ہے۔'],
+  ['This order is closed; it cannot be paid.', 'یہ آرڈر بند ہو چکا ہے؛ اس کی ادائیگی نہیں ہو سکتی۔'],
+  ['This order was cancelled; it cannot be paid.', 'یہ آرڈر منسوخ ہو چکا ہے؛ اس کی ادائیگی نہیں ہو سکتی۔'],
   ['This page could not be opened', 'یہ صفحہ نہیں کھل سکا'],
   [
     'This page needs the “{0}” permission. Ask your account admin to grant it.',

@@ -1,5 +1,6 @@
 import { PosError } from '../../core/errors/pos-error';
 import { activeLines } from '../checkout/order-totals';
+import { requirePayableOrder } from '../checkout/payable-order';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import { hasNewLines } from '../orders/set-line-qty';
 import { liveSplitParts } from '../split/split-parts';
@@ -23,6 +24,7 @@ export async function checkoutOrder(state: CheckoutState, localId: string): Prom
   const first = state.orders.get(localId);
   if (first === undefined) throw PosError.fromCode('not_found');
   requirePermission(state.pos, 'pos.sell');
+  requirePayableOrder(first);
   // A split order is billed whole until its parts are paid: charging it too would charge twice.
   if (liveSplitParts(state.orders, first).length > 0) {
     throw new PosError(

@@ -263,6 +263,22 @@ describe('checking an order out', () => {
     expect((await caught(() => till.rest.checkoutOrder(localId))).code).toBe(code);
   });
 
+  it.each([
+    ['paid', 'This order is already paid.', 'هذا الطلب مدفوع من قبل.'],
+    ['cancelled', 'This order was cancelled; it cannot be paid.', 'هذا الطلب ملغى وما يندفع.'],
+    ['closed', 'This order is closed; it cannot be paid.', 'هذا الطلب مقفل وما يندفع.'],
+  ])('refuses a %s order and loads nothing', async (status, en, ar) => {
+    await start();
+    await prepareSale(fx);
+    till.signIn('usr-waiter', ['orders.create', 'pos.sell']);
+    await till.rest.putOrder(
+      localOrder('A', [menuLine('a1', 'prd-menu-beef', '1', { status: 'fired' })], { status }),
+    );
+    const error = await caught(() => till.rest.checkoutOrder('A'));
+    expect([error.code, error.en, error.ar]).toEqual(['order.not_payable', en, ar]);
+    expect([fx.pos.cart.lines.length, kinds(), till.rest.callTrackUrls.has('A')]).toEqual([0, [], false]);
+  });
+
   it('refuses without a shift, and without pos.sell', async () => {
     await start();
     await till.rest.putOrder(localOrder('A', [menuLine('a1')]));

@@ -76,6 +76,7 @@ export function restaurantTill(
 
 const STEPS: readonly (keyof RestaurantSteps)[] = [
   'restoreRestaurantState',
+  'foldSettleEntries',
   'startLanRole',
   'refreshRestaurant',
   'fetchRestaurantSetup',

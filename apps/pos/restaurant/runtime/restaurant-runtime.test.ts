@@ -30,23 +30,28 @@ describe('the start', () => {
     expect([calls, till.rest.restored, notified]).toEqual([[], false, 0]);
   });
 
-  it('restores once per pairing, starts the LAN role, refreshes only online, and notifies', async () => {
+  it('restores once per pairing, folds the waiting settles before the LAN role, refreshes only online, and notifies', async () => {
     await start();
     const calls = recordSteps(till.rest);
     let notified = 0;
     till.rest.addListener(() => notified++);
     await till.rest.startRestaurant();
-    expect(calls).toEqual(['restoreRestaurantState', 'startLanRole', 'refreshRestaurant']);
+    expect(calls).toEqual([
+      'restoreRestaurantState',
+      'foldSettleEntries',
+      'startLanRole',
+      'refreshRestaurant',
+    ]);
     expect(notified).toBe(1);
     calls.length = 0;
     fx.pos.online = false;
     await till.rest.startRestaurant();
-    expect(calls).toEqual(['startLanRole']);
+    expect(calls).toEqual(['foldSettleEntries', 'startLanRole']);
     // Unpairing forgets the restore; the next pairing's start reads again.
     await till.rest.clearRestaurantState();
     calls.length = 0;
     await till.rest.startRestaurant();
-    expect(calls).toEqual(['restoreRestaurantState', 'startLanRole']);
+    expect(calls).toEqual(['restoreRestaurantState', 'foldSettleEntries', 'startLanRole']);
   });
 });
 

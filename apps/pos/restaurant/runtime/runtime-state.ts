@@ -32,6 +32,8 @@ export interface RuntimeFields {
  */
 export interface RestaurantSteps {
   restoreRestaurantState(): void;
+  /** Gives how many settles it added to the queue. */
+  foldSettleEntries(): Promise<number>;
   startLanRole(): Promise<void>;
   refreshRestaurant(): Promise<void>;
   fetchRestaurantSetup(): Promise<void>;

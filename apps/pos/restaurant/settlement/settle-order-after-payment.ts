@@ -3,6 +3,7 @@ import { newUuid } from '../../core/base/new-uuid';
 import { PosError } from '../../core/errors/pos-error';
 import type { Payment } from '../../payments';
 import type { FinishSaleOptions, SaleResult } from '../../selling';
+import { requirePayableOrder } from '../checkout/payable-order';
 import { requireSession } from '../orders/require-session';
 import type { OrderOp } from '../state/order-op';
 import type { RestaurantState } from '../state/restaurant-state';
@@ -42,6 +43,7 @@ export async function settleOrderAfterPayment(
 ): Promise<SaleResult> {
   const order = state.orders.get(localId);
   if (order === undefined) throw PosError.fromCode('not_found');
+  requirePayableOrder(order);
   const session = requireSession(state.pos);
   const finishSale = state.pos.finishSale;
   if (finishSale === undefined) throw new Error('this device has no sale commit');

@@ -65,6 +65,19 @@ describe('settling an order with its sale', () => {
     expect((document.json.payload as JsonObject).notes).toBe(`طلب ${till.rest.orders.get('A')?.number}`);
   });
 
+  it('a paid order is neither checked out nor charged again: one sale, one settle', async () => {
+    await start(false);
+    await till.rest.settleOrderAfterPayment('A', [pay('cash', '26.00')]);
+    const sales = async () => (await fx.db.listOutbox()).filter((r) => r.kind === 'sale');
+    expect([paid(), (await sales()).length]).toEqual(['paid', 1]);
+    const again = await till.rest.checkoutOrder('A').catch((e: unknown) => e);
+    expect(again).toMatchObject({ code: 'order.not_payable', en: 'This order is already paid.' });
+    till.rest.loadOrderIntoCart(till.rest.orders.get('A') as RestaurantOrder);
+    const charged = await till.rest.settleOrderAfterPayment('A', [pay('cash', '26.00')]).catch((e) => e);
+    expect(charged).toMatchObject({ code: 'order.not_payable', ar: 'هذا الطلب مدفوع من قبل.' });
+    expect([(await sales()).length, settles().length, paid()]).toEqual([1, 1, 'paid']);
+  });
+
   it('survives the process killed right after the commit: the sale stored, its settle queued once, the order paid', async () => {
     await start(false);
     // Nothing after the commit runs: the app is gone.
@@ -82,6 +95,37 @@ describe('settling an order with its sale', () => {
       ['settle', document.localNumber],
     ]);
     expect([paid(restarted), storedQueue(db), await settleEntryKeys(db)]).toEqual(['paid', ['settle'], []]);
+  });
+
+  it('an online restart after the commit folds the settle before anything goes to the network', async () => {
+    await start(false);
+    // The app is gone between the sale's commit and the fold of its settle.
+    vi.spyOn(till.rest, 'foldSettleEntries').mockResolvedValue(0);
+    await till.rest.settleOrderAfterPayment('A', [pay('cash', '26.00')]);
+    const db = await LocalDb.open(fx.test.platform, `${fx.test.dir}/zelvar_pos.db`);
+    opened.push(db);
+    const pos = Object.assign(testPos(db), { online: true });
+    const restarted = new RestaurantController(pos);
+    const seen: string[] = [];
+    const look = (step: string) => async () => {
+      const settle = restarted.queue.some((op) => op.kind === 'settle');
+      seen.push(`${step}: ${paid(restarted)}${settle ? ', settle queued' : ''}`);
+    };
+    vi.spyOn(restarted, 'startLanRole').mockImplementation(look('LAN'));
+    vi.spyOn(restarted, 'refreshRestaurant').mockImplementation(look('refresh'));
+    vi.spyOn(restarted, 'flushOpQueue').mockImplementation(look('pass'));
+    await restarted.startRestaurant();
+    expect(seen).toEqual(['LAN: paid, settle queued', 'refresh: paid, settle queued']);
+    Object.assign(pos, {
+      session: {
+        userId: 'usr-waiter',
+        name: 'W',
+        token: 't',
+        permissions: new Set(['pos.sell']),
+        isOwner: false,
+      },
+    });
+    await expect(restarted.checkoutOrder('A')).rejects.toMatchObject({ code: 'order.not_payable' });
   });
 
   it('a failed batch leaves no document, no settle, the order and the cart unchanged', async () => {

@@ -12,7 +12,7 @@ import type { TableActionHost } from './table-action-host';
 
 /**
  * The table's order: the local one as the server has it now (its oldest open part once it is
- * split, which is what is paid next), else the server's current order of
+ * split, which is what is paid next) while it is still live, else the server's current order of
  * the table when the device can ask (stored when still live). Any failure gives none.
  */
 export async function findTableOrder(
@@ -22,7 +22,8 @@ export async function findTableOrder(
   const local = activeOrderAtTable(host.orders, table.id);
   if (local !== null) {
     const current = (await refetchOrder(host, local.localId)) ?? local;
-    return openSplitPart(host.orders, current);
+    // Paid, cancelled or closed on the server meanwhile: the table no longer has this order.
+    if (isActiveOrderStatus(current.status)) return openSplitPart(host.orders, current);
   }
   const session = host.pos.session;
   if (table.currentOrderId === null || session === null || host.pos.online !== true) return null;

@@ -132,6 +132,16 @@ describe("finding a table's order and the bill notice", () => {
     ]);
   });
 
+  it('opens no order the server has paid meanwhile, so nothing there can be charged again', async () => {
+    t = await start();
+    await t.sentOrder('A', 'tbl-1', [['a']]);
+    const paid = serverOrder(t.order('A').id);
+    if (paid !== undefined) paid.status = 'paid';
+    const table = rest().tableById('tbl-1');
+    const found = table === null ? null : await rest().findTableOrder(table);
+    expect([found, t.order('A').status]).toEqual([null, 'paid']);
+  });
+
   it('finds nothing for a free table, nor offline', async () => {
     t = await start();
     const free = rest().tableById('tbl-1');

@@ -7,6 +7,7 @@ import {
   type PosFixture,
   startPosFixture,
 } from '../../core/controller/pos-controller.test-kit';
+import type { StaffSession } from '../../core/device/staff-session';
 import { PosError } from '../../core/errors/pos-error';
 import { PrinterConfig } from '../../printing';
 import { DRAWER_KIND_TEXTS, DRAWER_KINDS } from './drawer-kind';
@@ -43,6 +44,12 @@ describe('recordDrawerOperation checks', () => {
   it.each<[string, () => void, DrawerOperationRequest, string]>([
     ['no session', () => (fx.pos.session = null), cashIn, 'auth.session_expired'],
     ['no shift', () => (fx.pos.shift = null), cashIn, 'shift.not_found'],
+    [
+      'a closing shift',
+      () => (fx.pos.shift = fx.pos.shift?.copyWith({ status: 'closing' }) ?? null),
+      cashIn,
+      'shift.not_found',
+    ],
     ['amount 0', () => {}, { ...cashIn, amount: amount('0') }, 'adjust.qty_positive'],
     ['no amount', () => {}, { ...cashIn, amount: null }, 'adjust.qty_positive'],
     [
@@ -70,6 +77,24 @@ describe('recordDrawerOperation checks', () => {
     expect(await code(fx.pos.recordDrawerOperation(op))).toBe(expected);
     expect(await drawerRows()).toEqual([]);
     expect(kick).not.toHaveBeenCalled();
+  });
+});
+
+describe('recordDrawerOperation and a close', () => {
+  it('refuses an operation whose shift was closed while it waited for the clock', async () => {
+    let clockChecked = (): void => undefined;
+    vi.spyOn(fx.pos, 'requireTrustedClock').mockReturnValue(
+      new Promise<void>((resolve) => {
+        clockChecked = resolve;
+      }),
+    );
+    const recording = code(fx.pos.recordDrawerOperation(cashIn));
+    fx.pos.session = { ...(fx.pos.session as StaffSession), permissions: new Set(['pos.*']) };
+    const closed = await fx.pos.closeShift({ '100': 1 });
+    clockChecked();
+    expect(await recording).toBe('shift.not_found');
+    expect(await drawerRows()).toEqual([]);
+    expect(closed.summary.expectedCash.toStringAsFixed(2)).toBe('100.00');
   });
 });
 

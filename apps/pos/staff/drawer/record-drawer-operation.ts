@@ -33,14 +33,20 @@ export interface DrawerOperationHost {
   kickCashDrawer(): Promise<void>;
 }
 
+/** Only an open shift takes drawer operations: a closing one has had its cash counted. */
+function currentOpenShift(pos: Pick<DrawerOperationHost, 'shift'>): Shift {
+  const shift = pos.shift;
+  if (shift === null || shift.status !== 'open') throw PosError.fromCode('shift.not_found');
+  return shift;
+}
+
 /** The checks in their order; the first that fails refuses the operation. */
 function check(
   pos: DrawerOperationHost,
   op: DrawerOperationRequest,
 ): { session: StaffSession; shift: Shift } {
   const session = requireStaffSession(pos.session);
-  const shift = pos.shift;
-  if (shift === null || shift.status === 'closed') throw PosError.fromCode('shift.not_found');
+  const shift = currentOpenShift(pos);
   if (drawerKindHasAmount(op.kind) && !(op.amount?.greaterThan(Decimal.zero) ?? false)) {
     throw PosError.fromCode('adjust.qty_positive');
   }
@@ -84,6 +90,8 @@ export async function recordDrawerOperation(
   const now = businessNow({ now: () => pos.clock().getTime() });
   const payload = await payloadOf(pos, shift, op);
   await pos.db.transaction(async (tx) => {
+    // A close stored while this waited (for the clock, the seal, the lock) has taken the shift.
+    if (currentOpenShift(pos).localId !== shift.localId) throw PosError.fromCode('shift.not_found');
     await tx.enqueueOutbox({
       idem: newUuid(),
       kind: 'drawer_op',

@@ -24,7 +24,7 @@ import { ViewDialogsScope } from '../../core/ui/view-dialogs';
 import { TopBar } from '../../core/views/top-bar';
 import { PrinterException, type PrintService } from '../../printing';
 import type { ShiftReport } from '../../printing/shift-report';
-import type { DenominationCount } from '../shift';
+import type { DenominationCount, Shift } from '../shift';
 import { buildShiftReport } from '../shifts/build-shift-report';
 import { countTotal, emptyCount } from '../shifts/cash-count';
 import type { ShiftCloseResult } from '../shifts/shift-close-result';
@@ -57,8 +57,11 @@ export function CloseShiftScreen({ printService }: CloseShiftScreenProps) {
   const [result, setResult] = useState<ShiftCloseResult | null>(null);
   const [error, setError] = useState<string | null>(null);
   const closing = useRef(false);
+  // The close drops the shift from the controller as soon as it is stored; the screen keeps
+  // showing it while the close waits for the server.
+  const [closingShift, setClosingShift] = useState<Shift | null>(null);
 
-  const shift = pos.shift;
+  const shift = pos.shift ?? closingShift;
   const title = `${t('إغلاق الوردية ', 'Close shift ')}${closeTitleNumber(shift?.number, result?.shift.number)}`;
   const noPrinter = pos.printer.kind === 'none';
   const ReportView = printing?.ShiftReportView;
@@ -124,6 +127,7 @@ export function CloseShiftScreen({ printService }: CloseShiftScreenProps) {
     if (closing.current) return;
     if ((await confirm()) !== true) return;
     closing.current = true;
+    setClosingShift(pos.shift);
     setBusy(true);
     setError(null);
     try {
@@ -136,7 +140,10 @@ export function CloseShiftScreen({ printService }: CloseShiftScreenProps) {
       if (uiAction.isMounted()) setError(tr(ui, e.ar, e.en));
     } finally {
       closing.current = false;
-      if (uiAction.isMounted()) setBusy(false);
+      if (uiAction.isMounted()) {
+        setBusy(false);
+        setClosingShift(null);
+      }
     }
   };
 

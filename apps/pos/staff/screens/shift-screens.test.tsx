@@ -118,4 +118,27 @@ describe('CloseShiftScreen', () => {
     expect(printReport).not.toHaveBeenCalled();
     expect(screen.queryByTestId('printer-error')).toBeNull();
   });
+
+  it('keeps showing the shift being closed while its push is on the way', async () => {
+    const { pos } = await fixture();
+    pos.online = true;
+    await pos.openShift({ '100': 1 });
+    await pos.awaitPendingTasks();
+    fx?.server.faults.next('POST /v1/sync/push', { kind: 'holdAnswer' });
+    renderView(pos, <CloseShiftScreen printService={new PrintService(pos)} />, {
+      at: '/close',
+      language: 'en',
+    });
+    fireEvent.click(button('close-shift'));
+    fireEvent.click(await waitFor(() => button('close-confirm')));
+    await waitFor(() => expect(fx?.server.faults.held.count).toBe(1));
+    pos.notifyListeners();
+    expect([pos.shift, screen.queryByText('No open shift'), text('close-shift-line')]).toEqual([
+      null,
+      null,
+      'Reem·Float100.00',
+    ]);
+    fx?.server.faults.held.release();
+    await screen.findByTestId('variance-card');
+  });
 });

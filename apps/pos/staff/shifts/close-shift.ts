@@ -12,8 +12,9 @@ import { shiftRef } from './shift-ref';
 import { shiftSummaryFromJson } from './shift-summary-from-json';
 
 /**
- * Closes the current shift with the counted cash. Online it waits for its own push and the
- * follow-ups, so the result carries the server's Z report when it could be had.
+ * Closes the current shift with the counted cash; the shift stops being current as soon as its
+ * close is stored. Online it then waits for its own push and the follow-ups, so the result
+ * carries the server's Z report when it could be had.
  */
 export async function closeShift(pos: ShiftHost, counts: DenominationCount): Promise<ShiftCloseResult> {
   const session = requireStaffSession(pos.session);
@@ -29,17 +30,28 @@ export async function closeShift(pos: ShiftHost, counts: DenominationCount): Pro
     closingCount,
     counted: total.toStringAsFixed(2),
   });
-  await pos.db.transaction(async (tx) => {
-    await tx.saveShift(closing.toStored());
-    await tx.enqueueOutbox({
-      idem: newUuid(),
-      kind: 'shift_close',
-      label: `إغلاق وردية ${current.userName}`,
-      occurredAt: now.timestamp,
-      payload: { ...shiftRef(current), closingCount: { ...closingCount }, closedAt: now.timestamp },
-      userId: session.userId,
+  let dropped: Shift | null = null;
+  try {
+    await pos.db.transaction(async (tx) => {
+      await tx.saveShift(closing.toStored());
+      await tx.enqueueOutbox({
+        idem: newUuid(),
+        kind: 'shift_close',
+        label: `إغلاق وردية ${current.userName}`,
+        occurredAt: now.timestamp,
+        payload: { ...shiftRef(current), closingCount: { ...closingCount }, closedAt: now.timestamp },
+        userId: session.userId,
+      });
+      // Dropped as its rows are written, still under the lock: no transaction after this one can
+      // file a sale, refund or drawer operation under the shift being closed.
+      dropped = pos.shift;
+      pos.shift = null;
     });
-  });
+  } catch (e) {
+    // A close that was not stored leaves the shift open.
+    if (dropped !== null && pos.shift === null) pos.shift = dropped;
+    throw e;
+  }
   await pos.refreshOutboxCounts();
   if (pos.online) {
     await pos.syncNow();
@@ -47,7 +59,6 @@ export async function closeShift(pos: ShiftHost, counts: DenominationCount): Pro
   }
   const json = await pos.db.getShift(closing.localId);
   const stored = json === null ? closing : Shift.fromJson(json);
-  pos.shift = null;
   await pos.outboxChanged();
   if (stored.z !== undefined)
     return new ShiftCloseResult(stored, shiftSummaryFromJson(stored.z), total, true);

@@ -6,6 +6,7 @@ import type { StaffSession } from '../../core/device/staff-session';
 import { PosError } from '../../core/errors/pos-error';
 import { Payment } from '../../payments/payment';
 import { Shift } from '../shift';
+import type { ShiftCloseResult } from './shift-close-result';
 
 let fx: PosFixture;
 afterEach(() => fx.dispose());
@@ -131,6 +132,52 @@ describe('closing a shift', () => {
     await fx.pos.closeShift({});
     expect(await fx.db.openShift()).toBeNull();
     expect(await code(fx.pos.openShift({}))).toBe('ok');
+  });
+});
+
+describe('a close while its push is on the way', () => {
+  /** An online close whose push the server keeps waiting; resolves once the push has left. */
+  async function closeWithSlowPush(): Promise<{ opened: Shift; closing: Promise<ShiftCloseResult> }> {
+    await start(true);
+    const opened = await fx.pos.openShift({ '100': 1 });
+    await fx.pos.awaitPendingTasks();
+    const pushes = fx.requestsTo('/v1/sync/push').length;
+    fx.server.faults.next('POST /v1/sync/push', { kind: 'delay', ms: 300 });
+    const closing = fx.pos.closeShift({ '100': 1 });
+    await vi.waitFor(() => expect(fx.requestsTo('/v1/sync/push')).toHaveLength(pushes + 1));
+    return { opened, closing };
+  }
+
+  it('files no cash-in and no sale under the closing shift, and its Z counts neither', async () => {
+    const { closing } = await closeWithSlowPush();
+    expect(fx.pos.shift).toBeNull();
+    const cashIn = { kind: 'cash_in', amount: Decimal.parse('50'), note: 'float' } as const;
+    expect(await code(fx.pos.recordDrawerOperation(cashIn))).toBe('shift.not_found');
+    fx.pos.cart.addQuickLine('بند', Decimal.parse('13.00'));
+    expect(await code(fx.pos.finishSale([new Payment('cash', Decimal.parse('13.00'))]))).toBe(
+      'shift.not_found',
+    );
+    const result = await closing;
+    expect([result.fromServer, result.shift.status]).toEqual([true, 'closed']);
+    expect(result.shift.z).toMatchObject({ expectedCash: '100.00' });
+    expect((await outbox()).map((r) => r.kind)).toEqual(['shift_open', 'shift_close']);
+  });
+
+  it('keeps a shift opened meanwhile as the current one', async () => {
+    const { opened, closing } = await closeWithSlowPush();
+    const next = await fx.pos.openShift({ '50': 1 });
+    await closing;
+    expect(fx.pos.shift?.localId).toBe(next.localId);
+    expect(next.localId).not.toBe(opened.localId);
+  });
+
+  it('leaves the shift open and current when its transaction fails', async () => {
+    await start(false);
+    const opened = await fx.pos.openShift({});
+    vi.spyOn(fx.test.platform.sqlite, 'batch').mockRejectedValueOnce(new Error('disk full'));
+    await expect(fx.pos.closeShift({ '5': 1 })).rejects.toThrow('disk full');
+    expect([fx.pos.shift, (await outbox()).map((r) => r.kind)]).toEqual([opened, ['shift_open']]);
+    expect(await code(fx.pos.recordDrawerOperation({ kind: 'no_sale', reasonId: 'rsn-change' }))).toBe('ok');
   });
 });
 

@@ -6,6 +6,7 @@ import { orderSubtitle } from '../../open-orders/order-subtitle';
 import type { RestaurantOrder } from '../../order/restaurant-order';
 import type { RestaurantController } from '../../restaurant-controller';
 import { OrderPanel, type OrderPanelActions } from './order-panel';
+import { isActiveOrder } from './order-screen-state';
 
 export interface OrderPanelSheetProps {
   readonly ui: UiContext;
@@ -39,7 +40,9 @@ function closingFirst(actions: OrderPanelActions, onClose: () => void): OrderPan
 /** The order panel of the phone layout, following the controller while it is open. */
 export function OrderPanelSheet({ ui, rest: controller, currentId, actions, onClose }: OrderPanelSheetProps) {
   const rest = useListenable(controller);
-  const order = currentId === null ? null : rest.orderByLocalId(currentId);
+  // Like the wide panel, the sheet acts only on an order still on the floor.
+  const shown = currentId === null ? null : rest.orderByLocalId(currentId);
+  const order = isActiveOrder(shown) ? shown : null;
   const subtitle = order === null ? null : orderSubtitle(ui, (id) => rest.tableName(id), order);
   return (
     <ZvBottomSheet label={tr(ui, 'الطلب', 'Order')} height="85vh" testId="order-panel-sheet">

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type PosFixture, startPosFixture, WAITER } from '../../../core/controller/pos-controller.test-kit';
 import { restaurantOrder } from '../../state/restaurant.test-kit';
@@ -111,6 +111,21 @@ describe('the order panel', () => {
     expect(payButton().getAttribute('aria-disabled')).not.toBe('true');
     expect(screen.queryByTestId('order-shift-note')).toBeNull();
   });
+
+  it.each(['paid', 'cancelled', 'closed'])(
+    'leaves Pay off for a %s order, wide and in the sheet',
+    async (status) => {
+      await start();
+      await fx.pos.openShift({ '100': 1 });
+      await showOrder({ status, items: [line('a', 'fired')] });
+      expect(payButton().getAttribute('aria-disabled')).toBe('true');
+      cleanup();
+      mountScreen(fx, { order: 'L1', width: 600, actions: { pay: vi.fn() } });
+      fireEvent.click(within(screen.getByTestId('open-order-panel')).getByRole('button'));
+      await screen.findByTestId('order-panel-sheet');
+      expect(payButton().getAttribute('aria-disabled')).toBe('true');
+    },
+  );
 
   it('steps a new line down to nothing; a sent line keeps its quantity controls off', async () => {
     await start();

@@ -4,6 +4,7 @@ import { isArabic, tr } from '../../../core/text/tr';
 import { PosScope } from '../../../core/ui/pos-scope';
 import { runUiAction, useUiActionContext } from '../../../core/ui/run-ui-action';
 import { useUiContext } from '../../../core/ui/use-ui-context';
+import { isPayableOrder } from '../../checkout/payable-order';
 import type { RestaurantOrder } from '../../order/restaurant-order';
 import { useOrderPanelLines } from './order-panel-line';
 import { fireLabel, firePlan, panelTotals, serviceRow } from './order-panel-state';
@@ -100,7 +101,7 @@ export function OrderPanel({ order, subtitle, actions }: OrderPanelProps) {
           onChooseTable={tableName === null ? undefined : actions.table}
           customerLabel={customer}
           onCustomer={actions.customer}
-          onPay={order !== null && hasActive && shiftOpen ? actions.pay : undefined}
+          onPay={order !== null && isPayableOrder(order) && hasActive && shiftOpen ? actions.pay : undefined}
           payLabel={tr(ui, 'الدفع', 'Pay')}
         />
       </div>

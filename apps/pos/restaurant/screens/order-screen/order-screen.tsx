@@ -152,7 +152,7 @@ function OrderWorkScreen({
   const cancellable = order !== null && (actions.cancel !== undefined || canDropOrder(order));
   // Built again only when an action comes or goes, so the panel's buttons keep their handlers.
   const panelActions = useMemo(() => orderPanelActions(latest, cancellable, actions), [cancellable, actions]);
-  const subtitle = order === null ? null : orderSubtitle(ui, (id) => rest.tableName(id), order);
+  const subtitle = active === null ? null : orderSubtitle(ui, (id) => rest.tableName(id), active);
 
   const online = rest.usesRestaurantMode && canView;
   const chipRow = (
@@ -215,7 +215,7 @@ function OrderWorkScreen({
               }}
             >
               <div style={panelBoxStyle}>
-                <OrderPanel order={order} subtitle={subtitle} actions={panelActions} />
+                <OrderPanel order={active} subtitle={subtitle} actions={panelActions} />
               </div>
             </aside>
           </div>

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { restaurantOrder } from '../../state/restaurant.test-kit';
-import { afterPaymentPath, heldCourses, seatChipCount, waiterSheetEntries } from './waiter-order-state';
+import {
+  afterPaymentPath,
+  heldCourses,
+  payShown,
+  seatChipCount,
+  waiterSheetEntries,
+} from './waiter-order-state';
 
 const en = { locale: 'en' } as const;
 const line = (key: string, course: number, status: string) => ({
@@ -43,6 +49,17 @@ describe('the handheld order state', () => {
       'w-pay-menu',
       'w-tables',
     ]);
+  });
+
+  it.each([
+    ['an open order', 'fired', true, true],
+    ['a paid order', 'paid', false, false],
+    ['a cancelled order', 'cancelled', false, false],
+    ['a closed order', 'closed', false, false],
+  ])('offers Pay and "Take the payment here" only while payable: %s', (_name, status, shown, menu) => {
+    const order = restaurantOrder({ status, items: [line('a', 1, 'fired')] });
+    const pay = waiterSheetEntries(en, order).find((entry) => entry.key === 'w-pay-menu');
+    expect([payShown(order, true), pay?.enabled]).toEqual([shown, menu]);
   });
 
   it('opens the next live part of the same parent, else the floor plan', () => {

@@ -1,6 +1,7 @@
 import { tr } from '../../../core/text/tr';
 import type { UiContext } from '../../../core/text/ui-context';
 import { activeLines } from '../../checkout/order-totals';
+import { isPayableOrder } from '../../checkout/payable-order';
 import { courseLabel } from '../../dialogs/options-sheet/options-sheet-state';
 import type { OrderLine } from '../../order/order-line';
 import type { RestaurantOrder } from '../../order/restaurant-order';
@@ -28,9 +29,12 @@ export function hasNewLine(order: RestaurantOrder): boolean {
   return order.items.some((line) => line.status === 'new');
 }
 
-/** "Pay" shows once nothing is left unsent, there is something to pay and the member may sell. */
+/**
+ * "Pay" shows once nothing is left unsent, there is something to pay, the order has not ended
+ * and the member may sell.
+ */
 export function payShown(order: RestaurantOrder, canSell: boolean): boolean {
-  return canSell && !hasNewLine(order) && activeLines(order).length > 0;
+  return canSell && isPayableOrder(order) && !hasNewLine(order) && activeLines(order).length > 0;
 }
 
 /** The courses with a held line, in order of first occurrence among the active lines. */
@@ -53,6 +57,7 @@ export interface WaiterSheetEntry {
 export function waiterSheetEntries(ui: UiContext, order: RestaurantOrder): WaiterSheetEntry[] {
   const lines = activeLines(order).length > 0;
   const fresh = hasNewLine(order);
+  const payable = lines && isPayableOrder(order);
   const fires = heldCourses(order).map((course) => {
     const label = courseLabel(ui, course);
     return {
@@ -75,7 +80,7 @@ export function waiterSheetEntries(ui: UiContext, order: RestaurantOrder): Waite
     {
       key: 'w-pay-menu',
       label: tr(ui, 'الدفع على هذا الجهاز', 'Take the payment here'),
-      enabled: lines,
+      enabled: payable,
       result: 'pay',
     },
     { key: 'w-tables', label: tr(ui, 'الطاولات', 'Tables'), enabled: true, result: 'tables' },
