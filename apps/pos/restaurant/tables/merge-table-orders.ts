@@ -31,7 +31,8 @@ export interface MergeHost extends TableActionHost {
 
 /** Whether the server answered and refused with a code of its own: only then did no merge happen. */
 function isCodedRefusal(e: ZvApiException): boolean {
-  const uncoded = e.code === 'network.unreachable' || e.code === 'response.invalid' || e.code.startsWith('http.');
+  const uncoded =
+    e.code === 'network.unreachable' || e.code === 'response.invalid' || e.code.startsWith('http.');
   return e.status >= 400 && !uncoded;
 }
 

@@ -1,7 +1,7 @@
 import { orderStore } from '@zelvar/dev-server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZvApiException } from '../../core/errors/zv-api-exception';
 import { type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
+import { ZvApiException } from '../../core/errors/zv-api-exception';
 import { OrderType } from '../order/order-type';
 import { localOrder } from '../runtime/restaurant-runtime.test-kit';
 import { mergeCandidates, moveCandidates } from './table-candidates';
