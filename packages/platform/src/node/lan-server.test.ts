@@ -183,11 +183,15 @@ describe('NodeLanService', () => {
     const stranger = await openClient(`${url}/stranger`);
     const strangerClosed = new Promise<number>((r) => stranger.once('close', r));
     const friend = await openClient(`${url}/friend`);
+    // A slow sender: a frame begun and never finished holds nothing past the deadline.
+    const dribbler = await openClient(`${url}/dribbler`);
+    const dribblerClosed = new Promise<number>((r) => dribbler.once('close', r));
+    dribbler.send('{"t":', { fin: false });
     for (const text of ['junk', 'hello', 'more']) stranger.send(text);
     friend.send('hello');
     await tick(50);
     friend.send('order');
-    expect(await strangerClosed).toBe(1008);
+    expect(await Promise.all([strangerClosed, dribblerClosed])).toEqual([1008, 1008]);
     await tick(50);
     expect(heard.sort()).toEqual(['/friend hello', '/friend order', '/stranger junk']);
     expect(friend.readyState).toBe(WebSocket.OPEN);
