@@ -18,7 +18,7 @@ const ORDERS = 100;
 const LINES = 15;
 const SAMPLES = 400;
 
-function order(n: number, notes: string): RestaurantOrder {
+export function order(n: number, notes: string): RestaurantOrder {
   return RestaurantOrder.fromJson({
     localId: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
     id: `ord-${n}`,

@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { attachBridge } from '@zelvar/platform/bridge-server';
+import { attachBridge, BRIDGE_FRAME_LIMIT } from '@zelvar/platform/bridge-server';
 import { type ChannelHandler, createNodePlatform } from '@zelvar/platform/node';
 import { DEFAULT_LAN_PORTS, DEFAULT_PORT, type LanPorts } from './args';
 import { findChromium, openChromium } from './chromium';
@@ -136,6 +136,7 @@ export async function startHost(opts: HostOptions): Promise<Host> {
     platform,
     token,
     origin,
+    maxFrameBytes: BRIDGE_FRAME_LIMIT,
     log: (m, e) => log(e ? `${m}: ${String(e)}` : m),
   });
   const url = `${origin}/`;

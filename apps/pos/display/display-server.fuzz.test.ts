@@ -36,7 +36,8 @@ function frames(next: () => number, payId: string, fromBound: boolean): Frame {
     () => pick(['null', 'true', '42', '"hello"', '{}', '{"t":null}', '{"t":["hello"]}']),
     () => '['.repeat(5000 + Math.floor(next() * 100_000)),
     () => `${'{"a":'.repeat(2000)}1${'}'.repeat(2000)}`,
-    () => JSON.stringify({ t: 'pay_result', id: 'x'.repeat(1 << 20), outcome: 'approved' }),
+    // Large, yet under the port's limit: a larger one ends the connection (the port fuzzer's case).
+    () => JSON.stringify({ t: 'pay_result', id: 'x'.repeat(200 * 1024), outcome: 'approved' }),
     () => Buffer.from(valid),
     () => JSON.stringify({ t: 'hello', terminal: pick(['true', 1, null, 'yes']), code: CODE }),
     () => JSON.stringify({ t: 'hello', terminal: true, code: Number(CODE) }),

@@ -10,6 +10,12 @@ export const DISPLAY_SERVER_PORT = 8765;
 
 /** Every IPv4 address of the device. */
 const ANY_IPV4 = '0.0.0.0';
+/** Largest frame a display may send, the kitchen hub's limit: a hello or a card answer is tiny. */
+export const DISPLAY_FRAME_LIMIT = 256 * 1024;
+/** A connection that has not said a well-formed hello within this time is closed. */
+export const DISPLAY_HELLO_WITHIN_MS = 10_000;
+/** Most connections waiting for their hello at a time; the port refuses more. */
+export const DISPLAY_UNGREETED_MAX = 32;
 
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 
@@ -93,11 +99,14 @@ export class DisplayServer {
     return latest;
   }
 
-  /** Stores and sends a state: the pay connection gets the pay request's id, everyone else the counter text. */
+  /**
+   * Stores and sends a state to every display that said hello: the pay connection gets the pay
+   * request's id, everyone else the counter text. A connection yet to say hello has had lastState.
+   */
   sendState(state: JsonObject): void {
     const texts = encodeDisplayState(state);
     this.lastState = texts.shared;
-    for (const id of [...this.clients.keys(), ...this.sockets.keys()].filter(unique)) {
+    for (const id of [...this.clients.keys()]) {
       this.send(id, id === this.payConnection ? texts.target : texts.shared);
     }
   }
@@ -169,7 +178,13 @@ export class DisplayServer {
   private async bind(): Promise<void> {
     if (this.lan === null) throw new Error('this device cannot serve customer displays');
     this.server = await this.lan.listen(
-      { port: this.configuredPort, host: ANY_IPV4 },
+      {
+        port: this.configuredPort,
+        host: ANY_IPV4,
+        maxFrameBytes: DISPLAY_FRAME_LIMIT,
+        admitWithinMs: DISPLAY_HELLO_WITHIN_MS,
+        maxUnadmitted: DISPLAY_UNGREETED_MAX,
+      },
       {
         http: async (): Promise<LanHttpResponse> => ({
           status: 200,
@@ -189,15 +204,14 @@ export class DisplayServer {
       // Whatever a display (or anyone on the network) sends, the connection stays.
       try {
         const message = decodeFrame(text);
-        if (message !== null && this.sockets.has(id)) this.received(id, message, socket.remote);
+        if (message === null || !this.sockets.has(id)) return;
+        // Any well-formed hello mirrors the state; only the code makes its terminal count.
+        if (message.t === 'hello') socket.admit();
+        this.received(id, message, socket.remote);
       } catch {
         // A listener's failure is not the display's.
       }
     });
     this.send(id, this.lastState);
   }
-}
-
-function unique<T>(value: T, index: number, all: readonly T[]): boolean {
-  return all.indexOf(value) === index;
 }

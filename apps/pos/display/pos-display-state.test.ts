@@ -5,7 +5,7 @@ import { type PosFixture, startPosFixture } from '../core/controller/pos-control
 import { cartChanged } from '../selling/cart/cart-changed';
 import type { CartLine } from '../selling/cart/cart-line';
 import { plainCartLine } from '../selling/cart/plain-cart-line';
-import { openDisplay, type TestDisplay } from './display-server.test-kit';
+import { openDisplay, type TestDisplay, until } from './display-server.test-kit';
 
 let fx: PosFixture;
 let display: TestDisplay | null = null;
@@ -42,6 +42,9 @@ describe('the cashier streaming its cart', () => {
     display = await openDisplay(pos.displayServer.port);
     const first = JSON.parse(await display.nextText(0));
     expect(first).toMatchObject({ seller: 'متجر', lines: [], total: '0.00' });
+    // Pushes go to displays that said hello.
+    display.send({ t: 'hello', terminal: false });
+    await until(() => pos.displayServer.connectedCount === 1);
     pos.cart.addLine(water('l1'));
     cartChanged(pos);
     expect(JSON.parse(await display.nextText(1)).lines).toEqual([{ name: 'ماء', qty: '2', total: '5.00' }]);

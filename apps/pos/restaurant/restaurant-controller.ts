@@ -587,11 +587,8 @@ export class RestaurantController
     return moveOrderToTable(this, localId, tableId);
   }
 
-  async mergeTableOrders(stayLocalId: string, joinLocalId: string): Promise<void> {
-    const joinId = this.orders.get(joinLocalId)?.id ?? null;
-    await mergeTableOrders(this, stayLocalId, joinLocalId);
-    // The server's cancel of the joining order must move its tickets, not finish them.
-    if (joinId !== null) this.mergedOrders.set(joinId, stayLocalId);
+  mergeTableOrders(stayLocalId: string, joinLocalId: string): Promise<void> {
+    return mergeTableOrders(this, stayLocalId, joinLocalId);
   }
 
   findTableOrder(table: DiningTable): Promise<RestaurantOrder | null> {

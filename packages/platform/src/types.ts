@@ -140,6 +140,11 @@ export interface LanConnection {
   close(code?: number, reason?: string): void;
   onMessage(f: (text: string) => void): void;
   onClose(f: (code: number) => void): void;
+  /**
+   * The peer introduced itself as the application wants: from now every frame of it is handed on
+   * and the admission time-out no longer runs. Without `admitWithinMs` every connection is admitted.
+   */
+  admit(): void;
 }
 export interface LanHandlers {
   http(req: LanHttpRequest): Promise<LanHttpResponse>;
@@ -160,6 +165,14 @@ export interface LanListenOptions {
   pingIntervalMs?: number;
   /** Largest frame a connection may send; a larger one closes it with 1009. Absent: 100 MiB. */
   maxFrameBytes?: number;
+  /**
+   * A connection not admitted (`LanConnection.admit`) within this time is closed with 1008; until
+   * then only its first text frame is handed on, so a stranger costs the application one frame.
+   * 0 or absent: connections are admitted as they open.
+   */
+  admitWithinMs?: number;
+  /** Most connections waiting for admission at a time; an upgrade past them is refused with 503. */
+  maxUnadmitted?: number;
 }
 export interface LanService {
   /** Listens on host (default all interfaces); rejects with PlatformError 'port.in_use'. */

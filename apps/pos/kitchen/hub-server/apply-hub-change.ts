@@ -9,17 +9,29 @@ function saveCloudActions(host: LanHost): Promise<void> {
   return host.pos.db.kvSet(REST_CLOUD_ACTIONS, JSON.stringify(host.cloudActions));
 }
 
+/** Whether a write finished; a failed one is reported. */
+function written(host: LanHost, write: Promise<void>): Promise<boolean> {
+  return write.then(
+    () => true,
+    (e: unknown) => {
+      reportLanError(host, e);
+      return false;
+    },
+  );
+}
+
 /**
  * Publishes one hub change on the main device: saved, queued for the server, pushed to the linked
  * devices (tickets to the kitchen displays of their stations, board and ready notices to all),
- * then shown on the device itself. The state is already changed; the writes finish later.
+ * then shown on the device itself. The state is already changed; the writes finish later, and the
+ * result says once they have whether all were stored: only then may the change be acknowledged.
  */
-export function applyHubChange(host: LanHost, change: HubChange): void {
+export function applyHubChange(host: LanHost, change: HubChange): Promise<boolean> {
   const report = (e: unknown) => reportLanError(host, e);
-  host.saveHubState().catch(report);
+  const writes = [written(host, host.saveHubState())];
   if (change.cloudActions.length > 0) {
     for (const { serverId, action } of change.cloudActions) host.cloudActions.push({ serverId, action });
-    saveCloudActions(host).catch(report);
+    writes.push(written(host, saveCloudActions(host)));
     host.flushCloudActions().catch(report);
   }
   const server = host.hubServer?.running === true ? host.hubServer : null;
@@ -46,4 +58,5 @@ export function applyHubChange(host: LanHost, change: HubChange): void {
     });
   }
   applyHubView(host, change);
+  return Promise.all(writes).then((done) => done.every(Boolean));
 }

@@ -24,40 +24,67 @@ function readFire(value: unknown, now: Date): Fire | null {
 }
 
 // The server order's tickets held under another local id move to this one, their keys kept.
-function linkOrder(host: LanHost, state: KitchenHubState, message: JsonObject): void {
+function linkOrder(host: LanHost, state: KitchenHubState, message: JsonObject): Promise<boolean>[] {
   const orderId = jsonString(message.orderId);
   const orderLocalId = jsonString(message.orderLocalId);
   state.serverOrders.set(orderId, orderLocalId);
   const moved = [...state.tickets.values()].filter((t) => isTicketOfOtherLink(t, message));
+  const stored: Promise<boolean>[] = [];
   for (const ticket of moved) {
     state.tickets.delete(ticket.key);
-    applyHubChange(host, mergeServerTicket(state, withOrderLocalId(ticket, orderLocalId)));
+    stored.push(applyHubChange(host, mergeServerTicket(state, withOrderLocalId(ticket, orderLocalId))));
   }
+  return stored;
 }
 
-function changeOf(state: KitchenHubState, message: JsonObject, reply: Reply): HubChange | null {
+/** A message's change, and the acknowledgement of a fire once it is stored. */
+interface Handled {
+  change: HubChange | null;
+  ack: JsonObject | null;
+}
+
+function changeOf(state: KitchenHubState, message: JsonObject): Handled {
   switch (message.t) {
     case 'fire': {
       const fire = readFire(message.fire, state.clock());
-      if (fire === null) return null;
+      if (fire === null) return { change: null, ack: null };
       const change = applyFire(state, fire);
-      reply({ t: 'ack', fireId: fire.fireId, orderLocalId: fire.orderLocalId, number: change.number });
-      return change;
+      const ack = { t: 'ack', fireId: fire.fireId, orderLocalId: fire.orderLocalId, number: change.number };
+      return { change, ack };
     }
     case 'action':
-      return applyHubTicketAction(state, jsonString(message.key), jsonString(message.action));
+      return {
+        change: applyHubTicketAction(state, jsonString(message.key), jsonString(message.action)),
+        ack: null,
+      };
     case 'void':
-      return voidTicketItem(state, jsonString(message.orderLocalId), jsonString(message.itemKey));
+      return {
+        change: voidTicketItem(state, jsonString(message.orderLocalId), jsonString(message.itemKey)),
+        ack: null,
+      };
     case 'done':
-      return orderDone(state, jsonString(message.orderLocalId));
+      return { change: orderDone(state, jsonString(message.orderLocalId)), ack: null };
     default:
-      return null;
+      return { change: null, ack: null };
   }
+}
+
+function saved(host: LanHost): Promise<boolean> {
+  return host.saveHubState().then(
+    () => true,
+    (e: unknown) => {
+      reportLanError(host, e);
+      return false;
+    },
+  );
 }
 
 /**
  * One message on the main device, from a linked device or its own. A message with a msgId is
  * applied once: a resend after a lost acknowledgement is acknowledged again and changes nothing.
+ * Every acknowledgement waits until what the message changed is stored, so a sender never drops
+ * from its outbox a message a main device killed at that moment would have lost; a failed write
+ * acknowledges nothing and the sender sends it again.
  */
 export function handleHubMessage(
   host: LanHost,
@@ -68,18 +95,24 @@ export function handleHubMessage(
   const state = host.hubState;
   if (state === null) return;
   const msgId = message.msgId === undefined || message.msgId === null ? null : jsonString(message.msgId);
+  const acks: JsonObject[] = [];
+  let stored: Promise<boolean>[];
   if (msgId !== null && state.seenMessages.has(msgId)) {
-    reply({ t: 'ack', msgId });
-    return;
-  }
-  if (msgId !== null) state.rememberMessage(msgId);
-  if (message.t === 'link') {
-    linkOrder(host, state, message);
-    host.saveHubState().catch((e: unknown) => reportLanError(host, e));
+    // Its first arrival may still be writing.
+    stored = [saved(host)];
   } else {
-    const change = changeOf(state, message, reply);
-    if (change !== null) applyHubChange(host, change);
-    else if (msgId !== null) host.saveHubState().catch((e: unknown) => reportLanError(host, e));
+    if (msgId !== null) state.rememberMessage(msgId);
+    if (message.t === 'link') {
+      stored = [...linkOrder(host, state, message), saved(host)];
+    } else {
+      const { change, ack } = changeOf(state, message);
+      if (ack !== null) acks.push(ack);
+      stored = change !== null ? [applyHubChange(host, change)] : msgId !== null ? [saved(host)] : [];
+    }
   }
-  if (msgId !== null) reply({ t: 'ack', msgId });
+  if (msgId !== null) acks.push({ t: 'ack', msgId });
+  if (acks.length === 0) return;
+  void Promise.all(stored).then((done) => {
+    if (done.every(Boolean)) for (const ack of acks) reply(ack);
+  });
 }

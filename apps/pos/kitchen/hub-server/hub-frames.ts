@@ -9,13 +9,18 @@ export const HELLO_STATIONS_MAX = 100;
 
 const TICKET_ACTIONS: ReadonlySet<unknown> = new Set(['start', 'ready', 'bump', 'recall', 'priority']);
 
-/** What each device mode may send once linked; "ping" is open to every mode. */
-const SENDS: Readonly<Record<string, ReadonlySet<string>>> = {
-  cashier: new Set(['fire', 'void', 'done', 'link']),
-  waiter: new Set(['fire', 'void', 'done', 'link']),
-  kiosk: new Set(['fire', 'void', 'done', 'link']),
-  kitchen: new Set(['action']),
-};
+const ORDER_SENDS: ReadonlySet<unknown> = new Set(['fire', 'void', 'done', 'link']);
+
+/**
+ * What each device mode may send once linked; "ping" is open to every mode. A map, so a mode from
+ * the wire such as "__proto__" or "toString" finds nothing.
+ */
+const SENDS: ReadonlyMap<unknown, ReadonlySet<unknown>> = new Map([
+  ['cashier', ORDER_SENDS],
+  ['waiter', ORDER_SENDS],
+  ['kiosk', ORDER_SENDS],
+  ['kitchen', new Set(['action'])],
+]);
 
 /** The types of the protocol a device may send to the hub. */
 export const CLIENT_TYPES: ReadonlySet<unknown> = new Set([
@@ -110,7 +115,7 @@ function hasReadableFields(message: JsonObject): boolean {
  * its declared mode may not send, or fields the hub cannot read (a msgId included).
  */
 export function refusal(mode: string, message: JsonObject): string | null {
-  if (message.t !== 'ping' && !SENDS[mode]?.has(String(message.t))) {
+  if (message.t !== 'ping' && SENDS.get(mode)?.has(message.t) !== true) {
     const known = CLIENT_TYPES.has(message.t);
     return known ? `a "${String(message.t)}" from a ${mode} device` : 'a message of no known type';
   }

@@ -143,6 +143,67 @@ describe('messages of linked devices', () => {
     expect((main.kv('rest.hub') as { messages: string[] }).messages).toEqual(['m-1']);
   });
 
+  it("acknowledges a message, its own main device's fire too, only once the hub state is stored", async () => {
+    const db = main.pos.db;
+    const write = db.kvSet.bind(db);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(db, 'kvSet').mockImplementation(async (key, value) => {
+      if (key === 'rest.hub') await held;
+      return write(key, value);
+    });
+    const cashier = await linkedAs();
+    const fire = { fireId: 'f-1', orderLocalId: 'C1', items: [] };
+    cashier.send({ t: 'fire', fire });
+    cashier.send({ t: 'done', orderLocalId: 'C0', msgId: 'm-done' });
+    // Offline, so the order's number can only come from the hub's acknowledgement.
+    main.pos.online = false;
+    await putOrder(main, 'M1');
+    await main.rest.sendNewLines('M1');
+    await settle();
+    expect([cashier.got.filter((m) => m.t === 'ack'), main.rest.orders.get('M1')?.number]).toEqual([
+      [],
+      null,
+    ]);
+    release();
+    await vi.waitFor(() =>
+      expect(cashier.got.filter((m) => m.t === 'ack').map((m) => m.fireId ?? m.msgId)).toEqual([
+        'f-1',
+        'm-done',
+      ]),
+    );
+    await vi.waitFor(() => expect(main.rest.orders.get('M1')?.number).not.toBeNull());
+  });
+
+  it('acknowledges nothing when the hub state cannot be stored', async () => {
+    const db = main.pos.db;
+    const write = db.kvSet.bind(db);
+    vi.spyOn(db, 'kvSet').mockImplementation(async (key, value) => {
+      if (key === 'rest.hub') throw new Error('disk full');
+      return write(key, value);
+    });
+    const cashier = await linkedAs();
+    cashier.send({ t: 'fire', fire: { fireId: 'f-1', orderLocalId: 'C1', items: [] } });
+    cashier.send({ t: 'ping', id: 'end' });
+    await vi.waitFor(() => expect(cashier.got.at(-1)).toEqual({ t: 'pong', id: 'end' }));
+    await settle();
+    expect([cashier.got.filter((m) => m.t === 'ack'), main.errors.length > 0]).toEqual([[], true]);
+  });
+
+  it.each(['toString', 'constructor', 'hasOwnProperty', 'valueOf', '__proto__'])(
+    'a hello of mode "%s" may send nothing, and its frames throw nothing',
+    async (mode) => {
+      const odd = await linkedAs({ mode });
+      for (const t of ['fire', 'action', 'done', mode]) odd.send({ t, orderLocalId: 'M1', key: 'k' });
+      odd.send(`{"t":"ping","id":"end","${mode}":{"${mode}":1}}`);
+      await vi.waitFor(() => expect(odd.got.at(-1)).toEqual({ t: 'pong', id: 'end' }));
+      const told = main.errors.map((e) => (e as Error).message);
+      expect([told.length, told.every((m) => m.startsWith('kitchen hub: dropped '))]).toEqual([4, true]);
+    },
+  );
+
   it('closes a connection whose frame is over the limit', async () => {
     const client = await linkedAs();
     client.send(`"${'x'.repeat(300 * 1024)}"`);

@@ -10,6 +10,10 @@ export const HUB_PORT = 8766;
 export const HUB_FRAME_LIMIT = 256 * 1024;
 /** Transport ping of every connection. */
 export const HUB_PING_MS = 5000;
+/** A connection whose hello is not accepted within this time is closed. */
+export const HELLO_WITHIN_MS = 10_000;
+/** Most connections waiting for their hello at a time; the port refuses more. */
+export const UNLINKED_MAX = 32;
 
 const ANY_IPV4 = '0.0.0.0';
 const UNAUTHORIZED = 4401;
@@ -74,7 +78,14 @@ export class HubServer {
   async start(): Promise<void> {
     if (this.server !== null) return;
     this.server = await this.lan.listen(
-      { port: this.wantedPort, host: ANY_IPV4, pingIntervalMs: HUB_PING_MS, maxFrameBytes: HUB_FRAME_LIMIT },
+      {
+        port: this.wantedPort,
+        host: ANY_IPV4,
+        pingIntervalMs: HUB_PING_MS,
+        maxFrameBytes: HUB_FRAME_LIMIT,
+        admitWithinMs: HELLO_WITHIN_MS,
+        maxUnadmitted: UNLINKED_MAX,
+      },
       { http: async () => this.serviceAnswer(), connection: (conn) => this.accept(conn) },
     );
   }
@@ -185,6 +196,8 @@ export class HubServer {
     const { code: _code, ...record } = hello;
     const wasLinked = (this.clients.get(conn) ?? null) !== null;
     this.clients.set(conn, { ...record, mode: helloMode(hello) });
+    // Before the welcome: what the device sends once welcomed must already be let through.
+    conn.admit();
     this.sendTo(conn, welcome);
     if (!wasLinked) this.handlers.linksChanged();
   }

@@ -24,12 +24,26 @@ function onlineRequired(): PosError {
   );
 }
 
+/** What the merge tells the kitchen: the joining server order's staying local id. */
+export interface MergeHost extends TableActionHost {
+  readonly mergedOrders: Map<string, string>;
+}
+
+/** Whether the server answered and refused with a code of its own: only then did no merge happen. */
+function isCodedRefusal(e: ZvApiException): boolean {
+  const uncoded =
+    e.code === 'network.unreachable' || e.code === 'response.invalid' || e.code.startsWith('http.');
+  return e.status >= 400 && !uncoded;
+}
+
 /**
  * The joining order's lines move onto the staying order on the server; the joining order ends
  * cancelled and empty on the device. Both must be on the server with nothing but settles queued.
+ * The kitchen knows of the merge before the request goes: the server announces the joining
+ * order's cancel before it answers, and that cancel must move its tickets, not finish them.
  */
 export async function mergeTableOrders(
-  host: TableActionHost,
+  host: MergeHost,
   stayLocalId: string,
   joinLocalId: string,
 ): Promise<void> {
@@ -43,12 +57,14 @@ export async function mergeTableOrders(
   if (stay === undefined || join === undefined) throw mergeInvalid();
   if (stay.id === null || join.id === null) throw onlineRequired();
   let answer: Awaited<ReturnType<typeof host.api.requestMap>>;
+  host.mergedOrders.set(join.id, stay.localId);
   try {
     answer = await host.api.requestMap('POST', `/v1/pos/restaurant/orders/${pathSegment(stay.id)}/merge`, {
       body: { orderId: join.id },
       staffToken: session.token,
     });
   } catch (e) {
+    if (e instanceof ZvApiException && isCodedRefusal(e)) host.mergedOrders.delete(join.id);
     if (e instanceof ZvApiException) throw onlineActionError(host.pos, e);
     throw e;
   }

@@ -1,6 +1,7 @@
 import { orderStore } from '@zelvar/dev-server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
+import { ZvApiException } from '../../core/errors/zv-api-exception';
 import { OrderType } from '../order/order-type';
 import { localOrder } from '../runtime/restaurant-runtime.test-kit';
 import { mergeCandidates, moveCandidates } from './table-candidates';
@@ -84,6 +85,36 @@ describe('merging two tables', () => {
       3,
       'cancelled',
     ]);
+  });
+
+  it('tells the kitchen of the merge before the request goes, as the server announces the cancel first', async () => {
+    t = await start();
+    await t.sentOrder('A', 'tbl-1', [['a']]);
+    await t.sentOrder('B', 'tbl-2', [['b']]);
+    const joinId = t.order('B').id ?? '';
+    const api = rest().api;
+    const request = api.requestMap.bind(api);
+    const known: (string | undefined)[] = [];
+    vi.spyOn(api, 'requestMap').mockImplementation((method, path, opts) => {
+      if (path.endsWith('/merge')) known.push(rest().mergedOrders.get(joinId));
+      return request(method, path, opts);
+    });
+    await rest().mergeTableOrders('A', 'B');
+    expect([known, rest().mergedOrders.get(joinId)]).toEqual([['A'], 'A']);
+  });
+
+  it.each([
+    ['a coded refusal forgets it', new ZvApiException({ status: 409, code: 'order.not_open' }), undefined],
+    ['no answer keeps it', ZvApiException.unreachable(), 'A'],
+    ['an answer of no code keeps it', new ZvApiException({ status: 502, code: 'http.502' }), 'A'],
+  ])('a merge that fails: %s', async (_, failure, kept) => {
+    t = await start();
+    await t.sentOrder('A', 'tbl-1', [['a']]);
+    await t.sentOrder('B', 'tbl-2', [['b']]);
+    const joinId = t.order('B').id ?? '';
+    vi.spyOn(rest().api, 'requestMap').mockRejectedValue(failure);
+    await caught(() => rest().mergeTableOrders('A', 'B'));
+    expect(rest().mergedOrders.get(joinId)).toBe(kept);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createTestPlatform, type TestPlatform } from '../node';
+import { BRIDGE_FRAME_LIMIT } from './attach-bridge';
 import { createBridgeClient } from './client';
 import { type BridgePair, nodeWebSocket, startBridgePair } from './pair';
 
@@ -110,6 +111,15 @@ describe('bridge refusals', () => {
       WebSocketImpl: nodeWebSocket(pair.origin),
     });
     await expect(refused).rejects.toMatchObject({ code: 'bridge.closed' });
+    expect(await pair.client.sqlite.open(':memory:')).toBeTypeOf('number');
+  });
+
+  it('ends a page connection whose frame is over the limit with 1009; the other page connection is still served', async () => {
+    const raw = new WebSocket(`${pair.url}?token=${pair.token}`, { origin: pair.origin });
+    await new Promise((r) => raw.once('open', r));
+    const closed = new Promise<number>((r) => raw.once('close', r));
+    raw.send(JSON.stringify({ id: 1, svc: 'sqlite', m: 'open', args: ['x'.repeat(BRIDGE_FRAME_LIMIT)] }));
+    expect(await closed).toBe(1009);
     expect(await pair.client.sqlite.open(':memory:')).toBeTypeOf('number');
   });
 });

@@ -8,8 +8,17 @@ import type { Platform } from '../types';
 import { type BridgeLog, BridgeSession } from './bridge-session';
 import { BRIDGE_PATH, TOKEN_HEADER, TOKEN_PARAM } from './protocol';
 
+/**
+ * Largest frame the page may send the host. The largest real ones (a stored order list, a
+ * receipt's raster, a catalog page; the bridge bench prints them) stay well below; the library's
+ * own default would let a page hold the host to 100 MiB frames.
+ */
+export const BRIDGE_FRAME_LIMIT = 16 * 1024 * 1024;
+
 export interface BridgeServerOptions {
   platform: Platform;
+  /** Largest frame a page may send; a larger one ends its connection (1009). Absent: BRIDGE_FRAME_LIMIT. */
+  maxFrameBytes?: number;
   /** The launch token the page was served with. */
   token: string;
   /** The host's own origin, http://127.0.0.1:<port>. */
@@ -47,7 +56,7 @@ function refuse(socket: Duplex, status: string): void {
 
 export function attachBridge(server: Server, opts: BridgeServerOptions): BridgeServer {
   const log = opts.log ?? ((message, error) => console.error(message, error ?? ''));
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: opts.maxFrameBytes ?? BRIDGE_FRAME_LIMIT });
   const sessions = new Set<BridgeSession>();
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {

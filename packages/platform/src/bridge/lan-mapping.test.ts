@@ -35,6 +35,34 @@ function openPeer(url: string): Promise<WebSocket> {
 }
 
 describe('LAN servers through the bridge', () => {
+  it('admits a peer from the page: its first frame only until then, every frame after', async () => {
+    const heard: string[] = [];
+    const server = await lan.listen(
+      { ...loopback, admitWithinMs: 5000 },
+      handlers({
+        connection: (c) =>
+          c.onMessage((t) => {
+            heard.push(t);
+            if (t === 'hello') {
+              c.admit();
+              c.send('welcome');
+            }
+          }),
+      }),
+    );
+    const early = await openPeer(`ws://127.0.0.1:${server.port}/`);
+    early.send('junk');
+    early.send('hello');
+    const peer = await openPeer(`ws://127.0.0.1:${server.port}/`);
+    const welcomed = new Promise((r) => peer.once('message', r));
+    peer.send('hello');
+    await welcomed;
+    peer.send('after');
+    await vi.waitFor(() => expect(heard).toEqual(['junk', 'hello', 'after']));
+    early.close();
+    peer.close();
+  });
+
   it("answers a peer's HTTP request from the page, and 500 when the page's handler fails", async () => {
     const server = await lan.listen(
       loopback,

@@ -64,6 +64,11 @@ class BridgeLanConnection implements LanConnection {
   onClose(f: (code: number) => void): void {
     this.inbox.onClose((code) => f(code));
   }
+
+  // Posted before whatever the page sends next, so the host hears the peer's answer to it.
+  admit(): void {
+    this.link.post('lan', 'admit', [this.server, this.id]);
+  }
 }
 
 interface ClientServer {
@@ -194,6 +199,10 @@ export function lanHandlers(session: ServerSession): Handlers {
     },
     send([server, id, text]) {
       conn(server, id).send(text as string);
+    },
+    admit([server, id]) {
+      // A peer already gone has nothing left to admit.
+      conns.get(connKey(server, id))?.admit();
     },
     closeConnection([server, id, code, reason]) {
       conn(server, id).close(code as number | undefined, reason as string | undefined);

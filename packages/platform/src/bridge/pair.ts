@@ -33,7 +33,7 @@ export interface BridgePair {
 
 export async function startBridgePair(
   platform: Platform,
-  opts: { log?: BridgeLog } = {},
+  opts: { log?: BridgeLog; maxFrameBytes?: number } = {},
 ): Promise<BridgePair> {
   const server = createServer((_req, res) => {
     res.statusCode = 404;

@@ -1,5 +1,11 @@
 // The host side of the bridge (Node only).
-export { attachBridge, type BridgeServer, type BridgeServerOptions, refusal } from './attach-bridge';
+export {
+  attachBridge,
+  BRIDGE_FRAME_LIMIT,
+  type BridgeServer,
+  type BridgeServerOptions,
+  refusal,
+} from './attach-bridge';
 export type { BridgeLog } from './bridge-session';
 export { type BridgePair, nodeWebSocket, startBridgePair } from './pair';
 export { BRIDGE_PATH, TOKEN_HEADER, TOKEN_PARAM } from './protocol';

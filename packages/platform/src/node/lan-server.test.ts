@@ -166,4 +166,53 @@ describe('NodeLanService', () => {
     live.close();
     mute.terminate();
   });
+
+  it('hands on one frame of a connection not yet admitted, closes it with 1008 in time, and serves an admitted one whole', async () => {
+    const heard: string[] = [];
+    const server = await lan.listen(
+      { port: 0, host: '127.0.0.1', admitWithinMs: 150 },
+      handlers({
+        connection: (c) =>
+          c.onMessage((text) => {
+            heard.push(`${c.path} ${text}`);
+            if (text === 'hello') c.admit();
+          }),
+      }),
+    );
+    const url = `ws://127.0.0.1:${server.port}`;
+    const stranger = await openClient(`${url}/stranger`);
+    const strangerClosed = new Promise<number>((r) => stranger.once('close', r));
+    const friend = await openClient(`${url}/friend`);
+    // A slow sender: a frame begun and never finished holds nothing past the deadline.
+    const dribbler = await openClient(`${url}/dribbler`);
+    const dribblerClosed = new Promise<number>((r) => dribbler.once('close', r));
+    dribbler.send('{"t":', { fin: false });
+    for (const text of ['junk', 'hello', 'more']) stranger.send(text);
+    friend.send('hello');
+    await tick(50);
+    friend.send('order');
+    expect(await Promise.all([strangerClosed, dribblerClosed])).toEqual([1008, 1008]);
+    await tick(50);
+    expect(heard.sort()).toEqual(['/friend hello', '/friend order', '/stranger junk']);
+    expect(friend.readyState).toBe(WebSocket.OPEN);
+    friend.close();
+  });
+
+  it('refuses an upgrade past the connections waiting for admission, and takes one again once one is admitted', async () => {
+    const conns: LanConnection[] = [];
+    const server = await lan.listen(
+      { port: 0, host: '127.0.0.1', admitWithinMs: 5000, maxUnadmitted: 2 },
+      handlers({ connection: (c) => conns.push(c) }),
+    );
+    const url = `ws://127.0.0.1:${server.port}/`;
+    const waiting = await Promise.all([1, 2].map(() => openClient(url)));
+    await expect(openClient(url)).rejects.toThrow(/503/);
+    conns[0]?.admit();
+    const next = await openClient(url);
+    waiting[1]?.close();
+    await tick(50);
+    const last = await openClient(url);
+    await expect(openClient(url)).rejects.toThrow(/503/);
+    for (const ws of [...waiting, next, last]) ws.close();
+  });
 });

@@ -59,16 +59,64 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
+/** How a connection waits for its admission; none: admitted as it opens. */
+interface Admission {
+  withinMs: number;
+  /** Runs once, when the connection is admitted or gone. */
+  settled(): void;
+}
+
 class NodeLanConnection extends WsTextSocket implements LanConnection {
+  private waiting: Admission | null;
+  private firstHandedOn = false;
+  private admitTimer: ReturnType<typeof setTimeout> | undefined;
+
   constructor(
     ws: WebSocket,
     readonly remote: string,
     readonly path: string,
     readonly query: Record<string, string>,
     pingIntervalMs: number,
+    admission: Admission | null,
   ) {
     super(ws);
     this.startPinging(pingIntervalMs);
+    this.waiting = admission;
+    if (admission !== null) this.admitTimer = setTimeout(() => this.notAdmitted(), admission.withinMs);
+  }
+
+  admit(): void {
+    this.settle();
+  }
+
+  // Before admission a peer gets one frame heard (its introduction); the rest is not the
+  // application's to parse.
+  protected override deliver(text: string): void {
+    if (this.waiting !== null) {
+      if (this.firstHandedOn) return;
+      this.firstHandedOn = true;
+    }
+    super.deliver(text);
+  }
+
+  protected override gone(): void {
+    this.settle();
+  }
+
+  private settle(): void {
+    const waiting = this.waiting;
+    if (waiting === null) return;
+    this.waiting = null;
+    clearTimeout(this.admitTimer);
+    waiting.settled();
+  }
+
+  private notAdmitted(): void {
+    if (this.waiting === null) return;
+    this.settle();
+    this.ws.close(1008, 'not admitted in time');
+    // A peer that does not answer the close is cut off, so it holds nothing for long.
+    setTimeout(() => this.ws.terminate(), CLOSE_GRACE_MS).unref();
   }
 }
 
@@ -76,6 +124,9 @@ class NodeLanServer implements LanServer {
   private readonly wss: WebSocketServer;
   private readonly pingIntervalMs: number;
   private readonly connections = new Set<NodeLanConnection>();
+  private readonly admitWithinMs: number;
+  private readonly maxUnadmitted: number;
+  private unadmitted = 0;
   private closing: Promise<void> | null = null;
   /** The port actually bound (an ephemeral one when 0 was asked for); kept after the close. */
   readonly port: number;
@@ -84,7 +135,7 @@ class NodeLanServer implements LanServer {
     private readonly server: Server,
     private readonly handlers: LanHandlers,
     private readonly onClosed: () => void,
-    opts: Pick<LanListenOptions, 'pingIntervalMs' | 'maxFrameBytes'>,
+    opts: Pick<LanListenOptions, 'pingIntervalMs' | 'maxFrameBytes' | 'admitWithinMs' | 'maxUnadmitted'>,
   ) {
     const limit = opts.maxFrameBytes;
     this.wss = new WebSocketServer({
@@ -92,6 +143,8 @@ class NodeLanServer implements LanServer {
       ...(limit !== undefined && limit > 0 ? { maxPayload: limit } : {}),
     });
     this.pingIntervalMs = opts.pingIntervalMs ?? 0;
+    this.admitWithinMs = opts.admitWithinMs ?? 0;
+    this.maxUnadmitted = opts.maxUnadmitted ?? Number.POSITIVE_INFINITY;
     server.on('request', (req, res) => void this.answer(req, res));
     server.on('upgrade', (req, socket, head) => this.upgrade(req, socket as Socket, head));
     this.port = (server.address() as AddressInfo).port;
@@ -132,10 +185,20 @@ class NodeLanServer implements LanServer {
       socket.destroy();
       return;
     }
+    const gated = this.admitWithinMs > 0;
+    if (gated && this.unadmitted >= this.maxUnadmitted) {
+      socket.on('error', () => {});
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
+      if (gated) this.unadmitted += 1;
+      const admission: Admission | null = gated
+        ? { withinMs: this.admitWithinMs, settled: () => (this.unadmitted -= 1) }
+        : null;
       const { path, query } = splitTarget(req.url);
       const remote = plainRemote(req.socket.remoteAddress);
-      const conn = new NodeLanConnection(ws, remote, path, query, this.pingIntervalMs);
+      const conn = new NodeLanConnection(ws, remote, path, query, this.pingIntervalMs, admission);
       this.connections.add(conn);
       ws.on('close', () => this.connections.delete(conn));
       try {

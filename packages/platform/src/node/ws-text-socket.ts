@@ -27,7 +27,7 @@ export class WsTextSocket {
   constructor(readonly ws: WebSocket) {
     // The application speaks JSON text; a binary frame is no message of its protocols.
     ws.on('message', (data, isBinary) => {
-      if (!isBinary) this.inbox.message(rawText(data));
+      if (!isBinary) this.deliver(rawText(data));
     });
     ws.on('close', (code, reason) => {
       this.stopPinging();
@@ -47,6 +47,11 @@ export class WsTextSocket {
 
   /** Runs when the socket has closed, before the application hears it. */
   protected gone(): void {}
+
+  /** Hands a text frame to the application. */
+  protected deliver(text: string): void {
+    this.inbox.message(text);
+  }
 
   // A ping still unanswered when the next one is due means the peer is gone: end the socket
   // (code 1001) so the application hears the loss instead of waiting for TCP to give up.
