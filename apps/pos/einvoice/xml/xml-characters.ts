@@ -8,15 +8,17 @@ const LONE_SURROGATE = '[\\ud800-\\udbff](?![\\udc00-\\udfff])|(?<![\\ud800-\\ud
 const FORBIDDEN_SOURCE = `[${C0}${NON_CHARACTERS}]|${LONE_SURROGATE}`;
 const FORBIDDEN = new RegExp(FORBIDDEN_SOURCE);
 const FORBIDDEN_ALL = new RegExp(FORBIDDEN_SOURCE, 'g');
+// A plain class, fast over a whole document: only a text it finds needs the look-arounds.
+const SUSPECT = new RegExp(`[${C0}${NON_CHARACTERS}\\ud800-\\udfff]`);
 
 /** Whether the text holds a character XML 1.0 forbids. */
 export function hasForbiddenXmlCharacter(text: string): boolean {
-  return FORBIDDEN.test(text);
+  return SUSPECT.test(text) && FORBIDDEN.test(text);
 }
 
 /** The text without the characters XML 1.0 forbids. */
 export function withoutForbiddenXmlCharacters(text: string): string {
-  return FORBIDDEN.test(text) ? text.replace(FORBIDDEN_ALL, '') : text;
+  return hasForbiddenXmlCharacter(text) ? text.replace(FORBIDDEN_ALL, '') : text;
 }
 
 /** Whether a character reference's code point is a character of XML 1.0. */
