@@ -4,10 +4,12 @@ import type { JsonObject } from '../core/base/json-value';
 import type { LocalDb } from '../core/storage/local-db';
 import type { EinvoiceEnvironment } from './csr-template';
 import type { DocumentEinvoice } from './document-einvoice';
+import { parsePrivateKeyPem } from './ec-private-key';
 import type { EgsKeyWrapper } from './egs-key-wrapper';
 import { EgsState } from './egs-state';
 import { invoiceFromJson } from './invoice/invoice-from-json';
 import { onboardEgs } from './onboarding/onboard-egs';
+import { invoiceBuildFailedError, signFailedError } from './sign-failed-error';
 import { EgsCredentials } from './unit/egs-credentials';
 import { egsStatusLine } from './unit/egs-status-line';
 import { openSealedKey } from './unit/sealed-key';
@@ -88,13 +90,30 @@ export class EgsStore {
     const credentials = this.credentials;
     const certificate = this.certificate;
     if (credentials === null || certificate === null || this.state !== EgsState.ready) return null;
-    const xml = buildInvoiceXml(invoiceFromJson({ ...payload, uuid, icv, pih }));
-    const privateKeyPem = await openSealedKey(
-      this.keyWrapper,
-      credentials.sealedKey,
-      `egs:${credentials.unitId}`,
-    );
-    const result = signInvoiceXml(xml, certificate, privateKeyPem, signingTime, true);
+    let xml: string;
+    try {
+      xml = buildInvoiceXml(invoiceFromJson({ ...payload, uuid, icv, pih }));
+    } catch (e) {
+      throw invoiceBuildFailedError(e);
+    }
+    let privateKeyPem: string;
+    try {
+      privateKeyPem = await openSealedKey(
+        this.keyWrapper,
+        credentials.sealedKey,
+        `egs:${credentials.unitId}`,
+      );
+      parsePrivateKeyPem(privateKeyPem);
+    } catch (e) {
+      throw signFailedError(e);
+    }
+    // The key reads, so what fails from here on is the document's text.
+    let result: ReturnType<typeof signInvoiceXml>;
+    try {
+      result = signInvoiceXml(xml, certificate, privateKeyPem, signingTime, true);
+    } catch (e) {
+      throw invoiceBuildFailedError(e);
+    }
     return {
       xml: base64Encode(new TextEncoder().encode(result.signedXml)),
       invoiceHash: result.invoiceHash,

@@ -66,7 +66,7 @@ export { type QrFields, qrFieldsFromInvoice } from './qr-fields';
 export { buildQrTlv, qrSellerNameBytes, qrTlvField } from './qr-tlv';
 export { type EinvoiceStatusHost, refreshEinvoiceStatus } from './refresh-einvoice-status';
 export { publicPointOf, SECP256K1_OID, SECP256K1_ORDER, scalarBytes } from './secp256k1-curve';
-export { signFailedError } from './sign-failed-error';
+export { invoiceBuildFailedError, signFailedError } from './sign-failed-error';
 export {
   type EinvoiceStatusMap,
   readEinvoiceStatusMap,

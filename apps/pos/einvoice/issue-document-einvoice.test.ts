@@ -1,5 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { base64Decode } from '../core/base/base64';
+import { base64Decode, base64Encode } from '../core/base/base64';
 import type { JsonObject } from '../core/base/json-value';
 import { type PosFixture, startPosFixture } from '../core/controller/pos-controller.test-kit';
 import type { PosError } from '../core/errors/pos-error';
@@ -17,6 +18,7 @@ import { onboardFixture } from './onboarding/onboarding.test-kit';
 import { invoiceHash } from './xml/invoice-hash';
 import { parseInvoiceXml } from './xml/parse-invoice-xml';
 import { held, opensslVerifies } from './xml/signature.test-kit';
+import { xmllintInvoiceCanonical, xmllintRefusal } from './xml/xmllint.test-kit';
 
 let fx: PosFixture;
 let now = SALE_NOON;
@@ -108,6 +110,22 @@ describe('documents posted unsigned', () => {
   });
 });
 
+describe('a product whose name holds characters that need care', () => {
+  it('sells, and signs a document libxml2 reads with the hash of its own canonical text', async () => {
+    const water = productOf(fx, 'water');
+    const named = Object.assign(Object.create(Object.getPrototypeOf(water)), water, {
+      nameAr: 'مياه\u001d\u2028معدنية\u0085\ufffd',
+    }) as typeof water;
+    fx.pos.cart.addProduct(named);
+    const block = blockOf((await fx.pos.finishSale([pay('cash', '13.00')])).document.json);
+    const xml = decoded(block);
+    expect(xmllintRefusal(xml)).toBeNull();
+    expect(xml).toContain('مياه\u2028معدنية\u0085\ufffd');
+    const canonical = new TextEncoder().encode(xmllintInvoiceCanonical(xml));
+    expect(base64Encode(sha256(canonical))).toBe(block.invoiceHash);
+  });
+});
+
 describe('a posting that fails', () => {
   it('stores nothing and moves neither counter nor chain when the key cannot be opened', async () => {
     await cashSale();
@@ -121,6 +139,17 @@ describe('a posting that fails', () => {
       'The invoice could not be signed on this device and was not saved. Onboard the unit again from Device status.',
     );
     expect(await writtenState(fx)).toEqual(before);
+  });
+
+  it('says the document is at fault, not the unit, when its data makes no invoice', async () => {
+    const error = (await fx.pos.egsStore
+      .signInvoice({ lines: 'none' }, 1, 'x', '2026-03-14T09:41:07', 'u')
+      .catch((e: unknown) => e)) as PosError;
+    expect(error.code).toBe('einvoice.sign_failed');
+    expect(error.en).toMatch(
+      /^The e-invoice could not be made from this document's data, and it was not saved: ./,
+    );
+    expect(error.ar).not.toContain('أعد ربط الوحدة');
   });
 
   it('rolls back a signed balance-tender sale the server refuses, and the next sale reuses its values', async () => {

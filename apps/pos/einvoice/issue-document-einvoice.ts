@@ -7,7 +7,7 @@ import { nextSequence } from '../selling/sale/sequences';
 import type { DocumentEinvoice } from './document-einvoice';
 import { EgsState } from './egs-state';
 import type { EgsStore } from './egs-store';
-import { signFailedError } from './sign-failed-error';
+import { invoiceBuildFailedError, signFailedError } from './sign-failed-error';
 
 export { type DocumentEinvoice, documentEinvoiceToJson } from './document-einvoice';
 
@@ -54,9 +54,14 @@ export const issueDocumentEinvoice: DocumentEinvoiceIssuer = async (host, w, pay
   if (tenantVatNumber(host.posSettings) === '') return null;
   const icv = await nextSequence(w, 'icv');
   const pih = w.kvGet(PIH_ENTRY) ?? INITIAL_PIH;
+  let payload: EinvoicePayload;
+  try {
+    payload = payloadBuilder();
+  } catch (e) {
+    throw e instanceof PosError ? e : invoiceBuildFailedError(e);
+  }
   let block: DocumentEinvoice | null;
   try {
-    const payload = payloadBuilder();
     // The timestamp is already on the business clock; cutting it keeps the posting's own date.
     const signingTime = moment.timestamp.slice(0, 19);
     block = await host.egsStore.signInvoice(payload, icv, pih, signingTime, newUuid());

@@ -1258,6 +1258,10 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   ['The difference posts automatically to cash over.', 'পার্থক্যটি নিজে থেকেই ক্যাশ বেশি হিসেবে লেখা হবে।'],
   ['The difference posts automatically to cash short.', 'পার্থক্যটি নিজে থেকেই ক্যাশ কম হিসেবে লেখা হবে।'],
   [
+    "The e-invoice could not be made from this document's data, and it was not saved: {0}",
+    'এই ডকুমেন্টের ডেটা থেকে ই-ইনভয়েস তৈরি করা যায়নি, এবং এটি সেভ হয়নি: {0}',
+  ],
+  [
     'The held order could not be recalled. Nothing was changed; try again.',
     'হোল্ড করা অর্ডারটি ফিরিয়ে আনা যায়নি। কিছুই বদলানো হয়নি; আবার চেষ্টা করুন।',
   ],

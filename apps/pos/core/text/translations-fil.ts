@@ -1318,6 +1318,10 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
     'Awtomatikong naitatala ang diperensya sa cash short.',
   ],
   [
+    "The e-invoice could not be made from this document's data, and it was not saved: {0}",
+    'Hindi magawa ang e-invoice mula sa data ng dokumentong ito, at hindi ito na-save: {0}',
+  ],
+  [
     'The held order could not be recalled. Nothing was changed; try again.',
     'Hindi maibalik ang naka-hold na order. Walang nabago; subukan ulit.',
   ],

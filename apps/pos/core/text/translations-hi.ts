@@ -1240,6 +1240,10 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   ['The difference posts automatically to cash over.', 'अंतर अपने आप कैश ओवर में दर्ज हो जाता है।'],
   ['The difference posts automatically to cash short.', 'अंतर अपने आप कैश शॉर्ट में दर्ज हो जाता है।'],
   [
+    "The e-invoice could not be made from this document's data, and it was not saved: {0}",
+    'इस दस्तावेज़ के डेटा से ई-इनवॉइस नहीं बन सका, और यह सहेजा नहीं गया: {0}',
+  ],
+  [
     'The held order could not be recalled. Nothing was changed; try again.',
     'होल्ड ऑर्डर वापस नहीं लाया जा सका। कुछ नहीं बदला; फिर से कोशिश करें।',
   ],

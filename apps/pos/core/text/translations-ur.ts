@@ -1282,6 +1282,10 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   ['The difference posts automatically to cash over.', 'فرق خود بخود نقد زیادتی میں درج ہو جاتا ہے۔'],
   ['The difference posts automatically to cash short.', 'فرق خود بخود نقد کمی میں درج ہو جاتا ہے۔'],
   [
+    "The e-invoice could not be made from this document's data, and it was not saved: {0}",
+    'اس دستاویز کے ڈیٹا سے ای-انوائس نہیں بن سکی، اور یہ محفوظ نہیں ہوئی: {0}',
+  ],
+  [
     'The held order could not be recalled. Nothing was changed; try again.',
     'ہولڈ آرڈر واپس نہیں لایا جا سکا۔ کچھ تبدیل نہیں ہوا؛ دوبارہ کوشش کریں۔',
   ],

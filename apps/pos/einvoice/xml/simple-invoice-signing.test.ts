@@ -137,13 +137,18 @@ describe('texts the quick way leaves to the general one', () => {
     expect(outcome).toEqual(generalOutcome(xml, true));
   });
 
-  it.each([
-    ['a certificate text that is not base64', { ...CERTIFICATE, der: `${CERTIFICATE.der}<x>` }],
-    ['a replacement character in the issuer', { ...CERTIFICATE, issuerName: 'CN=\ufffd' }],
-  ])('%s', (_, certificate) => {
+  it('a certificate text that is not base64', () => {
+    const certificate = { ...CERTIFICATE, der: `${CERTIFICATE.der}<x>` };
     expect(signSimpleInvoiceXml(written, inputs(true, certificate))).toBeNull();
     expect(() => signInvoiceXml(written, certificate, KEY, TIME, true)).toThrow(
       generalOutcome(written, true, certificate) as string,
+    );
+  });
+
+  it('a replacement character in the issuer signs the same either way', () => {
+    const certificate = { ...CERTIFICATE, issuerName: 'CN=\ufffd' };
+    expect(signSimpleInvoiceXml(written, inputs(true, certificate))).toEqual(
+      generalOutcome(written, true, certificate),
     );
   });
 });

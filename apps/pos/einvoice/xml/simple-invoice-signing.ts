@@ -31,12 +31,7 @@ interface SigningPlan {
  * same result or the error.
  */
 function simpleSigningPlan(xml: string, { certificate, withQr }: SigningInputs): SigningPlan | null {
-  if (
-    !BASE64.test(certificate.der) ||
-    `${certificate.issuerName}${certificate.serialNumber}`.includes('\ufffd')
-  ) {
-    return null;
-  }
+  if (!BASE64.test(certificate.der)) return null;
   const document = readSimpleXml(xml);
   if (document === null) return null;
   const root = document.documentElement;

@@ -1,3 +1,4 @@
+import { hasForbiddenXmlCharacter, isXmlCharacter } from './xml-characters';
 import { splitQualifiedName } from './xml-navigation';
 import {
   ELEMENT_NODE,
@@ -85,19 +86,11 @@ const DECLARATION = new RegExp(
   'y',
 );
 const BLANKS = /[ \t\n]*/y;
-// Line ends the general parser rewrites, and the character it refuses with a warning.
-const DECLINED_CHARACTERS = /[\r\u0085\u2028\u2029\ufffd]/;
+// Line ends the general parser rewrites are declined; characters XML 1.0 forbids are refused there.
+const DECLINED_CHARACTERS = /\r/;
 const REFERENCE = /&(?:(amp|lt|gt|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));/g;
 const NAMED: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 const NO_NAMESPACES: Readonly<Record<string, string>> = Object.freeze(Object.create(null));
-
-const isXmlCharacter = (code: number): boolean =>
-  code === 0x9 ||
-  code === 0xa ||
-  code === 0xd ||
-  (code >= 0x20 && code <= 0xd7ff) ||
-  (code >= 0xe000 && code <= 0xfffd) ||
-  (code >= 0x10000 && code <= 0x10ffff);
 
 function countAmpersands(text: string): number {
   let count = 0;
@@ -176,7 +169,7 @@ function skipMisc(text: string, from: number): number {
  * be as the general parser is given it: no BOM, LF line ends.
  */
 export function readSimpleXml(text: string): SimpleDocument | null {
-  if (DECLINED_CHARACTERS.test(text)) return null;
+  if (DECLINED_CHARACTERS.test(text) || hasForbiddenXmlCharacter(text)) return null;
   let at = 0;
   if (text.startsWith('<?')) {
     DECLARATION.lastIndex = 0;

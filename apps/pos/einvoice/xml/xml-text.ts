@@ -1,3 +1,5 @@
+import { withoutForbiddenXmlCharacters } from './xml-characters';
+
 // White space as the writer trims it: ASCII blanks and breaks plus Unicode's space separators.
 const EDGE_SPACE =
   /^[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/g;
@@ -15,7 +17,9 @@ export function isPresent(value: string | null | undefined): value is string {
 
 const SPECIAL = /[&<>]/;
 
-export function escapeXmlText(text: string): string {
+/** Text as the writer puts it between tags; characters XML 1.0 forbids are left out. */
+export function escapeXmlText(value: string): string {
+  const text = withoutForbiddenXmlCharacters(value);
   if (!SPECIAL.test(text)) return text;
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
