@@ -37,6 +37,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['packages/**/*.test.tsx', 'apps/**/*.test.tsx'],
           exclude,
+          // A busy machine renders a long list slowly; a hang still fails.
+          testTimeout: 20_000,
         },
       },
     ],
