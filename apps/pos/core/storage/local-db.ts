@@ -5,6 +5,8 @@ import type { HeldCart } from './held-cart';
 import { KvMirror } from './kv-mirror';
 import { DB_FILE_NAME, migrateLocalDb } from './local-db-schema';
 import {
+  counterRaise,
+  counterValue,
   DOC_COLUMNS,
   kvWrite,
   OUTBOX_COLUMNS,
@@ -126,10 +128,22 @@ export class LocalDb extends DbWriterBase {
     return this.writeKv(key, value ?? null);
   }
 
+  /** Raises the counter in memory now and sends a write that cannot lower the stored value. */
+  kvRaise(key: string, value: number): Promise<void> {
+    this.sendLater();
+    // Sent even when memory holds more: the stored value may still lag behind it.
+    const statement = counterRaise(key, value);
+    if (counterValue(this.kvGet(key)) >= value) return this.sendKv(key, statement, this.kv.markOf(key));
+    this.unsaved.delete(key);
+    return this.sendKv(key, statement, this.kv.set(key, String(value)));
+  }
+
   private writeKv(key: string, next: string | null): Promise<void> {
     this.unsaved.delete(key);
-    const mark = this.kv.set(key, next);
-    const statement = kvWrite(key, next);
+    return this.sendKv(key, kvWrite(key, next), this.kv.set(key, next));
+  }
+
+  private sendKv(key: string, statement: SqlStatement, mark: number): Promise<void> {
     const write = this.sql.run(this.h, statement.sql, statement.params).then(
       () => undefined,
       (e: unknown) => {
@@ -467,13 +481,21 @@ export class LocalDb extends DbWriterBase {
     return this.sql.batch(this.h, statements).then(
       (results) => {
         this.counts.stored(statements, results);
-        for (const [key, value] of writes.kv) this.kv.setIfUnchanged(key, value, marks.get(key) ?? 0);
+        for (const [key, value] of writes.kv) {
+          if (writes.counters.has(key)) this.keepHigherCounter(key, value);
+          else this.kv.setIfUnchanged(key, value, marks.get(key) ?? 0);
+        }
       },
       (e: unknown) => {
         this.restoreUnsaved(unsaved.keys);
         throw e;
       },
     );
+  }
+
+  // A counter raised meanwhile (outside the transaction) keeps its higher value, as in SQLite.
+  private keepHigherCounter(key: string, value: string | null): void {
+    if (counterValue(value) > counterValue(this.kv.get(key))) this.kv.set(key, value);
   }
 }
 
