@@ -61,7 +61,7 @@ describe('adding payments', () => {
     await model.addPayment();
     expect(model.payments.map((p) => fixed(p.amount))).toEqual(['200.00']);
     expect(fixed(model.amounts.change)).toBe('85.00');
-    expect(host.finishSale).toHaveBeenCalledWith(model.payments, { idempotencyKey: model.idempotencyKey });
+    expect(host.finishSale).toHaveBeenCalledWith(model.payments, { attempt: model.attempt });
     expect(model.result).toBe(SALE);
     expect(model.busy).toBe(false);
   });
@@ -122,7 +122,7 @@ describe('adding payments', () => {
     expect(fixed(model.amounts.due)).toBe('110.00');
     await model.addPayment();
     expect(model.payments.map((p) => fixed(p.amount))).toEqual(['110.00']);
-    expect(host.finishSale).toHaveBeenCalledWith(expect.anything(), { idempotencyKey: model.idempotencyKey });
+    expect(host.finishSale).toHaveBeenCalledWith(expect.anything(), { attempt: model.attempt });
   });
 });
 
@@ -141,8 +141,8 @@ describe('completing', () => {
     ]);
     await model.complete();
     expect(model.result).toBe(SALE);
-    const keys = finishSale.mock.calls.map((call) => call[1].idempotencyKey);
-    expect(keys[0]).toBe(keys[1]);
+    const attempts = finishSale.mock.calls.map((call) => call[1].attempt);
+    expect(attempts[0]).toBe(attempts[1]);
   });
 
   it('an amount due of 0.00 completes with no payments', async () => {

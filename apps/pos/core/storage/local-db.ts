@@ -425,8 +425,12 @@ export class LocalDb extends DbWriterBase {
    * next. The body must not start another transaction: it would wait for itself. A call made
    * while the body's synchronous part runs is refused at once; after the body's first await it
    * cannot be told from a caller elsewhere, so writers inside a body take the handle instead.
+   * onFailure writes what must stay when the body or its commit fails, still under the lock.
    */
-  transaction<T>(body: (tx: LocalTx) => T | Promise<T>): Promise<T> {
+  transaction<T>(
+    body: (tx: LocalTx) => T | Promise<T>,
+    onFailure?: (tx: LocalTx) => void | Promise<void>,
+  ): Promise<T> {
     if (this.startingBody) {
       return Promise.reject(new Error('LocalDb.transaction called inside a transaction body'));
     }
@@ -436,10 +440,28 @@ export class LocalDb extends DbWriterBase {
         const result = await this.startBody(tx, body);
         await this.commit(tx.finish());
         return result;
+      } catch (e) {
+        if (onFailure !== undefined) await this.commitAfterFailure(onFailure);
+        throw e;
       } finally {
         tx.finish();
       }
     });
+  }
+
+  // The writes a failed body must leave behind (numbers of a document that may be on the server),
+  // committed before the lock is released, so no other transaction sees the database without them.
+  // Their own failure leaves the body's error to tell.
+  private async commitAfterFailure(onFailure: (tx: LocalTx) => void | Promise<void>): Promise<void> {
+    const tx = new LocalTx(this);
+    try {
+      await onFailure(tx);
+      await this.commit(tx.finish());
+    } catch {
+      // The caller still holds what to write and writes it with its retry.
+    } finally {
+      tx.finish();
+    }
   }
 
   /**
