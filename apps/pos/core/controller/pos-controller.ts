@@ -67,6 +67,7 @@ import {
   type OriginalReceipt,
   type ReceiptChannel,
   type RefundApproval,
+  type RefundAttempt,
   type RefundLineChoice,
   sendReceiptLink,
 } from '../../receipts';
@@ -675,8 +676,9 @@ export class PosController extends PosControllerFields implements PosHost {
     reason: string,
     tenders: readonly Payment[],
     approval: RefundApproval | null = null,
+    attempt?: RefundAttempt,
   ): Promise<SaleResult> {
-    return finishRefund(this, original, choices, reason, tenders, approval);
+    return finishRefund(this, original, choices, reason, tenders, approval, attempt ? { attempt } : {});
   }
 
   /** Asks the server to send the document's link to the customer who consented; gives the link. */
