@@ -26,9 +26,10 @@ import { keepFrozenNumbers } from './keep-frozen-numbers';
 import { type PostSaleHost, postSale } from './post-sale';
 import { type PrintSaleHost, printSale } from './print-sale';
 import { runSaleChecks, type SaleCheckHost } from './run-sale-checks';
-import { SaleAttempt, sameFrozenSale } from './sale-attempt';
+import { SaleAttempt } from './sale-attempt';
 import type { SaleContext } from './sale-context';
 import type { SaleResult } from './sale-result';
+import { sameFrozenSale } from './same-frozen-sale';
 import { type SecretSealer, storedPaymentsJson } from './stored-payments';
 
 /** What committing a sale needs of the POS controller. */
