@@ -33,6 +33,7 @@ import {
   type DisplayTerminal,
   deviceTerminalId,
   displayTerminal,
+  type KeptPrepaidAnswer,
   logTerminalTxn,
   lookUpGiftCard,
   lookUpLoyalty,
@@ -702,8 +703,9 @@ export class PosController extends PosControllerFields implements PosHost {
     payment: Payment,
     customer: Customer | null,
     request: PrepaidRequest,
+    kept?: KeptPrepaidAnswer,
   ): Promise<PrepaidSaleResult> {
-    return sellPrepaid(this, kind, payment, customer, request);
+    return sellPrepaid(this, kind, payment, customer, request, kept);
   }
 
   lookUpGiftCard(code: string): Promise<BalanceInfo> {
