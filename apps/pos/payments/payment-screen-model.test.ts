@@ -175,6 +175,17 @@ describe('completing', () => {
     expect(onComplete.mock.calls[0]?.[0]).not.toBe(model.payments);
     expect(ui.showPrinterError).toHaveBeenCalledWith(printError);
   });
+
+  it("the callback gets the screen's one attempt on every retry, as the default commit does", async () => {
+    const refusal = new PosError('http.503', 'الخادم', 'Server');
+    const onComplete = vi.fn().mockRejectedValueOnce(refusal).mockResolvedValueOnce(SALE);
+    const model = new PaymentScreenModel(fakeHost('10.00'), fakeUi(), { onComplete });
+    await model.addPayment();
+    await model.complete();
+    const attempts = onComplete.mock.calls.map((call) => call[1]);
+    expect(attempts.length).toBe(2);
+    for (const attempt of attempts) expect(attempt).toBe(model.attempt);
+  });
 });
 
 describe('removing and leaving', () => {
