@@ -125,4 +125,25 @@ describe('a sale attempt', () => {
     expect(second?.localNumber).not.toBe(first?.localNumber);
     expect(einvoiceOf(sale.document.json.payload as JsonObject).icv).toBe(2);
   });
+
+  it('after a time-out the sale is queued under its key with the document posted; the push makes one sale', async () => {
+    await fx.dispose();
+    fx = await startPosFixture({ clock: () => SALE_NOON, timeoutMs: 300 });
+    await prepareSale(fx);
+    water();
+    const attempt = new SaleAttempt();
+    fx.server.faults.next('POST /v1/pos/sales', { kind: 'delay', ms: 600 });
+    const sale = await sell(attempt);
+    expect([sale.document.documentId, sale.document.json.offline]).toEqual([undefined, true]);
+    const [row] = await fx.db.listOutbox();
+    const [posted] = posts();
+    expect([row?.idem, (row?.payload as JsonObject).einvoice]).toEqual([attempt.key, posted?.einvoice]);
+    await vi.waitFor(() => expect(serverSales()).toHaveLength(1));
+    fx.pos.online = true;
+    await fx.pos.syncNow();
+    expect(serverSales()).toHaveLength(1);
+    expect((await fx.db.findDocument(sale.document.localNumber))?.documentId).toBe(
+      serverSales()[0]?.entityId,
+    );
+  });
 });
