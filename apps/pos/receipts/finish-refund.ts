@@ -11,7 +11,7 @@ import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../einvoice/
 import type { Payment } from '../payments/payment';
 import { isBalanceTender, isCashTender } from '../payments/tender-predicates';
 import { acceptedSaleChanged } from '../selling/sale/accepted-sale-changed';
-import { keepFrozenNumbers } from '../selling/sale/keep-frozen-numbers';
+import { keepAttemptNumbers } from '../selling/sale/keep-frozen-numbers';
 import { type PrintSaleHost, printSale } from '../selling/sale/print-sale';
 import type { SaleResult } from '../selling/sale/sale-result';
 import { type SecretSealer, storedPaymentsJson } from '../selling/sale/stored-payments';
@@ -114,10 +114,7 @@ export async function finishRefund(
         offline,
         issueEinvoice: deps.issueEinvoice ?? issueDocumentEinvoice,
       }),
-    // Still under the lock: numbers of a refund that may be on the server are never given again.
-    async (tx) => {
-      for (const kept of attempt.numbersToKeep()) await keepFrozenNumbers(tx, kept);
-    },
+    (tx) => keepAttemptNumbers(tx, attempt),
   );
   attempt.committed();
   try {

@@ -8,7 +8,7 @@ import type { StoredDocument } from '../core/storage/stored-document';
 import { documentEinvoiceToJson } from '../einvoice/document-einvoice';
 import { refundInvoicePayload } from '../einvoice/invoice/refund-einvoice-payload';
 import type { DocumentEinvoiceHost, DocumentEinvoiceIssuer } from '../einvoice/issue-document-einvoice';
-import { keepFrozenNumbers } from '../selling/sale/keep-frozen-numbers';
+import { keepAttemptNumbers } from '../selling/sale/keep-frozen-numbers';
 import { answerId, isRefusal } from '../selling/sale/posting-attempt';
 import { nextSequence, refundNumber } from '../selling/sale/sequences';
 import { checkReturnable } from './check-returnable';
@@ -140,7 +140,7 @@ export async function postRefund(
   input: PostRefundInput,
 ): Promise<StoredDocument> {
   const c = input.context;
-  for (const kept of c.attempt.numbersToKeep()) await keepFrozenNumbers(tx, kept);
+  await keepAttemptNumbers(tx, c.attempt);
   await recheckReturnable(host, c);
   const refund = c.attempt.frozen ?? (await draftRefund(tx, host, input));
   let offline = input.offline;

@@ -22,7 +22,7 @@ import { isBalanceTender, isCashTender, needsCustomerTender } from '../../paymen
 import type { Cart } from '../cart/cart';
 import type { LocalCatalog } from '../catalog/local-catalog';
 import { acceptedSaleChanged } from './accepted-sale-changed';
-import { keepFrozenNumbers } from './keep-frozen-numbers';
+import { keepAttemptNumbers } from './keep-frozen-numbers';
 import { type PostSaleHost, postSale } from './post-sale';
 import { type PrintSaleHost, printSale } from './print-sale';
 import { runSaleChecks, type SaleCheckHost } from './run-sale-checks';
@@ -163,10 +163,7 @@ export async function finishSale(
       await options.inCommit?.(tx, result.document);
       return result;
     },
-    // Still under the lock: numbers of a sale that may be on the server are never given again.
-    async (tx) => {
-      for (const kept of attempt.numbersToKeep()) await keepFrozenNumbers(tx, kept);
-    },
+    (tx) => keepAttemptNumbers(tx, attempt),
   );
   attempt.committed();
   const { document } = posted;

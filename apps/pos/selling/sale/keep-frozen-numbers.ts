@@ -1,6 +1,6 @@
 import type { DbWriter } from '../../core/storage/db-writer';
 import { PIH_ENTRY } from '../../einvoice/issue-document-einvoice';
-import type { FrozenDocument } from './posting-attempt';
+import type { FrozenDocument, PostingAttempt } from './posting-attempt';
 import { readSequence } from './sequences';
 
 /**
@@ -17,4 +17,15 @@ export async function keepFrozenNumbers(
   if (signed === null || readSequence(w, 'icv') > signed.icv) return;
   await w.kvRaise('seq.icv', signed.icv);
   await w.kvSet(PIH_ENTRY, signed.invoiceHash);
+}
+
+/**
+ * What a failed transaction of the attempt leaves behind, still under the database's lock: the
+ * numbers of its documents that may be on the server.
+ */
+export async function keepAttemptNumbers(
+  w: Pick<DbWriter, 'kvGet' | 'kvSet' | 'kvRaise'>,
+  attempt: PostingAttempt<FrozenDocument>,
+): Promise<void> {
+  for (const kept of attempt.numbersToKeep()) await keepFrozenNumbers(w, kept);
 }

@@ -13,7 +13,7 @@ import {
 import { type PostingErrorHost, postingError } from '../../receipts/posting-error';
 import { documentDiscountTaxClass } from '../cart/document-discount';
 import type { LocalCatalog } from '../catalog/local-catalog';
-import { keepFrozenNumbers } from './keep-frozen-numbers';
+import { keepAttemptNumbers } from './keep-frozen-numbers';
 import { postSaleRequest } from './post-sale-request';
 import { answerId, type DrawnCounter, isRefusal } from './posting-attempt';
 import type { FrozenSale } from './sale-attempt';
@@ -120,7 +120,7 @@ interface PostOutcome {
  */
 export async function postSale(tx: LocalTx, host: PostSaleHost, input: PostSaleInput): Promise<PostedSale> {
   const c = input.context;
-  for (const kept of c.attempt.numbersToKeep()) await keepFrozenNumbers(tx, kept);
+  await keepAttemptNumbers(tx, c.attempt);
   const soldRows = (await recordSoldSerials(tx, host.catalog, c.cart.lines)).length;
   const sale = c.attempt.frozen ?? (await draftSale(tx, host, input));
   let offline = input.offline;
