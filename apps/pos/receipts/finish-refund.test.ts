@@ -377,7 +377,9 @@ describe('refunds paid back to a balance', () => {
       true,
       expect.stringMatching(/^doc-/),
     ]);
-    expect((document.json.payload as JsonObject).einvoice).toEqual((posts[0]?.body as JsonObject).einvoice);
+    expect((document.json.payload as JsonObject).einvoice).toEqual(
+      ((posts[0]?.body ?? {}) as JsonObject).einvoice,
+    );
   });
 
   it('gives pos.offline_web, storing nothing, when the source lines of a local sale cannot be fetched', async () => {

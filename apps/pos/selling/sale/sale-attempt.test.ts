@@ -137,7 +137,7 @@ describe('a sale attempt', () => {
     expect([sale.document.documentId, sale.document.json.offline]).toEqual([undefined, true]);
     const [row] = await fx.db.listOutbox();
     const [posted] = posts();
-    expect([row?.idem, (row?.payload as JsonObject).einvoice]).toEqual([attempt.key, posted?.einvoice]);
+    expect([row?.idem, row?.payload.einvoice]).toEqual([attempt.key, posted?.einvoice]);
     await vi.waitFor(() => expect(serverSales()).toHaveLength(1));
     fx.pos.online = true;
     await fx.pos.syncNow();
