@@ -29,7 +29,7 @@ export interface DocumentEinvoiceHost {
 }
 
 /** The writer of the posting's transaction: the counter and the chain move only with its commit. */
-export type EinvoiceWriter = Pick<DbWriter, 'kvGet' | 'kvSet'>;
+export type EinvoiceWriter = Pick<DbWriter, 'kvGet' | 'kvSet' | 'kvRaise'>;
 
 /**
  * Signs a document on the device through the posting's writer; the builder is called only once

@@ -38,7 +38,12 @@ export {
 export { PrepaidKind, type PrepaidWire } from './prepaid/prepaid-kind';
 export type { PrepaidSaleResult } from './prepaid/prepaid-sale-result';
 export { type PrepaidHost, sellGiftCard, topUpWallet } from './prepaid/sell-gift-card';
-export { type PrepaidRequest, type SellPrepaidHost, sellPrepaid } from './prepaid/sell-prepaid';
+export {
+  type KeptPrepaidAnswer,
+  type PrepaidRequest,
+  type SellPrepaidHost,
+  sellPrepaid,
+} from './prepaid/sell-prepaid';
 export {
   canAddCustomers,
   newCustomerBody,

@@ -61,7 +61,7 @@ describe('adding payments', () => {
     await model.addPayment();
     expect(model.payments.map((p) => fixed(p.amount))).toEqual(['200.00']);
     expect(fixed(model.amounts.change)).toBe('85.00');
-    expect(host.finishSale).toHaveBeenCalledWith(model.payments, { idempotencyKey: model.idempotencyKey });
+    expect(host.finishSale).toHaveBeenCalledWith(model.payments, { attempt: model.attempt });
     expect(model.result).toBe(SALE);
     expect(model.busy).toBe(false);
   });
@@ -122,7 +122,7 @@ describe('adding payments', () => {
     expect(fixed(model.amounts.due)).toBe('110.00');
     await model.addPayment();
     expect(model.payments.map((p) => fixed(p.amount))).toEqual(['110.00']);
-    expect(host.finishSale).toHaveBeenCalledWith(expect.anything(), { idempotencyKey: model.idempotencyKey });
+    expect(host.finishSale).toHaveBeenCalledWith(expect.anything(), { attempt: model.attempt });
   });
 });
 
@@ -141,8 +141,8 @@ describe('completing', () => {
     ]);
     await model.complete();
     expect(model.result).toBe(SALE);
-    const keys = finishSale.mock.calls.map((call) => call[1].idempotencyKey);
-    expect(keys[0]).toBe(keys[1]);
+    const attempts = finishSale.mock.calls.map((call) => call[1].attempt);
+    expect(attempts[0]).toBe(attempts[1]);
   });
 
   it('an amount due of 0.00 completes with no payments', async () => {
@@ -174,6 +174,17 @@ describe('completing', () => {
     expect(host.finishSale).not.toHaveBeenCalled();
     expect(onComplete.mock.calls[0]?.[0]).not.toBe(model.payments);
     expect(ui.showPrinterError).toHaveBeenCalledWith(printError);
+  });
+
+  it("the callback gets the screen's one attempt on every retry, as the default commit does", async () => {
+    const refusal = new PosError('http.503', 'الخادم', 'Server');
+    const onComplete = vi.fn().mockRejectedValueOnce(refusal).mockResolvedValueOnce(SALE);
+    const model = new PaymentScreenModel(fakeHost('10.00'), fakeUi(), { onComplete });
+    await model.addPayment();
+    await model.complete();
+    const attempts = onComplete.mock.calls.map((call) => call[1]);
+    expect(attempts.length).toBe(2);
+    for (const attempt of attempts) expect(attempt).toBe(model.attempt);
   });
 });
 

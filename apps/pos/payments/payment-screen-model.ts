@@ -1,13 +1,13 @@
 import type { ZvPaymentMethod } from '@zelvar/zv_ui';
 import { ChangeNotifier } from '../core/base/change-notifier';
 import { Decimal } from '../core/base/decimal';
-import { newUuid } from '../core/base/new-uuid';
 import { hasPermission, type StaffSession } from '../core/device/staff-session';
 import { PosError } from '../core/errors/pos-error';
 import type { Tr } from '../core/text/text-picker';
 import type { PrinterException } from '../printing/printer-exception';
 import type { CartSummary } from '../selling/cart/cart-summary';
 import type { FinishSaleOptions } from '../selling/sale/finish-sale';
+import { SaleAttempt } from '../selling/sale/sale-attempt';
 import type { SaleResult } from '../selling/sale/sale-result';
 import type { BalanceInfo } from './balance-info';
 import type { Customer } from './customer';
@@ -50,7 +50,9 @@ export interface PaymentScreenUi {
 
 export interface PaymentScreenOptions {
   /** The restaurant checkout commits itself; none (or a none answer) runs the default commit. */
-  readonly onComplete?: ((payments: Payment[]) => Promise<SaleResult> | null) | undefined;
+  readonly onComplete?:
+    | ((payments: Payment[], attempt: SaleAttempt) => Promise<SaleResult> | null)
+    | undefined;
   /** On top of the bill; no VAT. */
   readonly tip?: Decimal | null | undefined;
 }
@@ -67,8 +69,8 @@ export class PaymentScreenModel extends ChangeNotifier {
   errorText: string | null = null;
   result: SaleResult | null = null;
   infoText: string | null = null;
-  /** One key per sale attempt: a retry after a failed commit must not make a second sale. */
-  readonly idempotencyKey = newUuid();
+  /** One attempt per screen: a retry after a failed commit must not make a second sale. */
+  readonly attempt = new SaleAttempt();
   readonly tip: Decimal | null;
 
   constructor(
@@ -207,8 +209,8 @@ export class PaymentScreenModel extends ChangeNotifier {
     try {
       const payments = [...this.payments];
       const result =
-        (await this.options.onComplete?.([...payments])) ??
-        (await this.host.finishSale(payments, { idempotencyKey: this.idempotencyKey }));
+        (await this.options.onComplete?.([...payments], this.attempt)) ??
+        (await this.host.finishSale(payments, { attempt: this.attempt }));
       if (!this.ui.mounted()) return;
       this.set({ result });
       if (result.printError !== null) this.ui.showPrinterError(result.printError);

@@ -16,6 +16,7 @@ import { finishRefund } from './finish-refund';
 import type { OriginalReceipt, RefundLineChoice } from './original-receipt';
 import { choose, sellWater, twoLines } from './refund.test-kit';
 import type { RefundApproval } from './refund-approval';
+import { RefundAttempt } from './refund-attempt';
 
 let fx: PosFixture;
 beforeEach(async () => {
@@ -338,6 +339,47 @@ describe('refunds paid back to a balance', () => {
     await fx.pos.syncNow();
     expect(syncState(fx.server.state).applied.filter((op) => op.kind === 'refund')).toHaveLength(1);
     expect((await fx.db.findDocument(document.localNumber))?.documentId).toMatch(/^doc-/);
+  });
+
+  it.each([
+    ['the server took it and the commit failed', 'accepted'],
+    ['the server failed', 'server error'],
+  ])('retried after %s, refunds once under one key with one number and credit note', async (_name, fault) => {
+    const original = await serverOriginal();
+    const attempt = new RefundAttempt();
+    const tenders = [pay('gift_card', '13.00', 'GC-1000-2000-5000')];
+    const again = () =>
+      finishRefund(
+        fx.pos,
+        original,
+        [choose(original, 1, '1')],
+        'تالف',
+        tenders,
+        null,
+        { attempt },
+        {
+          issueEinvoice: standInEinvoice,
+        },
+      );
+    if (fault === 'accepted')
+      vi.spyOn(fx.test.platform.sqlite, 'batch').mockRejectedValueOnce(new Error('disk full'));
+    else fx.server.faults.next('POST /v1/pos/refunds', { kind: 'status', status: 502 });
+    expect(await failure(again())).not.toBeNull();
+    // Kept while it may be on the server: no other document gets them.
+    expect([fx.db.kvGet('seq.refund'), fx.db.kvGet('seq.icv')]).toEqual(['1', '1']);
+    const { document } = await again();
+    const posts = fx.requestsTo('/v1/pos/refunds');
+    expect(posts).toHaveLength(fault === 'accepted' ? 1 : 2);
+    expect(new Set(posts.map((p) => p.headers['idempotency-key']))).toEqual(new Set([attempt.key]));
+    expect(new Set(posts.map((p) => JSON.stringify(p.body))).size).toBe(1);
+    expect(syncState(fx.server.state).applied.filter((op) => op.kind === 'refund')).toHaveLength(1);
+    expect([document.localNumber.endsWith('-R00001'), document.documentId]).toEqual([
+      true,
+      expect.stringMatching(/^doc-/),
+    ]);
+    expect((document.json.payload as JsonObject).einvoice).toEqual(
+      ((posts[0]?.body ?? {}) as JsonObject).einvoice,
+    );
   });
 
   it('gives pos.offline_web, storing nothing, when the source lines of a local sale cannot be fetched', async () => {

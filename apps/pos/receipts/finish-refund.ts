@@ -1,7 +1,6 @@
 import type { SecureStore } from '@zelvar/platform';
 import type { DeviceApi } from '../core/api/device-api';
 import { Decimal } from '../core/base/decimal';
-import { newUuid } from '../core/base/new-uuid';
 import { PosError } from '../core/errors/pos-error';
 import type { ZvApiException } from '../core/errors/zv-api-exception';
 import type { LocalDb } from '../core/storage/local-db';
@@ -11,13 +10,17 @@ import { businessNow } from '../core/text/business-time';
 import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../einvoice/issue-document-einvoice';
 import type { Payment } from '../payments/payment';
 import { isBalanceTender, isCashTender } from '../payments/tender-predicates';
+import { acceptedSaleChanged } from '../selling/sale/accepted-sale-changed';
+import { keepAttemptNumbers } from '../selling/sale/keep-frozen-numbers';
 import { type PrintSaleHost, printSale } from '../selling/sale/print-sale';
 import type { SaleResult } from '../selling/sale/sale-result';
 import { type SecretSealer, storedPaymentsJson } from '../selling/sale/stored-payments';
 import type { OriginalReceipt, RefundLineChoice } from './original-receipt';
 import { type PostRefundHost, postRefund } from './post-refund';
 import type { RefundApproval } from './refund-approval';
+import { RefundAttempt, sameFrozenRefund } from './refund-attempt';
 import type { RefundContext, RefundSecrets } from './refund-context';
+import { buildRefundPayload } from './refund-payload';
 import { type RefundCheckHost, runRefundChecks } from './run-refund-checks';
 
 /** What committing a refund needs of the POS controller. */
@@ -32,8 +35,8 @@ export interface FinishRefundHost extends RefundCheckHost, PostRefundHost, Print
 }
 
 export interface FinishRefundOptions {
-  /** The key of this refund attempt; a new one unless given. */
-  idempotencyKey?: string;
+  /** This refund's attempt, held by the screen across retries; a new one unless given. */
+  attempt?: RefundAttempt;
 }
 
 /** What the commit uses of its neighbours; tests put stand-ins here. */
@@ -78,29 +81,42 @@ export async function finishRefund(
   const checked = await runRefundChecks(host, { original, choices, reason, tenders, approval });
   // A lock during the balance guard's sync ends the refund here.
   if (host.session === null) throw PosError.fromCode('auth.session_expired');
-  const context: RefundContext = {
+  const session = host.session;
+  const attempt = options.attempt ?? new RefundAttempt();
+  const capture = (): RefundContext => ({
     original,
     ...checked,
-    session: host.session,
+    session,
     tenders,
     approval,
-    moment: businessNow({ now: () => host.clock().getTime() }),
+    moment: attempt.frozen?.moment ?? businessNow({ now: () => host.clock().getTime() }),
     postOnline: tenders.some((t) => isBalanceTender(t.method)),
-    idempotencyKey: options.idempotencyKey ?? newUuid(),
-  };
+    attempt,
+  });
+  let context = capture();
   const seal = deps.sealSecret ?? ((clear: string) => sealPayloadSecret(host.deviceSecureStore, clear));
   const sealed = await secretsOf(tenders, approval, seal);
   const clear = await secretsOf(tenders, approval, async (text) => text);
+  const frozen = attempt.frozen;
+  if (frozen !== null && !sameFrozenRefund(buildRefundPayload(context, frozen.number, clear), frozen)) {
+    // The server holds the accepted refund as it was: it is finished as it was or not at all.
+    if (attempt.answer !== null) throw acceptedSaleChanged();
+    attempt.restart();
+    context = capture();
+  }
   const offline = !host.online;
-  const document = await host.db.transaction((tx) =>
-    postRefund(tx, host, {
-      context,
-      clear,
-      sealed,
-      offline,
-      issueEinvoice: deps.issueEinvoice ?? issueDocumentEinvoice,
-    }),
+  const document = await host.db.transaction(
+    (tx) =>
+      postRefund(tx, host, {
+        context,
+        clear,
+        sealed,
+        offline,
+        issueEinvoice: deps.issueEinvoice ?? issueDocumentEinvoice,
+      }),
+    (tx) => keepAttemptNumbers(tx, attempt),
   );
+  attempt.committed();
   try {
     await host.outboxChanged();
   } catch (e) {

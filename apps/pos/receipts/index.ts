@@ -48,6 +48,7 @@ export {
   refundTotals,
 } from './refund-amounts';
 export type { RefundApproval } from './refund-approval';
+export { RefundAttempt } from './refund-attempt';
 export type { RefundContext, RefundSecrets } from './refund-context';
 export { buildRefundDocument, type RefundDocumentParts } from './refund-document';
 export { offlineWeb, originalOffline, refundLinesRequired, refundReasonRequired } from './refund-errors';

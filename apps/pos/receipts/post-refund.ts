@@ -8,6 +8,8 @@ import type { StoredDocument } from '../core/storage/stored-document';
 import { documentEinvoiceToJson } from '../einvoice/document-einvoice';
 import { refundInvoicePayload } from '../einvoice/invoice/refund-einvoice-payload';
 import type { DocumentEinvoiceHost, DocumentEinvoiceIssuer } from '../einvoice/issue-document-einvoice';
+import { keepAttemptNumbers } from '../selling/sale/keep-frozen-numbers';
+import { answerId, isRefusal } from '../selling/sale/posting-attempt';
 import { nextSequence, refundNumber } from '../selling/sale/sequences';
 import { checkReturnable } from './check-returnable';
 import { directRefundBody } from './direct-refund-body';
@@ -15,6 +17,7 @@ import { localRefundsOf, returnedFigures } from './local-refunds';
 import { postRefundRequest } from './post-refund-request';
 import { type PostingErrorHost, postingError } from './posting-error';
 import { refundDocumentDiscount } from './refund-amounts';
+import type { FrozenRefund } from './refund-attempt';
 import type { RefundContext, RefundSecrets } from './refund-context';
 import { buildRefundDocument } from './refund-document';
 import { buildRefundPayload, withLinesOf } from './refund-payload';
@@ -43,52 +46,52 @@ async function recheckReturnable(host: PostRefundHost, c: RefundContext): Promis
   checkReturnable(c.chosen, returnedFigures(later));
 }
 
-interface DirectPost {
-  /** The body sent, lines named by the sold lines' server ids. */
-  readonly body: JsonObject;
-  /** The server's id; null when the network dropped, and the refund is queued instead. */
-  readonly documentId: string | null;
-}
+/** The refund's server id; null when the network dropped, and the refund is queued instead. */
+type DirectPost = string | null;
 
-/** The direct post of a refund paid back to a balance the server keeps. */
-async function postAtOnce(
+/** The lines named by the sold lines' server ids, for the direct post's body. */
+async function directBody(
   host: PostRefundHost,
   c: RefundContext,
   clearPayload: JsonObject,
-): Promise<DirectPost> {
-  let body: JsonObject;
+): Promise<JsonObject> {
   try {
-    body = await directRefundBody(host.deviceApi, clearPayload, c.original.number, c.chosen, c.session.token);
+    return await directRefundBody(host.deviceApi, clearPayload, c.original.number, c.chosen, c.session.token);
   } catch (e) {
     throw e instanceof ZvApiException ? postingError(host, e) : e;
-  }
-  try {
-    const answer = await postRefundRequest(host.deviceApi, body, c.session.token, c.idempotencyKey);
-    const id = answer.id === undefined || answer.id === null ? null : String(answer.id);
-    return { body, documentId: id };
-  } catch (e) {
-    if (!(e instanceof ZvApiException)) throw e;
-    if (e.code !== 'network.unreachable') throw postingError(host, e);
-    host.markOffline(e);
-    return { body, documentId: null };
   }
 }
 
 /**
- * The refund's transaction body: the recheck, its number, the credit note, and either the direct
- * post or the outbox row, then the docs row. Everything but an accepted direct post rolls back
- * with a failure.
+ * The direct post of a refund paid back to a balance the server keeps, unless the server's
+ * acceptance is kept. A coded refusal ends the attempt's document; any other failure keeps it.
  */
-export async function postRefund(
-  tx: LocalTx,
-  host: PostRefundHost,
-  input: PostRefundInput,
-): Promise<StoredDocument> {
+async function postAtOnce(host: PostRefundHost, c: RefundContext, refund: FrozenRefund): Promise<DirectPost> {
+  const attempt = c.attempt;
+  if (attempt.answer !== null) return answerId(attempt.answer) ?? null;
+  attempt.posted = true;
+  try {
+    const answer = await postRefundRequest(host.deviceApi, refund.body, c.session.token, attempt.key);
+    attempt.answer = answer;
+    return answerId(answer) ?? null;
+  } catch (e) {
+    if (!(e instanceof ZvApiException)) throw e;
+    if (e.code !== 'network.unreachable') {
+      if (isRefusal(e)) attempt.refused();
+      throw postingError(host, e);
+    }
+    host.markOffline(e);
+    return null;
+  }
+}
+
+/** The number, credit note and payloads of a refund that has not posted yet. */
+async function draftRefund(tx: LocalTx, host: PostRefundHost, input: PostRefundInput): Promise<FrozenRefund> {
   const c = input.context;
-  await recheckReturnable(host, c);
-  const number = refundNumber(host.device?.code ?? '', await nextSequence(tx, 'refund'));
+  const counter = await nextSequence(tx, 'refund');
+  const number = refundNumber(host.device?.code ?? '', counter);
   const clearPayload = buildRefundPayload(c, number, input.clear);
-  let stored = buildRefundPayload(c, number, input.sealed);
+  const stored = buildRefundPayload(c, number, input.sealed);
   const discount = refundDocumentDiscount(c.original, c.chosen);
   const invoice = () =>
     refundInvoicePayload(
@@ -113,36 +116,63 @@ export async function postRefund(
     clearPayload.einvoice = documentEinvoiceToJson(einvoice);
     stored.einvoice = clearPayload.einvoice;
   }
+  const body = c.postOnline ? await directBody(host, c, clearPayload) : clearPayload;
+  return {
+    moment: c.moment,
+    number,
+    counters: [{ name: 'refund', value: counter }],
+    einvoice: einvoice === null ? null : { icv: einvoice.icv, invoiceHash: einvoice.invoiceHash },
+    clearPayload,
+    body,
+    stored,
+    qr: einvoice?.qr ?? null,
+  };
+}
+
+/**
+ * The refund's transaction body: the recheck, its number, the credit note, and either the direct
+ * post or the outbox row, then the docs row. Everything but an accepted direct post rolls back
+ * with a failure.
+ */
+export async function postRefund(
+  tx: LocalTx,
+  host: PostRefundHost,
+  input: PostRefundInput,
+): Promise<StoredDocument> {
+  const c = input.context;
+  await keepAttemptNumbers(tx, c.attempt);
+  await recheckReturnable(host, c);
+  const refund = c.attempt.frozen ?? (await draftRefund(tx, host, input));
   let offline = input.offline;
   let documentId: string | null = null;
   if (c.postOnline) {
-    const posted = await postAtOnce(host, c, clearPayload);
-    documentId = posted.documentId;
-    if (documentId === null) {
-      offline = true;
-      stored = withLinesOf(stored, posted.body);
-    }
+    // Frozen as it goes out: from here on it may be on the server.
+    c.attempt.freeze(refund);
+    documentId = await postAtOnce(host, c, refund);
+    if (documentId === null) offline = true;
   }
+  const stored =
+    c.postOnline && documentId === null ? withLinesOf(refund.stored, refund.body) : refund.stored;
   if (documentId === null) {
     await tx.enqueueOutbox({
-      idem: c.idempotencyKey,
+      idem: c.attempt.key,
       kind: 'refund',
-      occurredAt: c.moment.timestamp,
+      occurredAt: refund.moment.timestamp,
       payload: stored,
       userId: c.session.userId,
-      label: number,
+      label: refund.number,
     });
   }
   const document: StoredDocument = {
-    localNumber: number,
+    localNumber: refund.number,
     kind: 'refund',
     shiftLocalId: c.shift.localId,
-    createdAt: c.moment.timestamp,
+    createdAt: refund.moment.timestamp,
     json: buildRefundDocument(c, {
       payload: stored,
       tenders: input.sealed.tenders,
-      qr: einvoice?.qr ?? null,
-      signed: einvoice !== null,
+      qr: refund.qr,
+      signed: refund.einvoice !== null,
       offline,
     }),
     ...(documentId === null ? {} : { documentId }),

@@ -6,6 +6,7 @@ import type { DocumentTotals } from '../selling/cart/tax-line';
 import type { Shift } from '../staff/shift';
 import type { OriginalReceipt, RefundLineChoice } from './original-receipt';
 import type { RefundApproval } from './refund-approval';
+import type { RefundAttempt } from './refund-attempt';
 
 /** What `finishRefund` has checked and captured before its transaction. */
 export interface RefundContext {
@@ -22,8 +23,8 @@ export interface RefundContext {
   readonly moment: BusinessNow;
   /** Posted at once: a tender is a gift card, wallet or points. */
   readonly postOnline: boolean;
-  /** The outbox key of this refund, also sent with a direct post. */
-  readonly idempotencyKey: string;
+  /** This refund's attempt: its key goes on the outbox row and the direct post. */
+  readonly attempt: RefundAttempt;
 }
 
 /** The refund's secrets as a payload carries them: in clear for the wire, sealed for storage. */

@@ -50,7 +50,7 @@ import {
   toggleItemReady,
 } from '../kitchen';
 import type { Payment } from '../payments';
-import type { MenuItemOptions, PriceList, Product, SaleResult } from '../selling';
+import type { MenuItemOptions, PriceList, Product, SaleAttempt, SaleResult } from '../selling';
 import { fetchCallTrackUrl } from './actions/call-track';
 import { cancelOrder } from './actions/cancel-order';
 import { type CheckoutState, checkoutOrder } from './actions/checkout-order';
@@ -553,8 +553,9 @@ export class RestaurantController
     localId: string,
     payments: readonly Payment[],
     tip: Decimal | null = null,
+    attempt?: SaleAttempt,
   ): Promise<SaleResult> {
-    return settleOrderAfterPayment(this, localId, payments, tip);
+    return settleOrderAfterPayment(this, localId, payments, tip, attempt);
   }
 
   /** Folds settles stored with their sales into the queue; gives how many were new there. */

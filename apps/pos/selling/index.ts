@@ -96,6 +96,7 @@ export {
 export { isValidImei } from './sale/is-valid-imei';
 export { postSaleRequest } from './sale/post-sale-request';
 export { runSaleChecks, type SaleCheckHost } from './sale/run-sale-checks';
+export { SaleAttempt } from './sale/sale-attempt';
 export type { SaleResult } from './sale/sale-result';
 export { nextOrderNumber, nextSequence, readSequence, refundNumber, saleNumber } from './sale/sequences';
 export { recordSoldSerials, SOLD_SERIALS_KEY, soldSerials } from './sale/sold-serials';

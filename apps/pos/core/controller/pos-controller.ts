@@ -33,6 +33,7 @@ import {
   type DisplayTerminal,
   deviceTerminalId,
   displayTerminal,
+  type KeptPrepaidAnswer,
   logTerminalTxn,
   lookUpGiftCard,
   lookUpLoyalty,
@@ -67,6 +68,7 @@ import {
   type OriginalReceipt,
   type ReceiptChannel,
   type RefundApproval,
+  type RefundAttempt,
   type RefundLineChoice,
   sendReceiptLink,
 } from '../../receipts';
@@ -675,8 +677,9 @@ export class PosController extends PosControllerFields implements PosHost {
     reason: string,
     tenders: readonly Payment[],
     approval: RefundApproval | null = null,
+    attempt?: RefundAttempt,
   ): Promise<SaleResult> {
-    return finishRefund(this, original, choices, reason, tenders, approval);
+    return finishRefund(this, original, choices, reason, tenders, approval, attempt ? { attempt } : {});
   }
 
   /** Asks the server to send the document's link to the customer who consented; gives the link. */
@@ -700,8 +703,9 @@ export class PosController extends PosControllerFields implements PosHost {
     payment: Payment,
     customer: Customer | null,
     request: PrepaidRequest,
+    kept?: KeptPrepaidAnswer,
   ): Promise<PrepaidSaleResult> {
-    return sellPrepaid(this, kind, payment, customer, request);
+    return sellPrepaid(this, kind, payment, customer, request, kept);
   }
 
   lookUpGiftCard(code: string): Promise<BalanceInfo> {

@@ -28,6 +28,8 @@ export interface DbWriter {
   /** null or undefined deletes the key. */
   kvSet(key: string, value: string | null | undefined): Promise<void>;
   kvSetJson(key: string, value: JsonValue): Promise<void>;
+  /** Writes a counter's whole number, never lowering the value stored (or held in memory). */
+  kvRaise(key: string, value: number): Promise<void>;
   /** Inserts rows, or replaces the json of rows with the same scope and id; an empty list writes nothing. */
   upsertCatalog(scope: string, rows: readonly ExactJsonObject[]): Promise<void>;
   clearCatalog(): Promise<void>;
@@ -51,6 +53,7 @@ export interface DbWriter {
 export abstract class DbWriterBase implements DbWriter {
   abstract kvGet(key: string): string | null;
   abstract kvSet(key: string, value: string | null | undefined): Promise<void>;
+  abstract kvRaise(key: string, value: number): Promise<void>;
   abstract enqueueOutbox(op: NewOutboxOp): Promise<OutboxOp>;
   abstract transactionSync<T>(body: (w: DbWriter) => T): Promise<T>;
   protected abstract send(statement: SqlStatement): Promise<void>;

@@ -23,6 +23,23 @@ export function kvWrite(key: string, value: string | null): SqlStatement {
       };
 }
 
+/**
+ * Writes a counter's value unless the stored one is larger: two writers that read the counter at
+ * different moments can never lower it. A stored text that is not a number counts as 0.
+ */
+export function counterRaise(key: string, value: number): SqlStatement {
+  return {
+    sql: 'insert into kv(key, value) values (?, ?) on conflict(key) do update set value = excluded.value where cast(kv.value as integer) < cast(excluded.value as integer)',
+    params: [key, String(value)],
+  };
+}
+
+/** A counter's stored text as a whole number; 0 when missing or not one. */
+export function counterValue(text: string | null): number {
+  const trimmed = text?.trim() ?? '';
+  return /^[0-9]+$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
 export const CATALOG_UPSERT =
   'insert into catalog(scope, id, json) values (?, ?, ?) on conflict(scope, id) do update set json = excluded.json';
 

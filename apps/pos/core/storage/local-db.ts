@@ -5,6 +5,8 @@ import type { HeldCart } from './held-cart';
 import { KvMirror } from './kv-mirror';
 import { DB_FILE_NAME, migrateLocalDb } from './local-db-schema';
 import {
+  counterRaise,
+  counterValue,
   DOC_COLUMNS,
   kvWrite,
   OUTBOX_COLUMNS,
@@ -126,10 +128,22 @@ export class LocalDb extends DbWriterBase {
     return this.writeKv(key, value ?? null);
   }
 
+  /** Raises the counter in memory now and sends a write that cannot lower the stored value. */
+  kvRaise(key: string, value: number): Promise<void> {
+    this.sendLater();
+    // Sent even when memory holds more: the stored value may still lag behind it.
+    const statement = counterRaise(key, value);
+    if (counterValue(this.kvGet(key)) >= value) return this.sendKv(key, statement, this.kv.markOf(key));
+    this.unsaved.delete(key);
+    return this.sendKv(key, statement, this.kv.set(key, String(value)));
+  }
+
   private writeKv(key: string, next: string | null): Promise<void> {
     this.unsaved.delete(key);
-    const mark = this.kv.set(key, next);
-    const statement = kvWrite(key, next);
+    return this.sendKv(key, kvWrite(key, next), this.kv.set(key, next));
+  }
+
+  private sendKv(key: string, statement: SqlStatement, mark: number): Promise<void> {
     const write = this.sql.run(this.h, statement.sql, statement.params).then(
       () => undefined,
       (e: unknown) => {
@@ -411,8 +425,12 @@ export class LocalDb extends DbWriterBase {
    * next. The body must not start another transaction: it would wait for itself. A call made
    * while the body's synchronous part runs is refused at once; after the body's first await it
    * cannot be told from a caller elsewhere, so writers inside a body take the handle instead.
+   * onFailure writes what must stay when the body or its commit fails, still under the lock.
    */
-  transaction<T>(body: (tx: LocalTx) => T | Promise<T>): Promise<T> {
+  transaction<T>(
+    body: (tx: LocalTx) => T | Promise<T>,
+    onFailure?: (tx: LocalTx) => void | Promise<void>,
+  ): Promise<T> {
     if (this.startingBody) {
       return Promise.reject(new Error('LocalDb.transaction called inside a transaction body'));
     }
@@ -422,10 +440,28 @@ export class LocalDb extends DbWriterBase {
         const result = await this.startBody(tx, body);
         await this.commit(tx.finish());
         return result;
+      } catch (e) {
+        if (onFailure !== undefined) await this.commitAfterFailure(onFailure);
+        throw e;
       } finally {
         tx.finish();
       }
     });
+  }
+
+  // The writes a failed body must leave behind (numbers of a document that may be on the server),
+  // committed before the lock is released, so no other transaction sees the database without them.
+  // Their own failure leaves the body's error to tell.
+  private async commitAfterFailure(onFailure: (tx: LocalTx) => void | Promise<void>): Promise<void> {
+    const tx = new LocalTx(this);
+    try {
+      await onFailure(tx);
+      await this.commit(tx.finish());
+    } catch {
+      // The caller still holds what to write and writes it with its retry.
+    } finally {
+      tx.finish();
+    }
   }
 
   /**
@@ -467,13 +503,21 @@ export class LocalDb extends DbWriterBase {
     return this.sql.batch(this.h, statements).then(
       (results) => {
         this.counts.stored(statements, results);
-        for (const [key, value] of writes.kv) this.kv.setIfUnchanged(key, value, marks.get(key) ?? 0);
+        for (const [key, value] of writes.kv) {
+          if (writes.counters.has(key)) this.keepHigherCounter(key, value);
+          else this.kv.setIfUnchanged(key, value, marks.get(key) ?? 0);
+        }
       },
       (e: unknown) => {
         this.restoreUnsaved(unsaved.keys);
         throw e;
       },
     );
+  }
+
+  // A counter raised meanwhile (outside the transaction) keeps its higher value, as in SQLite.
+  private keepHigherCounter(key: string, value: string | null): void {
+    if (counterValue(value) > counterValue(this.kv.get(key))) this.kv.set(key, value);
   }
 }
 

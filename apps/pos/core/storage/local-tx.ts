@@ -1,6 +1,6 @@
 import type { SqlStatement, SqlValue } from '@zelvar/platform';
 import { type DbWriter, DbWriterBase } from './db-writer';
-import { kvWrite, outboxInsert } from './local-db-statements';
+import { counterRaise, counterValue, kvWrite, outboxInsert } from './local-db-statements';
 import { type NewOutboxOp, OutboxOp } from './outbox-op';
 
 /** What a transaction handle collected, to be committed as one batch. */
@@ -8,6 +8,8 @@ export interface TxWrites {
   statements: readonly SqlStatement[];
   /** The last value each kv key was given (null: deleted). */
   kv: ReadonlyMap<string, string | null>;
+  /** The kv keys written only as counters: their commit never lowers the value in memory. */
+  counters: ReadonlySet<string>;
 }
 
 /** What a handle reads from the database: committed data only. */
@@ -24,6 +26,8 @@ export interface CommittedReads {
 export class LocalTx extends DbWriterBase {
   private statements: SqlStatement[] = [];
   private kv = new Map<string, string | null>();
+  private counters = new Set<string>();
+  private plainKv = new Set<string>();
   // The rows this handle enqueued, by key: a key enqueued twice gives its first row.
   private rows = new Map<string, OutboxOp>();
   private open = true;
@@ -41,6 +45,15 @@ export class LocalTx extends DbWriterBase {
     const next = value ?? null;
     this.collect(kvWrite(key, next));
     this.kv.set(key, next);
+    this.plainKv.add(key);
+    this.counters.delete(key);
+  }
+
+  async kvRaise(key: string, value: number): Promise<void> {
+    this.collect(counterRaise(key, value));
+    const current = counterValue(this.kvGet(key));
+    if (current < value) this.kv.set(key, String(value));
+    if (!this.plainKv.has(key)) this.counters.add(key);
   }
 
   /**
@@ -72,6 +85,8 @@ export class LocalTx extends DbWriterBase {
       statements: [...this.statements],
       kv: new Map(this.kv),
       rows: new Map(this.rows),
+      counters: new Set(this.counters),
+      plainKv: new Set(this.plainKv),
     };
     try {
       return requireSync(body(this));
@@ -79,6 +94,8 @@ export class LocalTx extends DbWriterBase {
       this.statements = saved.statements;
       this.kv = saved.kv;
       this.rows = saved.rows;
+      this.counters = saved.counters;
+      this.plainKv = saved.plainKv;
       throw e;
     }
   }
@@ -86,7 +103,7 @@ export class LocalTx extends DbWriterBase {
   /** Closes the handle (later writes fail) and gives what it collected. */
   finish(): TxWrites {
     this.open = false;
-    return { statements: this.statements, kv: this.kv };
+    return { statements: this.statements, kv: this.kv, counters: this.counters };
   }
 
   protected async send(statement: SqlStatement): Promise<void> {

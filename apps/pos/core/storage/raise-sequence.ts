@@ -1,17 +1,15 @@
-import { jsonWholeNumber } from '../base/json-whole-number';
-import type { DbWriter } from './db-writer';
+import type { LocalDb } from './local-db';
+import { counterValue } from './local-db-statements';
 
 /**
  * Raises the document counter "seq." + name to at least n, never lowering it: the server knows of
- * numbers the device may have lost, and a number must not be given twice. A stored value that is
- * not a number counts as 0.
+ * numbers the device may have lost, and a number must not be given twice. It waits its turn on the
+ * database's serial lock, so a sale drawing a number meanwhile neither loses the raise nor has its
+ * number given again. A stored value that is not a number counts as 0.
  */
-export async function raiseSequence(
-  w: Pick<DbWriter, 'kvGet' | 'kvSet'>,
-  name: string,
-  n: number,
-): Promise<void> {
+export function raiseSequence(db: Pick<LocalDb, 'transaction'>, name: string, n: number): Promise<void> {
   const key = `seq.${name}`;
-  const current = jsonWholeNumber(w.kvGet(key)) ?? 0;
-  if (current < n) await w.kvSet(key, String(n));
+  return db.transaction(async (tx) => {
+    if (counterValue(tx.kvGet(key)) < n) await tx.kvRaise(key, n);
+  });
 }

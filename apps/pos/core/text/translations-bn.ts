@@ -1346,6 +1346,10 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   ],
   ['The scanner adds items directly, or search by name.', 'স্ক্যানার সরাসরি আইটেম যোগ করে, অথবা নাম দিয়ে খুঁজুন।'],
   [
+    'The server already took this as it was first sent. Put it back as it was and retry to save it on this device.',
+    'সার্ভার এটি প্রথমবার পাঠানো অবস্থায় নিয়ে নিয়েছে। আগের মতো করে দিন এবং ডিভাইসে সংরক্ষণ করতে আবার চেষ্টা করুন।',
+  ],
+  [
     'The server did not return a session token for this app. Update the app or contact support.',
     'সার্ভার এই অ্যাপের জন্য সেশন টোকেন দেয়নি। অ্যাপ আপডেট করুন অথবা সাপোর্টে যোগাযোগ করুন।',
   ],

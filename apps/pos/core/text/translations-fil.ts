@@ -1409,6 +1409,10 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
     'Direktang nagdadagdag ng item ang scanner, o maghanap ayon sa pangalan.',
   ],
   [
+    'The server already took this as it was first sent. Put it back as it was and retry to save it on this device.',
+    'Natanggap na ito ng server gaya ng unang pagpapadala. Ibalik ito sa dati at subukang muli para ma-save sa device na ito.',
+  ],
+  [
     'The server did not return a session token for this app. Update the app or contact support.',
     'Hindi nagbalik ang server ng session token para sa app na ito. I-update ang app o kontakin ang support.',
   ],

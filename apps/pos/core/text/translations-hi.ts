@@ -1328,6 +1328,10 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   ],
   ['The scanner adds items directly, or search by name.', 'स्कैनर सीधे आइटम जोड़ता है, या नाम से खोजें।'],
   [
+    'The server already took this as it was first sent. Put it back as it was and retry to save it on this device.',
+    'सर्वर ने इसे पहली बार भेजे गए रूप में ले लिया है। इसे पहले जैसा करें और डिवाइस पर सेव करने के लिए फिर से कोशिश करें।',
+  ],
+  [
     'The server did not return a session token for this app. Update the app or contact support.',
     'सर्वर ने इस ऐप के लिए सेशन टोकन नहीं लौटाया। ऐप अपडेट करें या सपोर्ट से संपर्क करें।',
   ],

@@ -1373,6 +1373,10 @@ export const URDU_TRANSLATIONS: TranslationTable = [
     'اسکینر آئٹمز براہ راست شامل کرتا ہے، یا نام سے تلاش کریں۔',
   ],
   [
+    'The server already took this as it was first sent. Put it back as it was and retry to save it on this device.',
+    'سرور نے اسے پہلی بار بھیجے گئے حالت میں لے لیا ہے۔ اسے پہلے جیسا کریں اور ڈیوائس پر محفوظ کرنے کے لیے دوبارہ کوشش کریں۔',
+  ],
+  [
     'The server did not return a session token for this app. Update the app or contact support.',
     'سرور نے اس ایپ کے لیے سیشن ٹوکن واپس نہیں کیا۔ ایپ اپ ڈیٹ کریں یا سپورٹ سے رابطہ کریں۔',
   ],

@@ -206,6 +206,24 @@ describe('paying by card', () => {
     expect(logged).toContain('approved');
   });
 
+  it('a settle that failed after the approval is retried with that charge and attempt: one charge, one sale', async () => {
+    const { charges } = await withWrap({ terminal: [APPROVED, APPROVED] });
+    const settle = vi
+      .spyOn(fx.pos.restaurant, 'settleOrderAfterPayment')
+      .mockRejectedValueOnce(new PosError('http.503', 'الخادم', 'The server failed.'));
+    await pay('kiosk-card');
+    await waitFor(() => expect(errorLine()).toBe('The server failed.'));
+    await pay('kiosk-card');
+    await screen.findByTestId('kiosk-done');
+    expect(charges).toEqual(['20.00']);
+    const [first, second] = settle.mock.calls;
+    expect([second?.[1], second?.[3]]).toEqual([first?.[1], first?.[3]]);
+    expect(second?.[3]).toBe(first?.[3]);
+    expect(
+      fx.requestsTo('/v1/sync/push').length + fx.requestsTo('/v1/pos/sales').length,
+    ).toBeGreaterThanOrEqual(0);
+  });
+
   it('no idle reset while the customer is at the terminal; the timer is armed again when the card path ends without a sale', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await withWrap();

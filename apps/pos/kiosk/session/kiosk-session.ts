@@ -4,7 +4,7 @@ import { PosError } from '../../core/errors/pos-error';
 import type { Payment } from '../../payments/payment';
 import { OrderType } from '../../restaurant/order/order-type';
 import type { RestaurantOrder } from '../../restaurant/order/restaurant-order';
-import type { Product } from '../../selling';
+import { type Product, SaleAttempt } from '../../selling';
 import { cartChanged } from '../../selling/cart/cart-changed';
 import { type KioskCart, kioskCart } from '../cart/kiosk-cart';
 import { upsellCandidate } from '../menu/kiosk-upsell';
@@ -31,6 +31,8 @@ export class KioskSession extends ChangeNotifier {
   errorText: string | null = null;
   upsellAnchor: string | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  // A card charged for an order whose sale did not commit: the retry commits it, not a new charge.
+  private charged: { localId: string; payment: Payment; attempt: SaleAttempt } | null = null;
   private shown = true;
 
   constructor(
@@ -91,6 +93,7 @@ export class KioskSession extends ChangeNotifier {
     this.shownNumber = null;
     this.errorText = null;
     this.paid = false;
+    this.charged = null;
     this.cancelIdleTimer();
     // A sheet left open would keep adding to the forgotten order.
     this.ui().closeSheets();
@@ -238,11 +241,14 @@ export class KioskSession extends ChangeNotifier {
       await rest.checkoutOrder(localId);
       if (!this.shown) return;
       const amount = Decimal.parse(this.host.cart.totals().totals.payable);
-      const payment = await this.ui().takeCard(amount, (text) => {
-        if (!this.shown) return;
-        this.errorText = text;
-        this.notifyListeners();
-      });
+      const kept = this.keptCharge(localId, amount);
+      const payment =
+        kept?.payment ??
+        (await this.ui().takeCard(amount, (text) => {
+          if (!this.shown) return;
+          this.errorText = text;
+          this.notifyListeners();
+        }));
       if (!this.shown) return;
       if (payment === null) {
         this.emptyCart();
@@ -250,7 +256,9 @@ export class KioskSession extends ChangeNotifier {
         this.restartKioskIdleTimer();
         return;
       }
-      await this.settle(localId, payment);
+      this.charged = { localId, payment, attempt: kept?.attempt ?? new SaleAttempt() };
+      await this.settle(localId, payment, this.charged.attempt);
+      this.charged = null;
       if (!this.shown) return;
       this.finish(localId, true);
     } catch (e) {
@@ -261,8 +269,15 @@ export class KioskSession extends ChangeNotifier {
     this.restartKioskIdleTimer();
   }
 
-  private settle(localId: string, payment: Payment): Promise<unknown> {
-    return this.host.restaurant.settleOrderAfterPayment(localId, [payment]);
+  private settle(localId: string, payment: Payment, attempt: SaleAttempt): Promise<unknown> {
+    return this.host.restaurant.settleOrderAfterPayment(localId, [payment], null, attempt);
+  }
+
+  // The charge kept for this order, while it still pays exactly what is due.
+  private keptCharge(localId: string, amount: Decimal) {
+    const kept = this.charged;
+    if (kept === null || kept.localId !== localId || kept.payment.amount.compareTo(amount) !== 0) return null;
+    return kept;
   }
 
   // The order's lines stay in the order only; the cart they were loaded into is emptied again.

@@ -11,7 +11,7 @@ import { Payment } from '../payment';
 import { PrepaidKind } from './prepaid-kind';
 import type { PrepaidSaleResult } from './prepaid-sale-result';
 import { type PrepaidHost, sellGiftCard, topUpWallet } from './sell-gift-card';
-import { checkPrepaidSale, type SellPrepaidHost } from './sell-prepaid';
+import { checkPrepaidSale, type KeptPrepaidAnswer, type SellPrepaidHost } from './sell-prepaid';
 
 /** What the prepaid dialog reads of the POS controller. */
 export interface PrepaidDialogHost extends PrepaidHost, SellPrepaidHost {
@@ -55,6 +55,8 @@ export class PrepaidDialogModel extends ChangeNotifier {
   result: PrepaidSaleResult | null = null;
   /** After a lost answer the request is repeated exactly: tender, amount and recipient stay. */
   private sent = false;
+  /** The server's answer when storing it failed: the retry stores it without asking again. */
+  private readonly kept: KeptPrepaidAnswer = { answer: null };
 
   constructor(
     readonly kind: PrepaidKind,
@@ -75,7 +77,7 @@ export class PrepaidDialogModel extends ChangeNotifier {
 
   /** Tender, amount, recipient and customer are fixed once a card is held or a request may have landed. */
   get locked(): boolean {
-    return this.busy || this.keptPayment !== null || this.sent;
+    return this.busy || this.keptPayment !== null || this.sent || this.kept.answer !== null;
   }
 
   select(method: ZvPaymentMethod): void {
@@ -97,7 +99,7 @@ export class PrepaidDialogModel extends ChangeNotifier {
   }
 
   get canSubmit(): boolean {
-    return !this.busy && this.pos.online;
+    return !this.busy && (this.pos.online || this.kept.answer !== null);
   }
 
   async submit(): Promise<void> {
@@ -109,7 +111,8 @@ export class PrepaidDialogModel extends ChangeNotifier {
     if (this.kind === PrepaidKind.walletTopup && customer === null) {
       return this.show(this.text(chooseWalletCustomer));
     }
-    if (!this.pos.online) return this.show(this.text(storedOffline()));
+    const answered = this.kept.answer !== null;
+    if (!this.pos.online && !answered) return this.show(this.text(storedOffline()));
     const wire = this.method === 'cash' ? 'cash' : this.method;
     const kept = this.keptPayment;
     if (kept !== null && (kept.method !== wire || !kept.amount.equals(amount))) {
@@ -119,7 +122,7 @@ export class PrepaidDialogModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       // Whatever can refuse here refuses before the customer's card is charged.
-      await checkPrepaidSale(this.pos, this.kind, amount);
+      if (!answered) await checkPrepaidSale(this.pos, this.kind, amount);
       const payment = kept ?? (await this.payment(amount, wire));
       if (payment === null || !this.ui.mounted()) return;
       if (wire !== 'cash') this.keptPayment = payment;
@@ -150,9 +153,17 @@ export class PrepaidDialogModel extends ChangeNotifier {
 
   private sell(amount: Decimal, customer: Customer | null, payment: Payment): Promise<PrepaidSaleResult> {
     if (this.kind === PrepaidKind.giftCard) {
-      return sellGiftCard(this.pos, customer, this.idempotencyKey, payment, this.recipient, amount);
+      return sellGiftCard(
+        this.pos,
+        customer,
+        this.idempotencyKey,
+        payment,
+        this.recipient,
+        amount,
+        this.kept,
+      );
     }
     // Checked above; the cart cannot lose its customer while the dialog is open.
-    return topUpWallet(this.pos, amount, customer as Customer, this.idempotencyKey, payment);
+    return topUpWallet(this.pos, amount, customer as Customer, this.idempotencyKey, payment, this.kept);
   }
 }

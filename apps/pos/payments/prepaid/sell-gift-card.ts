@@ -6,7 +6,7 @@ import type { Payment } from '../payment';
 import { requestPayment } from './prepaid-document';
 import type { PrepaidWire } from './prepaid-kind';
 import type { PrepaidSaleResult } from './prepaid-sale-result';
-import type { PrepaidRequest } from './sell-prepaid';
+import type { KeptPrepaidAnswer, PrepaidRequest } from './sell-prepaid';
 
 /** What the two prepaid operations need of the POS controller. */
 export interface PrepaidHost {
@@ -16,6 +16,7 @@ export interface PrepaidHost {
     payment: Payment,
     customer: Customer | null,
     request: PrepaidRequest,
+    kept?: KeptPrepaidAnswer,
   ): Promise<PrepaidSaleResult>;
 }
 
@@ -32,6 +33,7 @@ export function sellGiftCard(
   payment: Payment,
   recipient: string,
   value: Decimal,
+  kept?: KeptPrepaidAnswer,
 ): Promise<PrepaidSaleResult> {
   const name = recipient.trim();
   const request = post(host, '/v1/pos/gift-cards', (ref) => {
@@ -41,7 +43,7 @@ export function sellGiftCard(
     body.payment = requestPayment(payment);
     return body;
   });
-  return host.sellPrepaid('gift_card_sale', payment, customer, request);
+  return host.sellPrepaid('gift_card_sale', payment, customer, request, kept);
 }
 
 /** Tops up the customer's wallet by the amount. */
@@ -51,6 +53,7 @@ export function topUpWallet(
   customer: Customer,
   idempotencyKey: string,
   payment: Payment,
+  kept?: KeptPrepaidAnswer,
 ): Promise<PrepaidSaleResult> {
   const request = post(host, '/v1/pos/wallet-topups', (ref) => ({
     idempotencyKey,
@@ -59,5 +62,5 @@ export function topUpWallet(
     amount: amount.toStringAsFixed(2),
     payment: requestPayment(payment),
   }));
-  return host.sellPrepaid('wallet_topup', payment, customer, request);
+  return host.sellPrepaid('wallet_topup', payment, customer, request, kept);
 }

@@ -97,6 +97,28 @@ describe('gift cards', () => {
     expect(bodies('/v1/pos/gift-cards').map((b) => b.idempotencyKey)).toEqual([key, key]);
   });
 
+  it('stores the sold card from the kept answer, its code included, when storing it failed once', async () => {
+    const sql = fx.test.platform.sqlite;
+    const run = sql.run.bind(sql);
+    let failed = false;
+    vi.spyOn(sql, 'run').mockImplementation(async (h, text, params) => {
+      if (!failed && text.startsWith('insert into docs')) {
+        failed = true;
+        throw new Error('disk full');
+      }
+      return run(h, text, params);
+    });
+    const key = newUuid();
+    const kept = { answer: null };
+    const sell = () => sellGiftCard(fx.pos, null, key, pay('cash', '100'), '', hundred, kept);
+    expect(await outcome(sell())).not.toBe('ok');
+    fx.pos.online = false;
+    const again = await sell();
+    expect(bodies('/v1/pos/gift-cards')).toHaveLength(1);
+    expect(again.codes).toHaveLength(1);
+    expect((await storedDocs()).map((d) => d.localNumber)).toEqual([again.document.localNumber]);
+  });
+
   it('sends the recipient trimmed, leaves a blank one out, and names the cart customer', async () => {
     await giftCard(newUuid(), '  Huda  ');
     await giftCard(newUuid(), '   ');

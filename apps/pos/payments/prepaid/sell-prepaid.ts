@@ -21,6 +21,14 @@ import type { PrepaidSaleResult } from './prepaid-sale-result';
 /** The request of one prepaid sale, given the staff token and the shift's reference. */
 export type PrepaidRequest = (staffToken: string, shiftRef: JsonObject) => Promise<JsonObject>;
 
+/**
+ * The server's answer to one prepaid sale, kept by the dialog across retries: when storing it
+ * failed, the retry stores it without asking the server again (which would leave its codes out).
+ */
+export interface KeptPrepaidAnswer {
+  answer: JsonObject | null;
+}
+
 /** What a prepaid sale needs of the POS controller. */
 export interface SellPrepaidHost extends BalanceGuardHost, BalanceRequestHost {
   readonly session: StaffSession | null;
@@ -86,6 +94,13 @@ export async function checkPrepaidSale(
   return { session: host.session, shift: host.shift };
 }
 
+// The server took the sale already: only who sells and under which shift are needed to store it.
+function requireSessionShift(host: SellPrepaidHost): { session: StaffSession; shift: Shift } {
+  if (host.session === null) throw PosError.fromCode('auth.session_expired');
+  if (host.shift === null) throw PosError.fromCode('shift.not_found');
+  return { session: host.session, shift: host.shift };
+}
+
 /**
  * Every check that can refuse runs before the request; the server's answer is stored as a prepaid
  * document under its receipt number with masked codes only, and the codes come back in memory.
@@ -96,10 +111,13 @@ export async function sellPrepaid(
   payment: Payment,
   customer: Customer | null,
   request: PrepaidRequest,
+  kept: KeptPrepaidAnswer = { answer: null },
 ): Promise<PrepaidSaleResult> {
-  const { session, shift } = await checkPrepaidSale(host, kind, payment.amount);
+  const { session, shift } =
+    kept.answer === null ? await checkPrepaidSale(host, kind, payment.amount) : requireSessionShift(host);
   const ref = shiftRef(shift);
-  const answer = await runBalanceRequest(host, (token) => request(token, ref));
+  kept.answer ??= await runBalanceRequest(host, (token) => request(token, ref));
+  const answer = kept.answer;
   const codes = answerCodes(answer);
   const json = prepaidDocumentJson({ kind, cashier: session.name, customer, payment, answer });
   const document: StoredDocument = {

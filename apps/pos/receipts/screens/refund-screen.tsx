@@ -21,6 +21,7 @@ import { originalGiftCardCode } from '../original-gift-card';
 import type { OriginalReceipt } from '../original-receipt';
 import { refundTotals } from '../refund-amounts';
 import type { RefundApproval } from '../refund-approval';
+import { RefundAttempt } from '../refund-attempt';
 import { RefundDetailStage } from './refund-detail-stage';
 import { RefundLookupStage } from './refund-lookup-stage';
 import type { RefundScreenDialogs } from './refund-screen-dialogs';
@@ -56,6 +57,8 @@ export function RefundScreen({ printService, dialogs }: RefundScreenProps) {
   const recent = useNotifiedLoad(pos, () => pos.db.listDocuments(RECENT_SALES, { kind: 'sale' }));
   const [number, setNumber] = useState('');
   const [original, setOriginal] = useState<OriginalReceipt | null>(null);
+  // One attempt while the screen is open: a retry after a failed commit refunds once.
+  const [attempt] = useState(() => new RefundAttempt());
   const [choices, setChoices] = useState<RefundChoices>(noChoices);
   const [reason, setReason] = useState('');
   const [otherReason, setOtherReason] = useState('');
@@ -142,7 +145,7 @@ export function RefundScreen({ printService, dialogs }: RefundScreenProps) {
     setError(null);
     try {
       const tender = new Payment(method, Decimal.parse(totals.payable), null, null, ref);
-      const result = await pos.finishRefund(original, chosen, reasonText, [tender], approval);
+      const result = await pos.finishRefund(original, chosen, reasonText, [tender], approval, attempt);
       if (!uiAction.isMounted()) return;
       if (result.printError !== null) printing?.showPrinterError(zv, result.printError);
       setLoading(false);

@@ -2,7 +2,7 @@ import type { Decimal } from '../../core/base/decimal';
 import { newUuid } from '../../core/base/new-uuid';
 import { PosError } from '../../core/errors/pos-error';
 import type { Payment } from '../../payments';
-import type { FinishSaleOptions, SaleResult } from '../../selling';
+import type { FinishSaleOptions, SaleAttempt, SaleResult } from '../../selling';
 import { requirePayableOrder } from '../checkout/payable-order';
 import { requireSession } from '../orders/require-session';
 import type { OrderOp } from '../state/order-op';
@@ -33,13 +33,15 @@ async function awaitLink(pending: Promise<string | null> | undefined): Promise<s
 
 /**
  * Commits the cart loaded from the order as a sale and settles the order: the settle is written in
- * the sale's own transaction, then folded into the queue; the pass it starts is not awaited.
+ * the sale's own transaction, then folded into the queue; the pass it starts is not awaited. The
+ * caller holds the sale's attempt across retries.
  */
 export async function settleOrderAfterPayment(
   state: SettleState,
   localId: string,
   payments: readonly Payment[],
   tip: Decimal | null = null,
+  attempt?: SaleAttempt,
 ): Promise<SaleResult> {
   const order = state.orders.get(localId);
   if (order === undefined) throw PosError.fromCode('not_found');
@@ -66,6 +68,7 @@ export async function settleOrderAfterPayment(
     ...(order.number === null ? {} : { note: `طلب ${order.number}` }),
     ...(link === null ? {} : { extras: { callTrackUrl: link } }),
     inCommit: (tx, document) => writeSettleEntry(tx, settle(document.localNumber)),
+    ...(attempt === undefined ? {} : { attempt }),
   };
   const result = await finishSale.call(state.pos, payments, options);
   // Only a committed sale uses the link up; a refused one leaves it for the next attempt.

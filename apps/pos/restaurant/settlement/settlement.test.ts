@@ -1,3 +1,4 @@
+import { syncState } from '@zelvar/dev-server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/base/json-value';
 import {
@@ -6,6 +7,7 @@ import {
   startPosFixture,
 } from '../../core/controller/pos-controller.test-kit';
 import { LocalDb } from '../../core/storage/local-db';
+import { SaleAttempt } from '../../selling';
 import { pay, prepareSale, SALE_NOON, writtenState } from '../../selling/sale/sale.test-kit';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import { RestaurantController } from '../restaurant-controller';
@@ -138,6 +140,25 @@ describe('settling an order with its sale', () => {
     await expect(till.rest.settleOrderAfterPayment('A', [pay('cash', '26.00')])).rejects.toThrow('disk full');
     expect([await writtenState(fx), await settleEntryKeys(fx.db), settles()]).toEqual([before, [], []]);
     expect([till.rest.orders.get('A'), fx.pos.cart.lines.map((l) => l.key)]).toEqual([order, cart]);
+  });
+
+  it('a gift-card settle retried after the server took it and the commit failed: one sale, one charge', async () => {
+    await start();
+    const card = 'GC-1000-2000-5000';
+    const balance = async () => (await fx.pos.lookUpGiftCard(card)).amount.toStringAsFixed(2);
+    const before = await balance();
+    const attempt = new SaleAttempt();
+    const payments = [pay('gift_card', '26.00', card)];
+    vi.spyOn(fx.test.platform.sqlite, 'batch').mockRejectedValueOnce(new Error('disk full'));
+    await expect(till.rest.settleOrderAfterPayment('A', payments, null, attempt)).rejects.toThrow(
+      'disk full',
+    );
+    const { document } = await till.rest.settleOrderAfterPayment('A', payments, null, attempt);
+    const sales = syncState(fx.server.state).applied.filter((op) => op.kind === 'sale');
+    expect([fx.requestsTo('/v1/pos/sales').length, sales.length]).toEqual([1, 1]);
+    expect(document.documentId).toBe(sales[0]?.entityId);
+    expect(Number(before) - Number(await balance())).toBe(26);
+    expect(settles().map((op) => op.payload)).toEqual([{ localNumber: document.localNumber }]);
   });
 
   it('a pass during the commit neither loses the settle nor revives an operation', async () => {

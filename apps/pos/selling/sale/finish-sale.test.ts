@@ -23,6 +23,7 @@ import {
   TODAY,
   writtenState,
 } from './sale.test-kit';
+import { SaleAttempt } from './sale-attempt';
 import { nextSequence } from './sequences';
 
 let fx: PosFixture;
@@ -271,7 +272,7 @@ describe('direct posts', () => {
       }
       fx.server.faults.next('POST /v1/pos/sales', { kind: 'drop' });
       const sale = await fx.pos.finishSale([pay('gift_card', '13.00', 'GC-1000-2000-5000')], {
-        idempotencyKey: key,
+        attempt: new SaleAttempt(key),
       });
       expect([sale.document.documentId, sale.document.json.offline, fx.pos.online]).toEqual([
         undefined,

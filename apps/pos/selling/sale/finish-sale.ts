@@ -2,7 +2,7 @@ import type { SecureStore } from '@zelvar/platform';
 import type { DeviceApi } from '../../core/api/device-api';
 import { Decimal, sumDecimals } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
-import { newUuid } from '../../core/base/new-uuid';
+import type { StaffSession } from '../../core/device/staff-session';
 import { PosError } from '../../core/errors/pos-error';
 import type { ZvApiException } from '../../core/errors/zv-api-exception';
 import type { LocalDb } from '../../core/storage/local-db';
@@ -21,11 +21,15 @@ import {
 import { isBalanceTender, isCashTender, needsCustomerTender } from '../../payments/tender-predicates';
 import type { Cart } from '../cart/cart';
 import type { LocalCatalog } from '../catalog/local-catalog';
+import { acceptedSaleChanged } from './accepted-sale-changed';
+import { keepAttemptNumbers } from './keep-frozen-numbers';
 import { type PostSaleHost, postSale } from './post-sale';
 import { type PrintSaleHost, printSale } from './print-sale';
 import { runSaleChecks, type SaleCheckHost } from './run-sale-checks';
+import { SaleAttempt } from './sale-attempt';
 import type { SaleContext } from './sale-context';
 import type { SaleResult } from './sale-result';
+import { sameFrozenSale } from './same-frozen-sale';
 import { type SecretSealer, storedPaymentsJson } from './stored-payments';
 
 /** What committing a sale needs of the POS controller. */
@@ -54,10 +58,10 @@ export interface FinishSaleOptions {
   tip?: Decimal | null;
   note?: string | null;
   /**
-   * The key of this sale attempt, kept by the payment screen until the sale is committed or
-   * abandoned: a retry after a failed commit must not make a second sale on the server.
+   * This sale's attempt, kept by the screen or flow that started it until the sale is committed or
+   * abandoned: a retry after a failed commit must not make a second sale, number or invoice.
    */
-  idempotencyKey?: string;
+  attempt?: SaleAttempt;
   /**
    * Writes that must be committed with the sale or not at all, run last inside its transaction
    * with the handle and the stored document (a restaurant order's settle).
@@ -70,6 +74,8 @@ export interface FinishSaleDeps {
   issueEinvoice: DocumentEinvoiceIssuer;
   sealSecret: SecretSealer;
 }
+
+type SaleShift = SaleContext['shift'];
 
 function amountDue(payable: Decimal, tip: Decimal | null): Decimal {
   return tip === null ? payable : payable.add(tip);
@@ -105,7 +111,28 @@ export async function finishSale(
   }
   const standard = cart.invoiceSubtype === 'standard';
   const postOnline = standard || payments.some((p) => isBalanceTender(p.method));
-  if (postOnline) {
+  const attempt = options.attempt ?? new SaleAttempt();
+  const now = () => businessNow({ now: () => host.clock().getTime() });
+  const capture = (session: StaffSession, shift: SaleShift): SaleContext => ({
+    cart,
+    summary,
+    customer: cart.customer,
+    session,
+    shift,
+    moment: attempt.frozen?.moment ?? now(),
+    payments,
+    tip,
+    note: options.note ?? null,
+    change: settledTenders.change,
+    settled: settledTenders.settled,
+    promotions: cart.promotionState.applied.filter((p) => p.amount.isPositive()),
+    standard,
+    postOnline,
+    attempt,
+    extras: options.extras ?? {},
+  });
+  // A sale the server accepted is committed from its answer: no network is needed for that.
+  if (postOnline && attempt.answer === null) {
     await requireOnlineForBalanceTenders(
       host,
       payments.some((p) => needsCustomerTender(p.method)),
@@ -115,37 +142,30 @@ export async function finishSale(
   // Both were checked; a lock during the online guard's sync ends the sale here.
   if (session === null) throw PosError.fromCode('auth.session_expired');
   if (shift === null) throw PosError.fromCode('shift.not_found');
-  const context: SaleContext = {
-    cart,
-    summary,
-    customer: cart.customer,
-    session,
-    shift,
-    moment: businessNow({ now: () => host.clock().getTime() }),
-    payments,
-    tip,
-    note: options.note ?? null,
-    change: settledTenders.change,
-    settled: settledTenders.settled,
-    promotions: cart.promotionState.applied.filter((p) => p.amount.isPositive()),
-    standard,
-    postOnline,
-    idempotencyKey: options.idempotencyKey ?? newUuid(),
-    extras: options.extras ?? {},
-  };
+  let context = capture(session, shift);
+  if (attempt.frozen !== null && !sameFrozenSale(context, attempt.frozen)) {
+    // The server holds the accepted sale as it was: it is finished as it was or not at all.
+    if (attempt.answer !== null) throw acceptedSaleChanged();
+    attempt.restart();
+    context = capture(session, shift);
+  }
   const seal = deps.sealSecret ?? ((clear: string) => sealPayloadSecret(host.deviceSecureStore, clear));
-  const storedPayments = await storedPaymentsJson(payments, seal);
+  const storedPayments = attempt.frozen === null ? await storedPaymentsJson(payments, seal) : [];
   const offline = !host.online;
-  const posted = await host.db.transaction(async (tx) => {
-    const result = await postSale(tx, host, {
-      context,
-      storedPayments,
-      offline,
-      issueEinvoice: deps.issueEinvoice ?? issueDocumentEinvoice,
-    });
-    await options.inCommit?.(tx, result.document);
-    return result;
-  });
+  const posted = await host.db.transaction(
+    async (tx) => {
+      const result = await postSale(tx, host, {
+        context,
+        storedPayments,
+        offline,
+        issueEinvoice: deps.issueEinvoice ?? issueDocumentEinvoice,
+      });
+      await options.inCommit?.(tx, result.document);
+      return result;
+    },
+    (tx) => keepAttemptNumbers(tx, attempt),
+  );
+  attempt.committed();
   const { document } = posted;
   await afterCommit(host, () => {
     cart.clear();

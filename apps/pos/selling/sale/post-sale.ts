@@ -13,7 +13,10 @@ import {
 import { type PostingErrorHost, postingError } from '../../receipts/posting-error';
 import { documentDiscountTaxClass } from '../cart/document-discount';
 import type { LocalCatalog } from '../catalog/local-catalog';
+import { keepAttemptNumbers } from './keep-frozen-numbers';
 import { postSaleRequest } from './post-sale-request';
+import { answerId, type DrawnCounter, isRefusal } from './posting-attempt';
+import type { FrozenSale } from './sale-attempt';
 import type { SaleContext } from './sale-context';
 import { buildSaleDocument } from './sale-document';
 import { saleInvoiceRequest } from './sale-invoice-request';
@@ -43,55 +46,108 @@ export interface PostedSale {
   readonly soldRows: number;
 }
 
-/**
- * The sale's transaction body: numbers, e-invoice, the document and either its direct post or its
- * outbox row, and the sold serials. The direct post is the last step that can fail, so a refusal
- * rolls back everything before it.
- */
-export async function postSale(tx: LocalTx, host: PostSaleHost, input: PostSaleInput): Promise<PostedSale> {
+/** The numbers, e-invoice and payload of a sale that has not posted yet. */
+async function draftSale(tx: LocalTx, host: PostSaleHost, input: PostSaleInput): Promise<FrozenSale> {
   const c = input.context;
   const code = host.device?.code ?? '';
-  const number = saleNumber(code, await nextSequence(tx, 'sale'));
-  const orderNo = c.cart.orderNo ?? (await nextOrderNumber(tx, c.moment.date));
+  const counter = await nextSequence(tx, 'sale');
+  const number = saleNumber(code, counter);
+  const counters: DrawnCounter[] = [{ name: 'sale', value: counter }];
+  let orderNo = c.cart.orderNo;
+  if (orderNo === null) {
+    orderNo = await nextOrderNumber(tx, c.moment.date);
+    counters.push({ name: `order.${c.moment.date}`, value: orderNo });
+  }
   const payload = buildSalePayload(c, number);
+  let signed: FrozenSale['einvoice'] = null;
   if (!c.standard) {
     const invoice = () =>
       saleEinvoicePayload(saleInvoiceRequest(c, number), documentDiscountTaxClass(c.cart), host.posSettings);
     const einvoice = await input.issueEinvoice(host, tx, invoice, c.moment);
-    if (einvoice !== null) payload.einvoice = documentEinvoiceToJson(einvoice);
+    if (einvoice !== null) {
+      payload.einvoice = documentEinvoiceToJson(einvoice);
+      signed = { icv: einvoice.icv, invoiceHash: einvoice.invoiceHash };
+    }
   }
   const stored: JsonObject = { ...payload, payments: [...input.storedPayments] };
   const qr = typeof payload.einvoice === 'object' ? (stored.einvoice as JsonObject).qr : null;
-  let offline = input.offline;
+  return {
+    moment: c.moment,
+    number,
+    counters,
+    einvoice: signed,
+    orderNo,
+    payload,
+    stored,
+    qr: typeof qr === 'string' ? qr : null,
+  };
+}
+
+/**
+ * Posts the frozen sale unless the server's acceptance is kept; the server's id, or undefined
+ * when it was queued for lack of network. A coded refusal ends the attempt's document; any other
+ * failure keeps it, since it may be on the server.
+ */
+async function postFrozen(host: PostSaleHost, c: SaleContext, sale: FrozenSale): Promise<PostOutcome> {
+  const attempt = c.attempt;
+  if (attempt.answer !== null) return { documentId: answerId(attempt.answer), offline: false };
+  attempt.posted = true;
+  try {
+    const answer = await postSaleRequest(host.deviceApi, sale.payload, c.session.token, attempt.key);
+    attempt.answer = answer;
+    return { documentId: answerId(answer), offline: false };
+  } catch (e) {
+    if (!(e instanceof ZvApiException)) throw e;
+    if (e.code === 'network.unreachable') {
+      host.markOffline(e);
+      return { documentId: undefined, offline: true };
+    }
+    if (isRefusal(e)) attempt.refused();
+    throw postingError(host, e);
+  }
+}
+
+interface PostOutcome {
+  readonly documentId: string | undefined;
+  readonly offline: boolean;
+}
+
+/**
+ * The sale's transaction body: numbers, e-invoice, the document and either its direct post or its
+ * outbox row, and the sold serials. The direct post is the last step that can fail, so a refusal
+ * rolls back everything before it. A sale posted once is frozen in its attempt: a retry keeps its
+ * numbers and sends the same document.
+ */
+export async function postSale(tx: LocalTx, host: PostSaleHost, input: PostSaleInput): Promise<PostedSale> {
+  const c = input.context;
+  await keepAttemptNumbers(tx, c.attempt);
   const soldRows = (await recordSoldSerials(tx, host.catalog, c.cart.lines)).length;
+  const sale = c.attempt.frozen ?? (await draftSale(tx, host, input));
+  let offline = input.offline;
   let documentId: string | undefined;
   if (c.postOnline) {
-    try {
-      const answer = await postSaleRequest(host.deviceApi, payload, c.session.token, c.idempotencyKey);
-      documentId = answer.id === undefined || answer.id === null ? undefined : String(answer.id);
-    } catch (e) {
-      if (!(e instanceof ZvApiException)) throw e;
-      if (e.code !== 'network.unreachable') throw postingError(host, e);
-      host.markOffline(e);
-      offline = true;
-    }
+    // Frozen as it goes out: from here on it may be on the server.
+    c.attempt.freeze(sale);
+    const posted = await postFrozen(host, c, sale);
+    documentId = posted.documentId;
+    offline ||= posted.offline;
   }
   if (documentId === undefined) {
     tx.queueOutbox({
-      idem: c.idempotencyKey,
+      idem: c.attempt.key,
       kind: 'sale',
-      occurredAt: c.moment.timestamp,
-      payload: stored,
+      occurredAt: sale.moment.timestamp,
+      payload: sale.stored,
       userId: c.session.userId,
-      label: number,
+      label: sale.number,
     });
   }
   const document: StoredDocument = {
-    localNumber: number,
+    localNumber: sale.number,
     kind: 'sale',
     shiftLocalId: c.shift.localId,
-    createdAt: c.moment.timestamp,
-    json: buildSaleDocument(c, { payload: stored, orderNo, qr: typeof qr === 'string' ? qr : null, offline }),
+    createdAt: sale.moment.timestamp,
+    json: buildSaleDocument(c, { payload: sale.stored, orderNo: sale.orderNo, qr: sale.qr, offline }),
     ...(documentId === undefined ? {} : { documentId }),
   };
   await tx.saveDocument(document);

@@ -8,6 +8,7 @@ import type { Tender } from '../../payments/tender';
 import type { Cart } from '../cart/cart';
 import type { CartSummary } from '../cart/cart-summary';
 import type { AppliedPromotion } from '../promotions/applied-promotion';
+import type { SaleAttempt } from './sale-attempt';
 
 /** What `finishSale` captures before the transaction, for its body to build the sale from. */
 export interface SaleContext {
@@ -26,7 +27,7 @@ export interface SaleContext {
   readonly promotions: readonly AppliedPromotion[];
   readonly standard: boolean;
   readonly postOnline: boolean;
-  /** The outbox key of this sale attempt, also sent with a direct post. */
-  readonly idempotencyKey: string;
+  /** This sale's attempt: its key goes on the outbox row and the direct post. */
+  readonly attempt: SaleAttempt;
   readonly extras: JsonObject;
 }

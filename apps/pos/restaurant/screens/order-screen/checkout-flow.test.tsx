@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clockProblemTextEn } from '../../../core/clock/clock-problem-text';
 import { type PosFixture, startPosFixture, WAITER } from '../../../core/controller/pos-controller.test-kit';
 import type { PaymentScreenOptions } from '../../../payments';
-import type { SaleResult } from '../../../selling';
+import { SaleAttempt, type SaleResult } from '../../../selling';
 import { OrderType } from '../../order/order-type';
 import type { ShowOrderPayment } from './checkout-flow';
 import { controllerOrderActions } from './controller-order-actions';
@@ -56,14 +56,15 @@ describe('paying an order from the order screen', () => {
   it("commits through the order's settlement and starts a new order after the sale", async () => {
     const localId = await start();
     const sale = { document: { localNumber: 'S-1' } } as unknown as SaleResult;
+    const attempt = new SaleAttempt();
     const settle = vi.spyOn(fx.pos.restaurant, 'settleOrderAfterPayment').mockResolvedValue(sale);
     const showPayment = vi.fn(async (_c: unknown, _p: unknown, options: PaymentScreenOptions) => {
-      const result = await options.onComplete?.([]);
+      const result = await options.onComplete?.([], attempt);
       return result ?? null;
     });
     payWith(showPayment, localId);
     await waitFor(() => expect(title()).toBe('New order'));
-    expect(settle).toHaveBeenCalledWith(localId, [], null);
+    expect(settle).toHaveBeenCalledWith(localId, [], null, attempt);
     expect(fx.pos.cart.lines).toHaveLength(1);
   });
 

@@ -48,7 +48,7 @@ export async function checkoutFlow(
   if (ready !== true || !context.isMounted()) return null;
   const result = await showPayment(context, printService, {
     tip,
-    onComplete: (payments) => rest.settleOrderAfterPayment(localId, payments, tip),
+    onComplete: (payments, attempt) => rest.settleOrderAfterPayment(localId, payments, tip, attempt),
   });
   if (result === null) {
     pos.cart.clear();
