@@ -67,6 +67,8 @@ export class PaymentScreenModel extends ChangeNotifier {
   errorText: string | null = null;
   result: SaleResult | null = null;
   infoText: string | null = null;
+  /** The card charge under way, if any: its answer belongs to this attempt alone. */
+  private charge: Promise<Payment | null> | null = null;
   /** One key per sale attempt: a retry after a failed commit must not make a second sale. */
   readonly idempotencyKey = newUuid();
   readonly tip: Decimal | null;
@@ -142,14 +144,40 @@ export class PaymentScreenModel extends ChangeNotifier {
       this.append(new Payment(wire, Decimal.min(amount, remaining)));
     } else if (wire === 'gift_card' || wire === 'wallet' || wire === 'loyalty') {
       if (!(await this.addBalancePayment(wire, amount))) return;
-    } else {
-      const payment = await this.ui.takeCard(Decimal.min(amount, remaining), wire, (text) =>
-        this.set({ errorText: text }),
-      );
-      if (!this.ui.mounted() || payment === null) return;
-      this.append(payment);
+    } else if (!(await this.addCardPayment(Decimal.min(amount, remaining), wire))) {
+      return;
     }
     if (!this.amounts.remaining.isPositive()) await this.complete();
+  }
+
+  /**
+   * Runs one card charge with the screen busy: no other tender, no Back, no completion meanwhile,
+   * so the answer finds the attempt that asked for it. Whether a payment was added.
+   */
+  private async addCardPayment(amount: Decimal, wireName: string): Promise<boolean> {
+    this.set({ busy: true });
+    const charge = this.ui.takeCard(amount, wireName, (text) => this.set({ errorText: text }));
+    this.charge = charge;
+    let payment: Payment | null = null;
+    try {
+      payment = await charge;
+    } finally {
+      this.charge = null;
+      if (this.ui.mounted()) this.set({ busy: false });
+    }
+    if (payment === null || !this.ui.mounted()) return false;
+    this.append(payment);
+    return true;
+  }
+
+  /** A card charge is under way: its answer is still to come. */
+  get charging(): boolean {
+    return this.charge !== null;
+  }
+
+  /** A card charge, a balance lookup or the commit is under way. */
+  get underWay(): boolean {
+    return this.busy;
   }
 
   /** Looks the balance up and adds what it allows; whether a payment was added. */
@@ -203,6 +231,7 @@ export class PaymentScreenModel extends ChangeNotifier {
 
   /** Commits the payments; a refusal keeps them for the cashier to correct. */
   async complete(): Promise<void> {
+    if (this.busy) return;
     this.set({ busy: true, errorText: null });
     try {
       const payments = [...this.payments];

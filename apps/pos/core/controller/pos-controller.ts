@@ -33,6 +33,7 @@ import {
   type DisplayTerminal,
   deviceTerminalId,
   displayTerminal,
+  type LateAnswer,
   logTerminalTxn,
   lookUpGiftCard,
   lookUpLoyalty,
@@ -527,8 +528,13 @@ export class PosController extends PosControllerFields implements PosHost {
     setDisplayPay(this, request, connectionId);
   }
 
-  chargeCard(terminal: PaymentTerminal, amount: Decimal, method: string): Promise<CardCharge> {
-    return chargeCard(this, terminal, amount, method);
+  chargeCard(
+    terminal: PaymentTerminal,
+    amount: Decimal,
+    method: string,
+    onLateAnswer: LateAnswer | null = null,
+  ): Promise<CardCharge> {
+    return chargeCard(this, terminal, amount, method, onLateAnswer);
   }
 
   recheckCardCharge(charge: CardCharge, terminal: PaymentTerminal): Promise<CardCharge> {
