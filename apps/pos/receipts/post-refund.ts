@@ -8,6 +8,7 @@ import type { StoredDocument } from '../core/storage/stored-document';
 import { documentEinvoiceToJson } from '../einvoice/document-einvoice';
 import { refundInvoicePayload } from '../einvoice/invoice/refund-einvoice-payload';
 import type { DocumentEinvoiceHost, DocumentEinvoiceIssuer } from '../einvoice/issue-document-einvoice';
+import { tendersWithCardLast4 } from '../printing/receipt/tender-card-last4';
 import { nextSequence, refundNumber } from '../selling/sale/sequences';
 import { checkReturnable } from './check-returnable';
 import { directRefundBody } from './direct-refund-body';
@@ -140,7 +141,7 @@ export async function postRefund(
     createdAt: c.moment.timestamp,
     json: buildRefundDocument(c, {
       payload: stored,
-      tenders: input.sealed.tenders,
+      tenders: tendersWithCardLast4(input.sealed.tenders, input.clear.tenders),
       qr: einvoice?.qr ?? null,
       signed: einvoice !== null,
       offline,
