@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/base/json-value';
-import { cleanGiftCardCode } from '../mask-gift-card-code';
+import { maskGiftCardCode } from '../mask-gift-card-code';
 
 /**
  * The tenders a stored document keeps: as stored (a gift-card code sealed), a gift card with its
@@ -13,6 +13,7 @@ export function tendersWithCardLast4(
   return stored.map((tender, i) => {
     const ref = clear[i]?.ref;
     if (tender.method !== 'gift_card' || typeof ref !== 'string' || ref.trim() === '') return tender;
-    return { ...tender, cardLast4: cleanGiftCardCode(ref).slice(-4) };
+    // The masked code's last four: a code shorter than four keeps the mask's tail, as ever.
+    return { ...tender, cardLast4: maskGiftCardCode(ref).slice(-4) };
   });
 }
