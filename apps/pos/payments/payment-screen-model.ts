@@ -67,8 +67,8 @@ export class PaymentScreenModel extends ChangeNotifier {
   errorText: string | null = null;
   result: SaleResult | null = null;
   infoText: string | null = null;
-  /** The card charge under way, if any: its answer belongs to this attempt alone. */
-  private charge: Promise<Payment | null> | null = null;
+  /** A card charge is under way; while it is, the screen is busy. */
+  private chargeRunning = false;
   /** One key per sale attempt: a retry after a failed commit must not make a second sale. */
   readonly idempotencyKey = newUuid();
   readonly tip: Decimal | null;
@@ -155,15 +155,16 @@ export class PaymentScreenModel extends ChangeNotifier {
    * so the answer finds the attempt that asked for it. Whether a payment was added.
    */
   private async addCardPayment(amount: Decimal, wireName: string): Promise<boolean> {
+    this.chargeRunning = true;
     this.set({ busy: true });
-    const charge = this.ui.takeCard(amount, wireName, (text) => this.set({ errorText: text }));
-    this.charge = charge;
     let payment: Payment | null = null;
     try {
-      payment = await charge;
+      payment = await this.ui.takeCard(amount, wireName, (text) => this.set({ errorText: text }));
     } finally {
-      this.charge = null;
-      if (this.ui.mounted()) this.set({ busy: false });
+      // Cleared even for a screen that is gone: whoever still asks must not see a charge running.
+      this.chargeRunning = false;
+      this.busy = false;
+      if (this.ui.mounted()) this.notifyListeners();
     }
     if (payment === null || !this.ui.mounted()) return false;
     this.append(payment);
@@ -172,7 +173,7 @@ export class PaymentScreenModel extends ChangeNotifier {
 
   /** A card charge is under way: its answer is still to come. */
   get charging(): boolean {
-    return this.charge !== null;
+    return this.chargeRunning;
   }
 
   /** A card charge, a balance lookup or the commit is under way. */
