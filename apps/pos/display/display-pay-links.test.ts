@@ -86,18 +86,20 @@ describe('card payment over two display links', () => {
     expect(cashier.statuses).toEqual(['pending', 'approved']);
   });
 
-  it('ends with "The customer display disconnected." when the bound display closes', async () => {
+  it('the bound display drops mid-charge and comes back with its code: its approval is the answer', async () => {
     await link();
     const bound = await link();
     const charging = chargeCard(cashier, terminal(), Decimal.parse('10.00'), 'card');
     await settle(() => payOf(bound.texts.at(-1)) !== undefined);
+    const id = (payOf(bound.texts.at(-1)) as { id: string }).id;
+    const before = server.connectedCount;
     await bound.close();
+    await settle(() => server.connectedCount < before);
+    const back = await link();
+    back.send({ t: 'pay_result', id, outcome: 'approved', reference: 'RRN-2' });
     const charge = await charging;
-    expect([charge.outcome, charge.messageEn, charge.payment]).toEqual([
-      'unavailable',
-      'The customer display disconnected.',
-      null,
-    ]);
+    expect([charge.outcome, charge.payment?.terminalRef]).toEqual(['approved', 'RRN-2']);
+    expect(cashier.statuses).toEqual(['pending', 'approved']);
   });
 
   it('after the limit the request leaves the target, a late approval adds no payment, Check again finds it', async () => {

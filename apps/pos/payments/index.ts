@@ -63,7 +63,7 @@ export {
   needsCustomerTender,
 } from './tender-predicates';
 export { type CardCharge, cardPayment, paymentFromResult } from './terminal/card-charge';
-export { CHARGE_LIMIT_MS, chargeCard } from './terminal/charge-card';
+export { CHARGE_LIMIT_MS, chargeCard, type LateAnswer } from './terminal/charge-card';
 export { DISPLAY_ANSWER_TIMEOUT_MS, type DisplayPayLink, DisplayTerminal } from './terminal/display-terminal';
 export { logTerminalTxn, TERMINAL_TXN_KIND, type TerminalTxnLog } from './terminal/log-terminal-txn';
 export { type ApprovalPrompt, ManualTerminal } from './terminal/manual-terminal';
@@ -93,6 +93,7 @@ export {
   terminalResultUnavailableFor,
 } from './terminal/terminal-result';
 export { UnavailableTerminal } from './terminal/unavailable-terminal';
+export { writeUnsavedTerminalTxns } from './terminal/unsaved-terminal-txns';
 export {
   parseTerminalVendor,
   TERMINAL_VENDOR_TEXTS,

@@ -1,12 +1,24 @@
+import { CHANNELS } from '@zelvar/platform';
+import { FakeChannel } from '@zelvar/platform/node';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Decimal } from '../core/base/decimal';
+import type { JsonObject } from '../core/base/json-value';
 import { CASHIER, type PosFixture, startPosFixture } from '../core/controller/pos-controller.test-kit';
 import { PosError } from '../core/errors/pos-error';
+import { englishText } from '../core/text/text-picker';
 import type { CartSummary } from '../selling/cart/cart-summary';
 import type { SaleResult } from '../selling/sale/sale-result';
 import { Customer } from './customer';
 import { Payment } from './payment';
 import { type PaymentScreenHost, PaymentScreenModel, type PaymentScreenUi } from './payment-screen-model';
+import type { CardCharge } from './terminal/card-charge';
+import { chargeCard } from './terminal/charge-card';
+import { NativeTerminal } from './terminal/native-terminal';
+import type { PaymentTerminal } from './terminal/payment-terminal';
+import { recheckCardCharge } from './terminal/recheck-card-charge';
+import { recordManualApproval } from './terminal/record-manual-approval';
+import { type CardPaymentContext, takeCardPayment } from './terminal/take-card-payment';
+import { FakeTerminalHost } from './terminal/terminal-host.test-kit';
 
 const d = (text: string) => Decimal.parse(text);
 const fixed = (x: Decimal) => x.toStringAsFixed(2);
@@ -311,5 +323,93 @@ describe('balances on the dev-server', () => {
       'Gift card, wallet and points need a connection: the balance is on the server and cannot be checked offline.',
     );
     expect([model.busy, model.payments.length]).toEqual([false, 0]);
+  });
+});
+
+describe('a card charge under way', () => {
+  /** A native terminal that answers only when released, driven through the real card path. */
+  function lateCardUi(host: FakeTerminalHost, answer: JsonObject) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const channel = new FakeChannel(CHANNELS.terminal).answer('terminal.charge', async () => {
+      await gate;
+      return answer;
+    });
+    const terminal = new NativeTerminal('geidea', null, {
+      invoke: (_c, method, args) => channel.invoke(method, args),
+    });
+    let shown = true;
+    const reversals: string[] = [];
+    const context: CardPaymentContext = {
+      tr: englishText,
+      mounted: () => shown,
+      promptApprovalCode: async () => null,
+      terminalTimeoutDialog: async () => 'leave',
+      cardToReverse: (message) => reversals.push(message),
+    };
+    const pos = {
+      device: host.device,
+      terminalFor: () => terminal,
+      chargeCard: (t: PaymentTerminal, a: Decimal, m: string, late?: Parameters<typeof chargeCard>[4]) =>
+        chargeCard(host, t, a, m, late),
+      recheckCardCharge: (c: CardCharge, t: PaymentTerminal) => recheckCardCharge(host, c, t),
+      recordManualApproval: (c: CardCharge, code: string) => recordManualApproval(host, c, code),
+    };
+    const takeCard = vi.fn((amount: Decimal, wire: string, onMessage: (text: string) => void) =>
+      takeCardPayment(context, pos, amount, wire, onMessage),
+    );
+    return {
+      ui: fakeUi({ takeCard, mounted: () => shown }),
+      takeCard,
+      release,
+      reversals,
+      close: () => (shown = false),
+    };
+  }
+
+  it('takes no other tender, no Back and no completion; its answer adds one payment and commits once', async () => {
+    const terminalHost = new FakeTerminalHost();
+    const host = fakeHost('100.00');
+    const card = lateCardUi(terminalHost, { outcome: 'approved', rrn: 'RRN-7' });
+    const model = new PaymentScreenModel(host, card.ui);
+    model.select('card');
+    const charging = model.addPayment();
+    await vi.waitFor(() => expect(terminalHost.statuses).toEqual(['pending']));
+    expect([model.busy, model.charging]).toEqual([true, true]);
+    await model.addPayment();
+    expect(await model.leave()).toBe(false);
+    model.select('cash');
+    model.type('100');
+    await model.addPayment();
+    await model.complete();
+    expect(card.takeCard).toHaveBeenCalledTimes(1);
+    expect([model.payments.length, host.finishSale.mock.calls.length]).toEqual([0, 0]);
+    card.release();
+    await charging;
+    expect(model.payments.map((p) => [p.method, p.terminalRef, fixed(p.amount)])).toEqual([
+      ['card', 'RRN-7', '100.00'],
+    ]);
+    expect(host.finishSale).toHaveBeenCalledTimes(1);
+    expect(terminalHost.statuses).toEqual(['pending', 'approved']);
+    expect([model.busy, model.charging, model.result]).toEqual([false, false, SALE]);
+  });
+
+  it('an answer that finds its screen gone is logged approved and shown as a card payment to reverse', async () => {
+    const terminalHost = new FakeTerminalHost();
+    const host = fakeHost('100.00');
+    const card = lateCardUi(terminalHost, { outcome: 'approved', rrn: 'RRN-8' });
+    const model = new PaymentScreenModel(host, card.ui);
+    model.select('mada');
+    const charging = model.addPayment();
+    await vi.waitFor(() => expect(terminalHost.statuses).toEqual(['pending']));
+    card.close();
+    card.release();
+    await charging;
+    expect(model.payments).toEqual([]);
+    expect(host.finishSale).not.toHaveBeenCalled();
+    expect(terminalHost.statuses).toEqual(['pending', 'approved']);
+    expect(card.reversals).toEqual([
+      'A card payment of 100.00 was approved but added to nothing. Void it on the terminal (void / refund).',
+    ]);
   });
 });

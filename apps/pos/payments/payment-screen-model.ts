@@ -71,6 +71,8 @@ export class PaymentScreenModel extends ChangeNotifier {
   infoText: string | null = null;
   /** One attempt per screen: a retry after a failed commit must not make a second sale. */
   readonly attempt = new SaleAttempt();
+  /** A card charge is under way; while it is, the screen is busy. */
+  private chargeRunning = false;
   readonly tip: Decimal | null;
 
   constructor(
@@ -144,14 +146,41 @@ export class PaymentScreenModel extends ChangeNotifier {
       this.append(new Payment(wire, Decimal.min(amount, remaining)));
     } else if (wire === 'gift_card' || wire === 'wallet' || wire === 'loyalty') {
       if (!(await this.addBalancePayment(wire, amount))) return;
-    } else {
-      const payment = await this.ui.takeCard(Decimal.min(amount, remaining), wire, (text) =>
-        this.set({ errorText: text }),
-      );
-      if (!this.ui.mounted() || payment === null) return;
-      this.append(payment);
+    } else if (!(await this.addCardPayment(Decimal.min(amount, remaining), wire))) {
+      return;
     }
     if (!this.amounts.remaining.isPositive()) await this.complete();
+  }
+
+  /**
+   * Runs one card charge with the screen busy: no other tender, no Back, no completion meanwhile,
+   * so the answer finds the attempt that asked for it. Whether a payment was added.
+   */
+  private async addCardPayment(amount: Decimal, wireName: string): Promise<boolean> {
+    this.chargeRunning = true;
+    this.set({ busy: true });
+    let payment: Payment | null = null;
+    try {
+      payment = await this.ui.takeCard(amount, wireName, (text) => this.set({ errorText: text }));
+    } finally {
+      // Cleared even for a screen that is gone: whoever still asks must not see a charge running.
+      this.chargeRunning = false;
+      this.busy = false;
+      if (this.ui.mounted()) this.notifyListeners();
+    }
+    if (payment === null || !this.ui.mounted()) return false;
+    this.append(payment);
+    return true;
+  }
+
+  /** A card charge is under way: its answer is still to come. */
+  get charging(): boolean {
+    return this.chargeRunning;
+  }
+
+  /** A card charge, a balance lookup or the commit is under way. */
+  get underWay(): boolean {
+    return this.busy;
   }
 
   /** Looks the balance up and adds what it allows; whether a payment was added. */
@@ -205,6 +234,7 @@ export class PaymentScreenModel extends ChangeNotifier {
 
   /** Commits the payments; a refusal keeps them for the cashier to correct. */
   async complete(): Promise<void> {
+    if (this.busy) return;
     this.set({ busy: true, errorText: null });
     try {
       const payments = [...this.payments];

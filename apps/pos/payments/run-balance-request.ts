@@ -4,6 +4,14 @@ import { PosError } from '../core/errors/pos-error';
 import { ZvApiException } from '../core/errors/zv-api-exception';
 import { storedOffline } from './balance-errors';
 
+/** A server in trouble answered (5xx): the request may still have been taken. */
+export class UnsureAnswerError extends PosError {
+  static of(exception: ZvApiException): UnsureAnswerError {
+    const texts = PosError.fromApi(exception);
+    return new UnsureAnswerError(texts.code, texts.ar, texts.en, texts.details);
+  }
+}
+
 /** What a request about a server-kept balance needs of the POS controller. */
 export interface BalanceRequestHost {
   readonly session: StaffSession | null;
@@ -13,7 +21,7 @@ export interface BalanceRequestHost {
 
 /**
  * Runs a balance request with the member's token: only online, a lost connection takes the device
- * offline, and any other refusal comes back with the server's texts.
+ * offline, and any other refusal comes back with the server's texts (a 5xx as an unsure answer).
  */
 export async function runBalanceRequest(
   host: BalanceRequestHost,
@@ -30,6 +38,6 @@ export async function runBalanceRequest(
       host.markOfflineAndNotify(e);
       throw storedOffline();
     }
-    throw PosError.fromApi(e);
+    throw e.status >= 500 ? UnsureAnswerError.of(e) : PosError.fromApi(e);
   }
 }

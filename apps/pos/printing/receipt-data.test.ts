@@ -15,6 +15,7 @@ import { finishSale } from '../selling/sale/finish-sale';
 import { customerOf, pay, prepareSale, productOf, SALE_NOON } from '../selling/sale/sale.test-kit';
 import { nextSequence } from '../selling/sale/sequences';
 import { maskGiftCardCode } from './mask-gift-card-code';
+import { tendersWithCardLast4 } from './receipt/tender-card-last4';
 import { tenderLineLabel } from './receipt/tender-line-label';
 import { buildReceiptData } from './receipt-data';
 
@@ -62,13 +63,32 @@ async function sellTeaAndWater(payments = [pay('cash', '120.00')]) {
 
 describe('tender labels', () => {
   it.each([
-    [{ method: 'gift_card', ref: 'ab-56 78' }, 'بطاقة هدية ••5678'],
-    [{ method: 'gift_card', ref: 'x9' }, 'بطاقة هدية •••-X9'],
+    [{ method: 'gift_card', ref: 'zvs1.sealedOHT3', cardLast4: '5678' }, 'بطاقة هدية ••5678'],
+    [{ method: 'gift_card', ref: 'zvs1.sealedOHT3' }, 'بطاقة هدية'],
+    [{ method: 'gift_card', ref: 'zvs1.sealedOHT3', cardLast4: '•-X9' }, 'بطاقة هدية •••-X9'],
     [{ method: 'gift_card', ref: '' }, 'بطاقة هدية'],
     [{ method: 'cash' }, 'نقدي'],
     [{ method: 'stc_pay' }, 'stc_pay'],
   ])('%j is labelled "%s"', (tender, label) => {
     expect(tenderLineLabel(tender)).toBe(label);
+  });
+
+  it("keeps a gift card's last four from its clear code beside the sealed one", () => {
+    const sealed: JsonObject[] = [
+      { method: 'gift_card', ref: 'zvs1.a' },
+      { method: 'gift_card', ref: 'zvs1.b' },
+      { method: 'cash' },
+    ];
+    const clear: JsonObject[] = [
+      { method: 'gift_card', ref: 'ab-56 78' },
+      { method: 'gift_card', ref: 'x9' },
+      { method: 'cash' },
+    ];
+    expect(tendersWithCardLast4(sealed, clear).map((t) => tenderLineLabel(t))).toEqual([
+      'بطاقة هدية ••5678',
+      'بطاقة هدية •••-X9',
+      'نقدي',
+    ]);
   });
 
   it('masks the code to its last four, or all of a shorter one; the table answers in either language', () => {
@@ -140,6 +160,24 @@ describe('a sale', () => {
       branch,
     ]);
     expect(receipt(doc, false, true).copy).toBe(true);
+  });
+
+  it("a gift card prints its card's last four, kept in the document's tenders only, never pushed", async () => {
+    fx.pos.cart.addProduct(productOf(fx, 'water'));
+    fx.server.faults.next('POST /v1/pos/sales', { kind: 'drop' });
+    const { document } = await fx.pos.finishSale([pay('gift_card', '13.00', 'GC-1000-2000-5000')]);
+    const row = await stored(document);
+    expect(receipt(row).tenders.map((t) => t.label)).toEqual(['بطاقة هدية ••5000']);
+    const queued = JSON.stringify(await fx.db.listOutbox());
+    fx.pos.online = true;
+    await fx.pos.syncNow();
+    const pushed = JSON.stringify(fx.requestsTo('/v1/sync/push').map((r) => r.body));
+    expect([queued.includes('cardLast4'), pushed.includes('cardLast4'), pushed.includes('5000')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(JSON.stringify(row.json.payload)).not.toContain('cardLast4');
   });
 
   it('prints the offline note until the push gives the sale a server id', async () => {

@@ -8,6 +8,7 @@ import type { StoredDocument } from '../core/storage/stored-document';
 import { documentEinvoiceToJson } from '../einvoice/document-einvoice';
 import { refundInvoicePayload } from '../einvoice/invoice/refund-einvoice-payload';
 import type { DocumentEinvoiceHost, DocumentEinvoiceIssuer } from '../einvoice/issue-document-einvoice';
+import { tendersWithCardLast4 } from '../printing/receipt/tender-card-last4';
 import { keepAttemptNumbers } from '../selling/sale/keep-frozen-numbers';
 import { answerId, isRefusal } from '../selling/sale/posting-attempt';
 import { nextSequence, refundNumber } from '../selling/sale/sequences';
@@ -170,7 +171,7 @@ export async function postRefund(
     createdAt: refund.moment.timestamp,
     json: buildRefundDocument(c, {
       payload: stored,
-      tenders: input.sealed.tenders,
+      tenders: tendersWithCardLast4(input.sealed.tenders, input.clear.tenders),
       qr: refund.qr,
       signed: refund.einvoice !== null,
       offline,

@@ -24,6 +24,7 @@ import { PosPhase } from '../device/pos-phase';
 import type { StaffSession } from '../device/staff-session';
 import type { ZvApiException } from '../errors/zv-api-exception';
 import type { LocalDb } from '../storage/local-db';
+import type { NewOutboxOp } from '../storage/outbox-op';
 import type { OutboxCounts } from '../storage/outbox-status';
 import type { SyncEngine } from '../sync/sync-engine';
 import type { PendingTasks } from './pos-controller-tasks';
@@ -135,6 +136,8 @@ export abstract class PosControllerFields extends ChangeNotifier {
   displayOrder: JsonObject | null = null;
   /** The card payment running on the customer display: {id, amount, method}. */
   displayPay: JsonObject | null = null;
+  /** Terminal transaction rows the local database could not take yet; each tick writes them. */
+  readonly unsavedTerminalTxns: NewOutboxOp[] = [];
 
   constructor(
     deviceApi: DeviceApi,

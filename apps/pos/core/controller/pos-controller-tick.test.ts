@@ -2,6 +2,7 @@ import { clockState, type Fault } from '@zelvar/dev-server';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { refreshRestaurant, tickRestaurant } from '../../restaurant';
 import { useFakeTimers } from '../api/api.test-kit';
+import { Decimal } from '../base/decimal';
 import { CLOCK_OFFLINE_FLAG_KEY, CLOCK_SERVER_OFFSET_KEY, type MonotonicClock } from '../clock/clock-guard';
 import type { StaffSession } from '../device/staff-session';
 import { PosError } from '../errors/pos-error';
@@ -148,6 +149,24 @@ describe('tick while online', () => {
     await fx.pos.tick();
     expect(fx.pos.online).toBe(false);
     expect(callOrder(spies)).toEqual(['check', 'autoLock', 'probe', 'sync(plain)', 'restaurantStep(plain)']);
+  });
+
+  it('stores on the next tick a terminal record the local database refused when it was logged', async () => {
+    fx.pos.session = session();
+    fx.pos.online = false;
+    const refuse = vi.spyOn(fx.pos.db, 'transaction').mockRejectedValueOnce(new Error('disk I/O error'));
+    await fx.pos.logTerminalTxn({
+      localId: 'TT-1',
+      provider: 'manual',
+      amount: Decimal.parse('5'),
+      status: 'approved',
+    });
+    expect(fx.pos.unsavedTerminalTxns.map((op) => op.payload.status)).toEqual(['approved']);
+    refuse.mockRestore();
+    await fx.pos.tick();
+    const rows = (await fx.db.listOutbox()).filter((row) => row.kind === 'terminal_txn');
+    expect(rows.map((row) => [row.payload.localId, row.payload.status])).toEqual([['TT-1', 'approved']]);
+    expect(fx.pos.unsavedTerminalTxns).toEqual([]);
   });
 
   it('does nothing on an unpaired device', async () => {

@@ -1,3 +1,4 @@
+import { writeUnsavedTerminalTxns } from '../../payments';
 import { tickRestaurant } from '../../restaurant';
 import { ZvApiException } from '../errors/zv-api-exception';
 import type { PosHost } from './pos-host';
@@ -17,6 +18,7 @@ export async function runTick(pos: PosHost): Promise<void> {
   const full = () => pos.tickCount % FULL_TICK_EVERY === 0;
   pos.clockCheck = await pos.clockGuard.check();
   pos.autoLockIfIdle();
+  await writeUnsavedTerminalTxns(pos);
   if (pos.online) {
     try {
       await pos.deviceApi.serverTime();

@@ -34,6 +34,7 @@ import {
   deviceTerminalId,
   displayTerminal,
   type KeptPrepaidAnswer,
+  type LateAnswer,
   logTerminalTxn,
   lookUpGiftCard,
   lookUpLoyalty,
@@ -529,8 +530,13 @@ export class PosController extends PosControllerFields implements PosHost {
     setDisplayPay(this, request, connectionId);
   }
 
-  chargeCard(terminal: PaymentTerminal, amount: Decimal, method: string): Promise<CardCharge> {
-    return chargeCard(this, terminal, amount, method);
+  chargeCard(
+    terminal: PaymentTerminal,
+    amount: Decimal,
+    method: string,
+    onLateAnswer: LateAnswer | null = null,
+  ): Promise<CardCharge> {
+    return chargeCard(this, terminal, amount, method, onLateAnswer);
   }
 
   recheckCardCharge(charge: CardCharge, terminal: PaymentTerminal): Promise<CardCharge> {

@@ -40,6 +40,10 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
   [': unlimited sessions', ': সীমাহীন সেশন'],
   [': {0} sessions left', ': {0}টি সেশন বাকি'],
   [
+    'A card payment of {0} was approved but added to nothing. Void it on the terminal (void / refund).',
+    '{0} এর কার্ড পেমেন্ট অনুমোদিত হয়েছে কিন্তু কোনো বিক্রিতে যোগ হয়নি। টার্মিনালে এটি বাতিল করুন (void / refund)।',
+  ],
+  [
     'A connected scale works on Android devices only. Use the weight barcode or type the weight.',
     'সংযুক্ত স্কেল শুধু Android ডিভাইসে কাজ করে। ওজনের বারকোড ব্যবহার করুন বা ওজন টাইপ করুন।',
   ],

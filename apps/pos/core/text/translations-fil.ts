@@ -46,6 +46,10 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
   [': unlimited sessions', ': walang limitasyong session'],
   [': {0} sessions left', ': {0} session ang natitira'],
   [
+    'A card payment of {0} was approved but added to nothing. Void it on the terminal (void / refund).',
+    'Naaprubahan ang card payment na {0} pero hindi ito naidagdag kahit saan. I-void ito sa terminal (void / refund).',
+  ],
+  [
     'A connected scale works on Android devices only. Use the weight barcode or type the weight.',
     'Sa mga Android device lang gumagana ang nakakonektang timbangan. Gamitin ang weight barcode o i-type ang timbang.',
   ],

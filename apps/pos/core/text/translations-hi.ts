@@ -40,6 +40,10 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
   [': unlimited sessions', ': असीमित सेशन'],
   [': {0} sessions left', ': {0} सेशन बाकी'],
   [
+    'A card payment of {0} was approved but added to nothing. Void it on the terminal (void / refund).',
+    '{0} का कार्ड भुगतान स्वीकृत हुआ पर किसी बिक्री में नहीं जुड़ा। इसे टर्मिनल पर रद्द करें (void / refund)।',
+  ],
+  [
     'A connected scale works on Android devices only. Use the weight barcode or type the weight.',
     'जुड़ा हुआ तराज़ू सिर्फ़ Android डिवाइस पर चलता है। वज़न वाला बारकोड इस्तेमाल करें या वज़न टाइप करें।',
   ],

@@ -40,6 +40,10 @@ export const URDU_TRANSLATIONS: TranslationTable = [
   [': unlimited sessions', ': لامحدود سیشن'],
   [': {0} sessions left', ': {0} سیشن باقی'],
   [
+    'A card payment of {0} was approved but added to nothing. Void it on the terminal (void / refund).',
+    '{0} کی کارڈ ادائیگی منظور ہو گئی مگر کسی سودے میں شامل نہیں ہوئی۔ اسے ٹرمینل پر منسوخ کریں (void / refund)۔',
+  ],
+  [
     'A connected scale works on Android devices only. Use the weight barcode or type the weight.',
     'منسلک ترازو صرف اینڈرائیڈ ڈیوائسز پر کام کرتا ہے۔ وزن والا بارکوڈ استعمال کریں یا وزن ٹائپ کریں۔',
   ],

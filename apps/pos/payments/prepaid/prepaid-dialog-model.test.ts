@@ -129,6 +129,33 @@ describe('the prepaid dialog', () => {
     expect(sent()[1]).toEqual(sent()[0]);
   });
 
+  it('a 5xx may have landed: the form locks and the retry repeats the request under its key', async () => {
+    const { model } = dialog();
+    model.type('100');
+    model.typeRecipient('Huda');
+    fx.server.faults.next(`POST ${GIFT_PATH}`, {
+      kind: 'refuse',
+      status: 503,
+      code: 'server.unavailable',
+      messageAr: 'الخادم مشغول.',
+      messageEn: 'The server is busy.',
+    });
+    await model.submit();
+    expect(model.error).toBe('The server is busy.');
+    model.type('5');
+    model.select('card');
+    model.typeRecipient('Other');
+    expect([model.amountText, model.method, model.recipient, model.locked]).toEqual([
+      '100',
+      'cash',
+      'Huda',
+      true,
+    ]);
+    await model.submit();
+    expect(model.result).not.toBeNull();
+    expect(sent()[1]).toEqual(sent()[0]);
+  });
+
   it('a cash gift card succeeds with its codes and no printer error', async () => {
     const { model } = dialog();
     model.type('100');

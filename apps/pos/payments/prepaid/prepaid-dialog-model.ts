@@ -8,6 +8,7 @@ import type { PrinterException } from '../../printing/printer-exception';
 import { storedOffline } from '../balance-errors';
 import type { Customer } from '../customer';
 import { Payment } from '../payment';
+import { UnsureAnswerError } from '../run-balance-request';
 import { PrepaidKind } from './prepaid-kind';
 import type { PrepaidSaleResult } from './prepaid-sale-result';
 import { type PrepaidHost, sellGiftCard, topUpWallet } from './sell-gift-card';
@@ -132,8 +133,8 @@ export class PrepaidDialogModel extends ChangeNotifier {
       if (result.printError !== null) this.ui.showPrinterError(result.printError);
     } catch (e) {
       if (!(e instanceof PosError)) throw e;
-      // A lost connection may have let the server take it: the retry must be the same request.
-      if (e.code === 'pos.stored_offline') this.sent = true;
+      // A lost connection or a server in trouble may have let it land: the retry must be the same request.
+      if (e.code === 'pos.stored_offline' || e instanceof UnsureAnswerError) this.sent = true;
       if (this.ui.mounted()) {
         const own = this.ui.tr(e.ar, e.en);
         this.error = this.keptPayment === null ? own : `${own} ${this.text(cardKept)}`;

@@ -120,3 +120,16 @@ describe.each([
     expect(screen.getByTestId('txn-leave')).toBeTruthy();
   });
 });
+
+describe('the approval-code dialog under a time-out', () => {
+  it('closes unanswered when the charge gives up waiting', async () => {
+    mount('en');
+    const giveUp = new AbortController();
+    const outcome = opened(() => promptApprovalCode(context, '57.50', giveUp.signal));
+    expect(screen.queryByTestId('approval-code')).toBeTruthy();
+    act(() => giveUp.abort());
+    await settle();
+    expect(screen.queryByTestId('approval-code')).toBeNull();
+    expect(outcome).toEqual({ settled: true, value: null });
+  });
+});

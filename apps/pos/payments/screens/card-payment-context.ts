@@ -1,4 +1,4 @@
-import type { ZvContext } from '@zelvar/zv_ui';
+import { showErrorToast, type ZvContext } from '@zelvar/zv_ui';
 import type { CardPaymentContext } from '../terminal/take-card-payment';
 import { promptApprovalCode } from './prompt-approval-code';
 import { terminalTimeoutDialog } from './terminal-timeout-dialog';
@@ -8,7 +8,9 @@ export function cardPaymentContext(context: ZvContext, mounted: () => boolean): 
   return {
     tr: (ar, en) => context.locale.tr(ar, en),
     mounted,
-    promptApprovalCode: (amount) => promptApprovalCode(context, amount),
+    promptApprovalCode: (amount, signal) => promptApprovalCode(context, amount, signal),
     terminalTimeoutDialog: (message, manual) => terminalTimeoutDialog(context, message, manual),
+    // Shown over whatever screen is up by then: the charge stands on the card.
+    cardToReverse: (message) => showErrorToast(context, { ar: message, en: message }),
   };
 }

@@ -10,6 +10,7 @@ import { PrintService } from '../../printing/print-service';
 import { customer, testCatalog } from '../../selling/cart/cart.test-kit';
 import type { SaleResult } from '../../selling/sale/sale-result';
 import { Payment } from '../payment';
+import type { PaymentTerminal } from '../terminal/payment-terminal';
 import { showPaymentScreen } from './show-payment-screen';
 
 interface PaymentKit {
@@ -229,6 +230,53 @@ describe.each([
     expect(text('pay-error')).toBe(language === 'ar' ? 'ناقص' : 'Short');
     expect(screen.getByTestId('tender-0')).toBeTruthy();
     expect(within(testId('pay-add')).getByRole('button').textContent).toContain(complete);
+  });
+});
+
+describe('while a card charge runs', () => {
+  /** A terminal that answers only when released, through the controller's real charge and log. */
+  function lateTerminal() {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const terminal: PaymentTerminal = {
+      vendor: 'geidea',
+      charge: async () => {
+        await gate;
+        return { outcome: 'approved', reference: 'RRN-L', provider: 'geidea' };
+      },
+      status: async () => null,
+    };
+    vi.spyOn(kit.fx.pos, 'terminalFor').mockReturnValue(terminal);
+    return { release };
+  }
+  const disabled = (id: string) => {
+    const button = within(testId(id)).getByRole('button');
+    return button.hasAttribute('disabled') || button.getAttribute('aria-disabled') === 'true';
+  };
+
+  it('Back, Escape, the keypad and the main button wait for the answer, which adds one payment', async () => {
+    const outcome = await openScreen('en', '100.00');
+    const late = lateTerminal();
+    const finish = vi.spyOn(kit.fx.pos, 'finishSale').mockResolvedValue(SALE);
+    await press(tile('card'));
+    await pressButton('pay-add');
+    expect([disabled('pay-back'), disabled('pay-add')]).toEqual([true, true]);
+    fireEvent.keyDown(testId('payment-dialog'), { key: 'Escape' });
+    await pressButton('pay-back');
+    await press(tile('cash'));
+    await type('100');
+    fireEvent.keyDown(screen.getByRole('group', { name: /Keypad/ }), { key: 'Enter' });
+    await settle();
+    expect([outcome.settled, screen.queryByTestId('tender-0'), finish.mock.calls.length]).toEqual([
+      false,
+      null,
+      0,
+    ]);
+    await act(async () => late.release());
+    await settle();
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect(finish.mock.calls[0]?.[0].map((p) => [p.method, p.terminalRef])).toEqual([['card', 'RRN-L']]);
+    expect(testId('stub-done')).toBeTruthy();
   });
 });
 

@@ -14,12 +14,21 @@ interface ApprovalCodeDialogProps {
   readonly amount: string;
   readonly tr: (ar: string, en: string) => string;
   readonly route: ZvDialogRoute<string>;
+  readonly signal: AbortSignal | undefined;
 }
 
-function ApprovalCodeDialog({ amount, tr, route }: ApprovalCodeDialogProps) {
+function ApprovalCodeDialog({ amount, tr, route, signal }: ApprovalCodeDialogProps) {
   const [code, setCode] = useState('');
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => input.current?.focus(), []);
+  // The charge's time-out closes the prompt: it must not stay open under the time-out dialog.
+  useEffect(() => {
+    if (signal === undefined) return;
+    const close = () => route.close();
+    if (signal.aborted) close();
+    signal.addEventListener('abort', close);
+    return () => signal.removeEventListener('abort', close);
+  }, [signal, route]);
   return (
     <ZvDialog
       dialogKey="approval-code-dialog"
@@ -51,11 +60,19 @@ function ApprovalCodeDialog({ amount, tr, route }: ApprovalCodeDialogProps) {
   );
 }
 
-/** Asks for the code the stand-alone terminal printed; the text as typed, or nothing when dismissed. */
-export async function promptApprovalCode(context: ZvContext, amount: string): Promise<string | null> {
+/**
+ * Asks for the code the stand-alone terminal printed; the text as typed, or nothing when dismissed
+ * or closed by the signal.
+ */
+export async function promptApprovalCode(
+  context: ZvContext,
+  amount: string,
+  signal?: AbortSignal,
+): Promise<string | null> {
   const { tr } = context.locale;
+  if (signal?.aborted) return null;
   const code = await openDialog<string>(context, (route) => (
-    <ApprovalCodeDialog amount={amount} tr={tr} route={route} />
+    <ApprovalCodeDialog amount={amount} tr={tr} route={route} signal={signal} />
   ));
   return code ?? null;
 }

@@ -16,15 +16,6 @@ const TIMEOUT_AR = 'جهاز الدفع ما رد في الوقت. لا تعيد
 const TIMEOUT_EN =
   'The terminal did not answer in time. Do not charge again: check first whether it went through.';
 
-/** A terminal that can stop waiting for a charge and still hand over a late answer (the display's). */
-interface Abandonable {
-  abandon(reference: string, onLateAnswer: (result: TerminalResult) => void): void;
-}
-
-function canAbandon(terminal: PaymentTerminal): terminal is PaymentTerminal & Abandonable {
-  return typeof (terminal as Partial<Abandonable>).abandon === 'function';
-}
-
 /** What the log says of a failed outcome: the terminal's English text, else the outcome's name. */
 function failureText(result: TerminalResult): string | null {
   return result.outcome === 'approved' ? null : (result.messageEn ?? result.outcome);
@@ -47,12 +38,19 @@ function withinLimit(charging: Promise<TerminalResult>): Promise<TerminalResult 
   });
 }
 
-/** One logged charge: pending before the terminal is asked, then the outcome's status. */
+/** Told of a real answer that came after the limit; it is logged already. */
+export type LateAnswer = (result: TerminalResult) => void;
+
+/**
+ * One logged charge: pending before the terminal is asked, then the outcome's status. A real answer
+ * after the limit is logged as the transaction's status and handed to onLateAnswer.
+ */
 export async function chargeCard(
   host: TerminalHost,
   terminal: PaymentTerminal,
   amount: Decimal,
   method: string,
+  onLateAnswer: LateAnswer | null = null,
 ): Promise<CardCharge> {
   const localId = `TT-${newUuid()}`;
   const provider = terminal.vendor;
@@ -66,17 +64,22 @@ export async function chargeCard(
   const answer = await withinLimit(charging);
   const base = { localId, amount, method, provider, linkedNumber: null };
   if (answer === null || answer.outcome === 'timeout') {
-    if (answer === null && canAbandon(terminal)) {
-      // The display's late answer still becomes the transaction's status, so Check again finds it.
-      terminal.abandon(localId, (late) => {
-        void log({ status: terminalTxnStatus(late.outcome), result: late, error: failureText(late) }).catch(
-          () => {},
-        );
-      });
+    const timedOut = log({ status: 'timeout', error: TIMEOUT_LOG_ERROR });
+    if (answer === null) {
+      terminal.abandon?.(localId);
+      charging.then(
+        async (late) => {
+          if (late.outcome === 'timeout') return;
+          // After the timeout record, so the late status is the last; logged before the cashier is told.
+          await timedOut;
+          await log({ status: terminalTxnStatus(late.outcome), result: late, error: failureText(late) });
+          onLateAnswer?.(late);
+        },
+        // A rejection after the limit has nobody left to tell.
+        () => {},
+      );
     }
-    // A rejection after the limit has nobody left to tell.
-    charging.catch(() => {});
-    await log({ status: 'timeout', error: TIMEOUT_LOG_ERROR });
+    await timedOut;
     return { ...base, outcome: 'timeout', payment: null, messageAr: TIMEOUT_AR, messageEn: TIMEOUT_EN };
   }
   await log({ status: terminalTxnStatus(answer.outcome), result: answer, error: failureText(answer) });

@@ -100,49 +100,69 @@ describe('DisplayTerminal', () => {
     expect((await charging).outcome).toBe('cancelled');
   });
 
-  it.each([
-    [
-      'a close of its display',
-      (s: FakeDisplayServer) => s.closed('d'),
-      {
-        outcome: 'unavailable',
-        messageAr: 'انقطع الاتصال بشاشة العميل.',
-        messageEn: 'The customer display disconnected.',
-      },
-    ],
-    [
-      'no answer in 180 s',
-      () => vi.advanceTimersByTime(180_000),
-      {
-        outcome: 'cancelled',
-        messageAr:
-          'ما وصل رد من شاشة العميل. تأكد من الدفع على جهازها ثم أعد المحاولة، أو أدخل رقم الموافقة.',
-        messageEn:
-          'No answer from the customer display. Check its terminal, then retry or key the approval code.',
-      },
-    ],
-  ])('ends on %s without leaving a pay entry', async (_name, act, expected) => {
+  it('ends on no answer in 180 s without leaving a pay entry', async () => {
     const host = choiceHost();
     host.displayServer.connect('keep', false);
     host.displayServer.connect('d', true);
     const charging = (terminalFor(host, async () => null) as DisplayTerminal).charge('1.00', 'card', 'TT-1');
-    vi.advanceTimersByTime(179_000);
-    act(host.displayServer);
-    expect(await charging).toEqual(expected);
+    vi.advanceTimersByTime(180_000);
+    expect(await charging).toEqual({
+      outcome: 'cancelled',
+      messageAr: 'ما وصل رد من شاشة العميل. تأكد من الدفع على جهازها ثم أعد المحاولة، أو أدخل رقم الموافقة.',
+      messageEn:
+        'No answer from the customer display. Check its terminal, then retry or key the approval code.',
+    });
     expect(host.displayServer.stateOf('keep')?.pay).toBeUndefined();
     expect(host.displayPay).toBeNull();
   });
 
-  it('after abandon the request leaves at once and the answer goes to the late hand', async () => {
+  it('a display back with its code after a drop answers for the id it was asked, within its wait', async () => {
+    const host = choiceHost();
+    const server = host.displayServer;
+    server.connect('d', true);
+    let settled = false;
+    const charging = (terminalFor(host, async () => null) as DisplayTerminal)
+      .charge('1.00', 'card', 'TT-1')
+      .finally(() => {
+        settled = true;
+      });
+    server.closed('d');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(settled).toBe(false);
+    // Without the code, or for another id, it is no answer.
+    server.connect('stranger', true, '000000');
+    server.received('stranger', answer('TT-1'));
+    server.connect('d2', true);
+    server.received('d2', answer('TT-2'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    server.received('d2', answer('TT-1'));
+    expect(await charging).toEqual({ outcome: 'approved', reference: 'R7' });
+  });
+
+  it('a display back after its wait is over finds the charge ended', async () => {
+    const host = choiceHost();
+    host.displayServer.connect('d', true);
+    const charging = (terminalFor(host, async () => null) as DisplayTerminal).charge('1.00', 'card', 'TT-1');
+    host.displayServer.closed('d');
+    vi.advanceTimersByTime(180_000);
+    host.displayServer.connect('d2', true);
+    host.displayServer.received('d2', answer('TT-1'));
+    expect((await charging).outcome).toBe('cancelled');
+  });
+
+  it('after abandon the request leaves at once; a real answer still ends it, none is a time-out', async () => {
     const host = choiceHost();
     host.displayServer.connect('d', true);
     const terminal = terminalFor(host, async () => null) as DisplayTerminal;
-    const charging = terminal.charge('1.00', 'card', 'TT-1');
-    const late = vi.fn();
-    terminal.abandon('TT-1', late);
+    const answered = terminal.charge('1.00', 'card', 'TT-1');
+    terminal.abandon('TT-1');
     expect(host.displayServer.stateOf('d')?.pay).toBeUndefined();
     host.displayServer.received('d', answer('TT-1'));
-    await charging;
-    expect(late).toHaveBeenCalledWith({ outcome: 'approved', reference: 'R7' });
+    expect(await answered).toEqual({ outcome: 'approved', reference: 'R7' });
+    const silent = terminal.charge('1.00', 'card', 'TT-2');
+    terminal.abandon('TT-2');
+    vi.advanceTimersByTime(180_000);
+    expect(await silent).toEqual({ outcome: 'timeout' });
   });
 });

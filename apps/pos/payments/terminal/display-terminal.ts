@@ -30,13 +30,17 @@ const DISCONNECTED: TerminalResult = {
 };
 
 interface Pending {
-  /** Set once the cashier gave up: a later answer goes here instead of to a payment. */
-  onLateAnswer: ((result: TerminalResult) => void) | null;
+  /** Set once the cashier gave up: what is not a real answer then ends the charge as a time-out. */
+  abandoned: boolean;
 }
+
+const ABANDONED: TerminalResult = { outcome: 'timeout' };
 
 /**
  * The card terminal of one customer display. Only the connection the request went to may answer,
- * and only while its hello declares a terminal: any other LAN client could otherwise approve.
+ * and only while its hello declares a terminal: any other LAN client could otherwise approve. When
+ * that connection drops, the display that comes back with the code may still answer for the id it
+ * was asked, within this terminal's wait: the customer may have paid meanwhile.
  */
 export class DisplayTerminal implements PaymentTerminal {
   readonly vendor = 'manual' as const;
@@ -50,8 +54,10 @@ export class DisplayTerminal implements PaymentTerminal {
 
   charge(amount: string, method: string, reference: string): Promise<TerminalResult> {
     return new Promise((resolve, reject) => {
-      const state: Pending = { onLateAnswer: null };
+      const state: Pending = { abandoned: false };
       this.pending.set(reference, state);
+      let bound: string = this.connectionId;
+      let dropped = false;
       let done = false;
       const end = (): void => {
         done = true;
@@ -64,20 +70,27 @@ export class DisplayTerminal implements PaymentTerminal {
       const finish = (result: TerminalResult, answered: boolean): void => {
         if (done) return;
         end();
-        if (answered) state.onLateAnswer?.(result);
-        resolve(result);
+        resolve(!answered && state.abandoned ? ABANDONED : result);
       };
+      // Whose answer counts: the bound connection, or after it dropped the display back with its code.
+      const mayAnswer = (connectionId: string): boolean =>
+        (connectionId === bound || dropped) && this.link.declaresTerminal(connectionId);
       // Subscribed before the request goes out, so a quick answer is not missed.
       const stopMessages = this.link.messages.listen(
         ({ connectionId, message }) => {
-          if (connectionId !== this.connectionId || !this.link.declaresTerminal(connectionId)) return;
+          if (!mayAnswer(connectionId)) return;
+          if (dropped && message.t === 'hello') {
+            bound = connectionId;
+            dropped = false;
+            return;
+          }
           if (message.t !== 'pay_result' || answerText(message, 'id') !== reference) return;
           finish(terminalResultFromDisplay(message), true);
         },
         () => finish(DISCONNECTED, false),
       );
       const stopCloses = this.link.closes.listen((id) => {
-        if (id === this.connectionId) finish(DISCONNECTED, false);
+        if (id === bound) dropped = true;
       });
       const timer = setTimeout(() => finish(NO_ANSWER, false), this.timeoutMs);
       if (done) return;
@@ -94,11 +107,11 @@ export class DisplayTerminal implements PaymentTerminal {
     return null;
   }
 
-  /** The cashier stopped waiting: the request leaves the display now; its answer, if any, goes to onLateAnswer. */
-  abandon(reference: string, onLateAnswer: (result: TerminalResult) => void): void {
+  /** The cashier stopped waiting: the request leaves the display now; a real answer still ends the charge. */
+  abandon(reference: string): void {
     const state = this.pending.get(reference);
     if (state === undefined) return;
-    state.onLateAnswer = onLateAnswer;
+    state.abandoned = true;
     this.link.clearPay(reference);
   }
 }

@@ -6,6 +6,7 @@ import type { TerminalHost, TxnMember } from './terminal-host';
 import type { TerminalTxnStatus } from './terminal-outcome';
 import type { TerminalResult } from './terminal-result';
 import { terminalTxnRecord } from './terminal-txn-record';
+import { storeTerminalTxn } from './unsaved-terminal-txns';
 
 export const TERMINAL_TXNS_PATH = '/v1/pos/terminal-txns';
 export const TERMINAL_TXN_KIND = 'terminal_txn';
@@ -28,7 +29,8 @@ function worthQueueing(e: ZvApiException): boolean {
 
 /**
  * Logs a terminal transaction: at once when online, else (or when the network fails) through the
- * outbox. Never fails a payment for a server refusal; without a member nothing is logged.
+ * outbox. Never fails a payment: a refusal ends it quietly, and a record the local database cannot
+ * take yet is kept in memory until a tick stores it. Without a member nothing is logged.
  */
 export async function logTerminalTxn(host: TerminalHost, log: TerminalTxnLog): Promise<void> {
   const member = log.member ?? host.session;
@@ -51,20 +53,19 @@ export async function logTerminalTxn(host: TerminalHost, log: TerminalTxnLog): P
       await host.request('POST', TERMINAL_TXNS_PATH, member.token, { body: record });
       return;
     } catch (e) {
-      if (!(e instanceof ZvApiException)) throw e;
-      if (!worthQueueing(e)) return;
-      if (e.code === 'network.unreachable') host.markOffline(e);
+      // A failure that is no answer of the server cannot tell whether it landed: queue it as well.
+      if (e instanceof ZvApiException) {
+        if (!worthQueueing(e)) return;
+        if (e.code === 'network.unreachable') host.markOffline(e);
+      }
     }
   }
-  await host.db.transaction(async (tx) => {
-    await tx.enqueueOutbox({
-      idem: newUuid(),
-      kind: TERMINAL_TXN_KIND,
-      label: `جهاز الدفع ${log.status}`,
-      occurredAt,
-      payload: record,
-      userId: member.userId,
-    });
+  await storeTerminalTxn(host, {
+    idem: newUuid(),
+    kind: TERMINAL_TXN_KIND,
+    label: `جهاز الدفع ${log.status}`,
+    occurredAt,
+    payload: record,
+    userId: member.userId,
   });
-  await host.refreshOutboxCounts();
 }

@@ -8,4 +8,9 @@ export interface PaymentTerminal {
   charge(amount: string, method: string, reference: string): Promise<TerminalResult>;
   /** What became of the charge with that reference; nothing when the terminal cannot tell. */
   status(reference: string): Promise<TerminalResult | null>;
+  /**
+   * The cashier stopped waiting for that charge: what the terminal shows for it goes away, and
+   * from now on it ends in outcome timeout unless a real answer comes.
+   */
+  abandon?(reference: string): void;
 }

@@ -13,6 +13,7 @@ import { recheckCardCharge } from './recheck-card-charge';
 import { recordManualApproval } from './record-manual-approval';
 import { type CardPaymentContext, type TimeoutChoice, takeCardPayment } from './take-card-payment';
 import { FakeTerminalHost } from './terminal-host.test-kit';
+import { writeUnsavedTerminalTxns } from './unsaved-terminal-txns';
 
 const AMOUNT = Decimal.parse('57.5');
 
@@ -30,19 +31,29 @@ function screen(script: Script = {}) {
     prompts: [] as string[],
     timeouts: [] as { message: string; manual: boolean }[],
     notices: [] as string[],
+    reversals: [] as string[],
+    /** Whether each prompt was still open when the time-out dialog came. */
+    promptOpenAtTimeout: [] as boolean[],
   };
+  const signals: (AbortSignal | undefined)[] = [];
   let mounted = true;
   const context: CardPaymentContext = {
     tr: script.tr ?? englishText,
     mounted: () => mounted,
-    promptApprovalCode: async (amount) => {
+    promptApprovalCode: async (amount, signal) => {
       shown.prompts.push(amount);
-      return codes.shift() ?? null;
+      signals.push(signal);
+      const code = codes.shift();
+      // undefined in the script: the cashier never answers; only the signal closes the prompt.
+      if (code !== undefined || signal === undefined) return code ?? null;
+      return new Promise((resolve) => signal.addEventListener('abort', () => resolve(null)));
     },
     terminalTimeoutDialog: async (message, manual) => {
       shown.timeouts.push({ message, manual });
+      shown.promptOpenAtTimeout.push(...signals.splice(0).map((s) => s !== undefined && !s.aborted));
       return choices.shift() ?? 'leave';
     },
+    cardToReverse: (message) => shown.reversals.push(message),
   };
   return { context, shown, close: () => (mounted = false), notice: (t: string) => shown.notices.push(t) };
 }
@@ -54,7 +65,8 @@ function posOver(host: FakeTerminalHost, make: (prompt: ManualTerminal) => Payme
     },
     terminalFor: (prompt: (a: string, m: string) => Promise<string | null>) =>
       make(new ManualTerminal(prompt)),
-    chargeCard: (t: PaymentTerminal, a: Decimal, m: string) => chargeCard(host, t, a, m),
+    chargeCard: (t: PaymentTerminal, a: Decimal, m: string, late?: Parameters<typeof chargeCard>[4]) =>
+      chargeCard(host, t, a, m, late),
     recheckCardCharge: (c: Parameters<typeof recheckCardCharge>[1], t: PaymentTerminal) =>
       recheckCardCharge(host, c, t),
     recordManualApproval: (c: Parameters<typeof recordManualApproval>[1], code: string) =>
@@ -364,6 +376,135 @@ describe('takeCardPayment', () => {
     host.postFailure = failure;
     await chargeCard(host, new ManualTerminal(async () => 'ABCD'), AMOUNT, 'card');
     expect(host.queued).toHaveLength(rows * 2);
+  });
+
+  describe('with a terminal that answers late', () => {
+    /** A native terminal whose charge answers only when the test says so. */
+    function lateNative(answer: JsonObject) {
+      let release: () => void = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      const fake = new FakeChannel(CHANNELS.terminal).answer('terminal.charge', async () => {
+        await gate;
+        return answer;
+      });
+      return { terminal: nativeOver(fake), release };
+    }
+
+    it('a native approval after 120 s is logged approved; the cashier who left is told to reverse it', async () => {
+      const host = new FakeTerminalHost();
+      const late = lateNative({ outcome: 'approved', rrn: 'LATE1' });
+      const { ui, payment } = await timedOut(host, { choices: ['leave'] }, late.terminal);
+      expect(payment).toBeNull();
+      expect(ui.shown.reversals).toEqual([]);
+      late.release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(host.statuses).toEqual(['pending', 'timeout', 'approved']);
+      expect(host.records[2]?.rrn).toBe('LATE1');
+      expect(ui.shown.reversals).toEqual([
+        'A card payment of 57.50 was approved but added to nothing. Void it on the terminal (void / refund).',
+      ]);
+    });
+
+    it('a native decline after 120 s is logged declined and asks nothing of the cashier', async () => {
+      const host = new FakeTerminalHost();
+      const late = lateNative({ outcome: 'declined', messageEn: 'Insufficient funds.' });
+      const { ui } = await timedOut(host, { choices: ['leave'] }, late.terminal);
+      late.release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(host.statuses).toEqual(['pending', 'timeout', 'declined']);
+      expect(host.records[2]?.error).toBe('Insufficient funds.');
+      expect(ui.shown.reversals).toEqual([]);
+    });
+
+    it('an approval while the time-out dialog is open is found by Check again and paid once', async () => {
+      const host = new FakeTerminalHost();
+      host.getAnswer = (): JsonObject => {
+        const last = host.records.at(-1);
+        return last?.status === 'approved' ? { status: 'approved', rrn: String(last.rrn) } : {};
+      };
+      const late = lateNative({ outcome: 'approved', rrn: 'LATE2' });
+      const ui = screen({ choices: ['check'] });
+      ui.context.terminalTimeoutDialog = async (message, manual) => {
+        ui.shown.timeouts.push({ message, manual });
+        late.release();
+        await vi.advanceTimersByTimeAsync(0);
+        return 'check';
+      };
+      const paying = takeCardPayment(
+        ui.context,
+        posOver(host, () => late.terminal),
+        AMOUNT,
+        'card',
+        ui.notice,
+      );
+      await vi.advanceTimersByTimeAsync(120_000);
+      const payment = await paying;
+      expect(payment?.terminalRef).toBe('LATE2');
+      expect(host.statuses).toEqual(['pending', 'timeout', 'approved']);
+      expect(ui.shown.reversals).toEqual([]);
+    });
+
+    it('an approval after the screen closed is logged approved and shown as a card payment to reverse', async () => {
+      const host = new FakeTerminalHost();
+      const late = lateNative({ outcome: 'approved', rrn: 'R5' });
+      const ui = screen();
+      const paying = takeCardPayment(
+        ui.context,
+        posOver(host, () => late.terminal),
+        AMOUNT,
+        'card',
+        ui.notice,
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      ui.close();
+      late.release();
+      expect(await paying).toBeNull();
+      expect(host.statuses).toEqual(['pending', 'approved']);
+      expect(ui.shown.reversals).toHaveLength(1);
+    });
+
+    it('the manual prompt closes when the time-out dialog opens; the closed prompt logs nothing more', async () => {
+      const host = new FakeTerminalHost();
+      const ui = screen({ codes: [undefined as unknown as string], choices: ['leave'] });
+      const paying = takeCardPayment(
+        ui.context,
+        posOver(host, (m) => m),
+        AMOUNT,
+        'card',
+        ui.notice,
+      );
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(await paying).toBeNull();
+      expect(ui.shown.timeouts).toHaveLength(1);
+      expect(ui.shown.promptOpenAtTimeout).toEqual([false]);
+      expect(host.statuses).toEqual(['pending', 'timeout']);
+    });
+
+    it('an approval whose log the local database refuses still pays; the row is kept and a later write stores it', async () => {
+      const host = new FakeTerminalHost();
+      host.online = false;
+      const ui = screen({ codes: ['ABCD'] });
+      const terminal = new ManualTerminal(async () => {
+        host.dbFailure = new Error('disk I/O error');
+        return 'ABCD';
+      });
+      const payment = await takeCardPayment(
+        ui.context,
+        posOver(host, () => terminal),
+        AMOUNT,
+        'card',
+        ui.notice,
+      );
+      expect(payment?.terminalRef).toBe('ABCD');
+      expect(host.statuses).toEqual(['pending']);
+      expect(host.unsavedTerminalTxns.map((op) => op.payload.status)).toEqual(['approved']);
+      await writeUnsavedTerminalTxns(host);
+      expect(host.unsavedTerminalTxns).toHaveLength(1);
+      host.dbFailure = null;
+      await writeUnsavedTerminalTxns(host);
+      expect(host.statuses).toEqual(['pending', 'approved']);
+      expect(host.unsavedTerminalTxns).toEqual([]);
+    });
   });
 
   describe('in kiosk mode', () => {

@@ -24,6 +24,9 @@ export class FakeTerminalHost implements TerminalHost {
   notified = 0;
   readonly posted: { path: string; token: string; body: JsonObject }[] = [];
   readonly queued: NewOutboxOp[] = [];
+  readonly unsavedTerminalTxns: NewOutboxOp[] = [];
+  /** Thrown by every outbox write when set: a local database that cannot take the row. */
+  dbFailure: Error | null = null;
   /** The answer of every GET; an exception is thrown. */
   getAnswer: Answer = ZvApiException.unreachable();
   /** Thrown by every POST when set. */
@@ -35,6 +38,7 @@ export class FakeTerminalHost implements TerminalHost {
     ) =>
       body({
         enqueueOutbox: async (op) => {
+          if (this.dbFailure !== null) throw this.dbFailure;
           this.queued.push(op);
           return op;
         },

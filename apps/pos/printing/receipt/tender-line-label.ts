@@ -1,13 +1,15 @@
 import type { JsonObject } from '../../core/base/json-value';
 import { arabicText } from '../../core/text/text-picker';
 import { tenderLabel } from '../../payments/tender-label';
-import { maskGiftCardCode } from '../mask-gift-card-code';
 
-/** The receipt label of a document's tender; a gift card adds the last four of its masked code. */
+/**
+ * The receipt label of a document's tender; a gift card adds its card's last four. A document
+ * stored before they were kept prints the plain label: its ref is sealed, not the card's code.
+ */
 export function tenderLineLabel(tender: JsonObject): string {
   const method = String(tender.method ?? '');
   const label = tenderLabel(method, arabicText);
-  const ref = tender.ref;
-  if (method !== 'gift_card' || typeof ref !== 'string' || ref === '') return label;
-  return `${label} ••${maskGiftCardCode(ref).slice(-4)}`;
+  const last4 = tender.cardLast4;
+  if (method !== 'gift_card' || typeof last4 !== 'string' || last4 === '') return label;
+  return `${label} ••${last4}`;
 }

@@ -1,6 +1,7 @@
 import { Decimal } from '../../core/base/decimal';
-import type { JsonObject, JsonValue } from '../../core/base/json-value';
+import { type JsonObject, jsonObjectList } from '../../core/base/json-value';
 import { tenderToJson } from '../../payments/tender';
+import { tendersWithCardLast4 } from '../../printing/receipt/tender-card-last4';
 import { text2 } from '../cart/decimal-texts';
 import type { SaleContext } from './sale-context';
 
@@ -42,7 +43,10 @@ export function buildSaleDocument(c: SaleContext, parts: SaleDocumentParts): Jso
   json.documentDiscount = text2(summary.documentDiscount);
   json.payable = summary.totals.payable;
   json.vat = summary.totals.taxTotal;
-  json.tenders = (parts.payload.payments ?? []) as JsonValue;
+  json.tenders = tendersWithCardLast4(
+    jsonObjectList(parts.payload.payments),
+    c.payments.map((p) => p.toJson()),
+  );
   json.settled = c.settled.map(tenderToJson);
   json.change = text2(c.change);
   if (c.tip !== null) json.tips = text2(c.tip);
