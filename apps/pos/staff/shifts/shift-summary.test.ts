@@ -177,7 +177,7 @@ describe('the report model', () => {
     ]);
   });
 
-  it('titles and dates the report under the device record\'s name, and notes device figures', () => {
+  it("titles and dates the report under the device record's name, and notes device figures", () => {
     const x = buildShiftReport({ device }, SHIFT, summary, false, null, false);
     expect([x.title, x.subtitle, x.note]).toEqual([
       'تقرير X · أثناء الوردية',
@@ -192,13 +192,7 @@ describe('the report model', () => {
     ['95.00', 'العجز', '5.00', true],
     ['105.00', 'الزيادة', '5.00', false],
   ])('counted %s gives the difference row %s %s', (counted, label, value, negative) => {
-    const z = buildShiftReport(
-      { device: null },
-      SHIFT,
-      summary,
-      true,
-      Decimal.parse(counted),
-    );
+    const z = buildShiftReport({ device: null }, SHIFT, summary, true, Decimal.parse(counted));
     expect(z.sections[1]?.slice(-2)).toEqual([
       { label: 'المعدود', value: counted, money: true, emphasised: false, negative: false },
       { label, value, money: true, emphasised: true, negative },
