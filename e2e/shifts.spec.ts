@@ -3,19 +3,37 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { type Host, startHost } from '../apps/host/src/host-server';
-import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
+import {
+  createSeed,
+  type DevServer,
+  printBanner,
+  startDevServer,
+  syncState,
+} from '../tools/dev-server/src/index';
 import { pairingCodeOf, writeLocale } from './fixtures/road/fresh-install';
 
 // The shift screens in the browser: a device paired with the printed code, the cashier signed in.
 
 let backOffice: DevServer;
 let cashierPin = '';
+let managerPin = '';
 const dataDirs: string[] = [];
 const hosts: Host[] = [];
 
 test.beforeAll(async () => {
-  backOffice = await startDevServer({ port: 0, seed: createSeed(), log: false });
-  cashierPin = /Reem Al-Shehri\s+(\d{4,6})\s/.exec(printBanner(backOffice))?.[1] ?? '';
+  const seed = createSeed();
+  // Two items of the shift road: a sale of both is 34.92, the refund of the first 19.33.
+  for (const [id, price] of [
+    ['prd-0002', '19.33'],
+    ['prd-0003', '15.59'],
+  ] as const) {
+    const product = seed.catalog.products.find((p) => p.id === id);
+    if (product) product.sale_price = price;
+  }
+  backOffice = await startDevServer({ port: 0, seed, log: false });
+  const banner = printBanner(backOffice);
+  cashierPin = /Reem Al-Shehri\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';
+  managerPin = /Khalid Al-Otaibi\s+(\d{4,6})\s/.exec(banner)?.[1] ?? '';
 });
 test.afterAll(() => backOffice.close());
 test.afterEach(async () => {
@@ -39,8 +57,8 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('open-shift-card')).toBeVisible();
 }
 
-/** A paired device with the cashier signed in and a shift of 100.00 open, on /sell. */
-async function openShiftOnSell(page: Page): Promise<void> {
+/** A paired device with the cashier signed in and a shift open (100.00 unless told), on /sell. */
+async function openShiftOnSell(page: Page, counts: Record<string, string> = { '100': '1' }): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zv-e2e-shifts-'));
   dataDirs.push(dir);
   await writeLocale(dir, 'en');
@@ -57,9 +75,50 @@ async function openShiftOnSell(page: Page): Promise<void> {
   await press(page, 'pair-submit');
   await expect(page.getByTestId('screen-pin')).toBeVisible();
   await signIn(page);
-  await page.getByTestId('count-100').fill('1');
+  for (const [note, count] of Object.entries(counts)) await page.getByTestId(`count-${note}`).fill(count);
   await press(page, 'open-shift');
   await expect(page).toHaveURL(/\/sell$/);
+}
+
+const tap = (page: Page, id: string) => page.getByTestId(id).getByRole('button').first().click();
+
+/** Both road items sold for 50.00 in cash, then the first refunded in cash with the manager's PIN. */
+async function sellAndRefund(page: Page): Promise<void> {
+  await expect(page.getByTestId('product-prd-0002')).toBeVisible({ timeout: 15_000 });
+  await tap(page, 'product-prd-0002');
+  await tap(page, 'product-prd-0003');
+  const pay = page.getByRole('button', { name: 'Pay 34.92 SAR' });
+  await expect(pay).toBeVisible();
+  await pay.click();
+  await expect(page.getByTestId('payment-dialog')).toBeVisible();
+  await page.getByRole('group', { name: 'Keypad' }).focus();
+  await page.keyboard.type('50');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sale-done')).toBeVisible();
+  await tap(page, 'done-new');
+  await expect(page.getByTestId('payment-dialog')).toHaveCount(0);
+
+  await press(page, 'open-menu');
+  await press(page, 'menu-refund');
+  await expect(page.getByTestId('screen-refund')).toHaveAttribute('data-stage', 'lookup');
+  await page.locator('div[data-testid^="recent-"]').first().getByRole('button').click();
+  await expect(page.getByTestId('screen-refund')).toHaveAttribute('data-stage', 'detail');
+  await page.getByTestId('refund-check-1').getByRole('checkbox').click();
+  await page.getByTestId('reason-تأخير').getByRole('button').click();
+  await page.getByTestId('refund-method-cash').getByRole('button').click();
+  await tap(page, 'refund-issue');
+  await expect(page.getByTestId('supervisor-dialog')).toBeVisible();
+  await tap(page, 'sup-usr-manager');
+  for (const digit of managerPin) await tap(page, `pin-key-${digit}`);
+  await expect(page.getByTestId('receipt-preview-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/sell$/);
+  // Both documents on the server, so the X report gives the back-office's figures.
+  await expect
+    .poll(() => syncState(backOffice.state).applied.filter((op) => op.kind === 'refund').length, {
+      timeout: 20_000,
+    })
+    .toBe(1);
 }
 
 async function toClose(page: Page): Promise<void> {
@@ -68,21 +127,35 @@ async function toClose(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-close')).toBeVisible();
 }
 
-test('the X report: the menu on /sell with Print disabled, Print X without a printer', async ({
+test('the X report after a cash sale and a cash refund: the menu on /sell with Print disabled, Print X without a printer', async ({
   page,
 }, testInfo) => {
+  test.setTimeout(120_000);
   await page.setViewportSize({ width: 1280, height: 860 });
-  await openShiftOnSell(page);
+  await openShiftOnSell(page, { '200': '1', '50': '1' });
+  await sellAndRefund(page);
   await press(page, 'open-menu');
   await press(page, 'menu-x');
   const dialog = page.getByTestId('x-report-dialog');
   await expect(dialog).toContainText('تقرير X · أثناء الوردية');
+  // The device record's name heads it, not the hardware model.
+  await expect(dialog).toContainText('Till 1 · ');
+  await expect(dialog).not.toContainText('desktop host');
+  for (const row of [
+    'المبيعات 34.92',
+    'نقدي 15.59',
+    'المرتجعات 19.33',
+    'العهدة 250.00',
+    'المتوقع في الدرج 265.59',
+  ])
+    await expect(dialog).toContainText(row);
+  await expect(dialog).not.toContainText('محسوب على الجهاز');
   await expect(dialog.getByTestId('x-report-print').getByRole('button')).toBeDisabled();
   await shot(page, testInfo, 'sell-x-report');
   await page.keyboard.press('Escape');
   await toClose(page);
   await press(page, 'print-x');
-  await expect(page.getByTestId('x-report-dialog')).toContainText('المتوقع في الدرج');
+  await expect(page.getByTestId('x-report-dialog')).toContainText('المتوقع في الدرج 265.59');
   await expect(page.getByTestId('printer-error')).toHaveCount(0);
   await shot(page, testInfo, 'close-x-report');
 });

@@ -249,6 +249,25 @@ describe('removing and leaving', () => {
     expect(host.logTerminalTxn).toHaveBeenCalledTimes(2);
   });
 
+  it('holds a lock off while card rows are listed or a commit is under way, not once committed', async () => {
+    let release: (sale: SaleResult) => void = () => {};
+    const finishSale = vi.fn(() => new Promise<SaleResult>((resolve) => (release = resolve)));
+    const model = new PaymentScreenModel(fakeHost('100.00', { finishSale }), fakeUi());
+    expect(model.holdsLock).toBe(false);
+    model.payments = [new Payment('cash', d('5'))];
+    expect(model.holdsLock).toBe(false);
+    model.payments = [card('100')];
+    expect(model.holdsLock).toBe(true);
+    model.payments = [new Payment('cash', d('100'))];
+    const commit = model.complete();
+    expect(model.holdsLock).toBe(true);
+    await vi.waitFor(() => expect(finishSale).toHaveBeenCalled());
+    release(SALE);
+    await commit;
+    model.payments = [card('100')];
+    expect([model.result, model.holdsLock]).toEqual([SALE, false]);
+  });
+
   it('Back does nothing while busy', async () => {
     const model = new PaymentScreenModel(fakeHost('100.00'), fakeUi());
     model.busy = true;

@@ -1,6 +1,7 @@
 import type { ZvPaymentMethod } from '@zelvar/zv_ui';
 import { ChangeNotifier } from '../core/base/change-notifier';
 import { Decimal } from '../core/base/decimal';
+import type { LockHold } from '../core/device/lock-hold';
 import { hasPermission, type StaffSession } from '../core/device/staff-session';
 import { PosError } from '../core/errors/pos-error';
 import type { Tr } from '../core/text/text-picker';
@@ -61,7 +62,7 @@ export interface PaymentScreenOptions {
  * The payment screen's state and its operations. The screen renders it and hands its dialogs in;
  * everything it decides is here, so it is tested without a browser.
  */
-export class PaymentScreenModel extends ChangeNotifier {
+export class PaymentScreenModel extends ChangeNotifier implements LockHold {
   payments: readonly Payment[] = [];
   method: ZvPaymentMethod = 'cash';
   amountText = '';
@@ -267,6 +268,11 @@ export class PaymentScreenModel extends ChangeNotifier {
   /** Card payments still listed: leaving must void them first. */
   get cardPayments(): Payment[] {
     return this.payments.filter((p) => p.terminalTxnId !== null);
+  }
+
+  /** Until the sale is committed, card payments taken or work under way must not be cut off by a lock. */
+  get holdsLock(): boolean {
+    return this.result === null && (this.busy || this.cardPayments.length > 0);
   }
 
   /**

@@ -67,6 +67,17 @@ describe('autoLockIfIdle', () => {
     expect([pos.phase, pos.session]).toEqual(before);
   });
 
+  it('waits while an open payment holds, and locks on the next tick once it lets go', () => {
+    lockAfter(1);
+    const payment = { holdsLock: true };
+    pos.lockHolds.add(payment);
+    expect(firstLockWithin(20)).toBeNull();
+    expect(pos.phase).toBe('selling');
+    payment.holdsLock = false;
+    expect(pos.autoLockIfIdle()).toBe(true);
+    expect(pos.phase).toBe('locked');
+  });
+
   it('keeps the cart, the shift and the approval', () => {
     lockAfter(1);
     pos.cart.addQuickLine('Tea', Decimal.parse('2.50'));

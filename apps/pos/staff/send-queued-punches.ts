@@ -5,6 +5,7 @@ import type { JsonObject } from '../core/base/json-value';
 import { ZvApiException } from '../core/errors/zv-api-exception';
 import type { DbWriter } from '../core/storage/db-writer';
 import { secureRead } from '../core/storage/secure-read';
+import { punchFailureOf } from './attendance/punch-failure';
 import { PUNCH_PATH, type QueuedPunch } from './attendance/punch-kind';
 import { readQueuedPunches, writeQueuedPunches } from './attendance/punch-queue';
 import { STAFF_TOKEN_KEY_PREFIX } from './staff-token';
@@ -29,7 +30,8 @@ const sending = new WeakMap<PunchQueueHost, Promise<void>>();
 
 /**
  * Sends the queued punches, each with its member's stored token and its first idempotency key.
- * Only a refusal drops a punch; an outage, a server failure, 401, 408 or 429 keeps it.
+ * Any 2xx ends a punch, whatever its body; a refusal drops it; an outage, a server failure, 401,
+ * 408 or 429 keeps it.
  */
 export function sendQueuedPunches(pos: PunchQueueHost): Promise<void> {
   const running = sending.get(pos);
@@ -40,11 +42,6 @@ export function sendQueuedPunches(pos: PunchQueueHost): Promise<void> {
 }
 
 type Outcome = 'sent' | 'refused' | 'kept' | 'offline';
-
-/** A 4xx other than 401, 408 and 429 is the server saying no; anything else may pass later. */
-function isRefusal(e: ZvApiException): boolean {
-  return e.status >= 400 && e.status < 500 && e.status !== 401 && e.status !== 408 && e.status !== 429;
-}
 
 async function sendOne(pos: PunchQueueHost, p: QueuedPunch): Promise<Outcome> {
   const token = await secureRead(pos.deviceSecureStore, STAFF_TOKEN_KEY_PREFIX + p.userId);
@@ -57,11 +54,17 @@ async function sendOne(pos: PunchQueueHost, p: QueuedPunch): Promise<Outcome> {
     return 'sent';
   } catch (e) {
     if (!(e instanceof ZvApiException)) throw e;
-    if (e.code === 'network.unreachable') {
-      pos.markOffline(e);
-      return 'offline';
+    switch (punchFailureOf(e)) {
+      case 'accepted':
+        return 'sent';
+      case 'offline':
+        pos.markOffline(e);
+        return 'offline';
+      case 'refused':
+        return 'refused';
+      default:
+        return 'kept';
     }
-    return isRefusal(e) ? 'refused' : 'kept';
   }
 }
 

@@ -50,6 +50,15 @@ describe('restoreSession', () => {
       calls: ['GET /v1/me'],
       kept: false,
     },
+    ...['[1]', 'null', '{"tenant"'].map((me) => ({
+      name: `unreachable with a cached profile ${me} that is not an object`,
+      token: 'at-old',
+      me,
+      fault: 'drop',
+      status: 'signedOut',
+      calls: ['GET /v1/me'],
+      kept: false,
+    })),
     {
       name: 'GET /v1/me answered 401',
       token: 'at-old',

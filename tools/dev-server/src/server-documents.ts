@@ -239,6 +239,36 @@ export function keepRefundReturns(sync: SyncState, payload: Record<string, unkno
   }
 }
 
+/**
+ * What a refund returns as the sale's own lines would carry it (quantity, unit price, the share
+ * of the line discount, the tax), with the share of the document discount, for working out its
+ * VAT: the refund's payload names the sold lines without their prices. None when no sold line is
+ * known.
+ */
+export function refundAsSaleLines(
+  sync: SyncState,
+  payload: Record<string, unknown>,
+): Record<string, unknown> | null {
+  const { known } = refundLineRefs(sync, payload);
+  const sale = known[0]?.sale;
+  if (!sale) return null;
+  const total = sale.lines.reduce((sum, line) => sum + cents(line.net), 0);
+  let returnedNet = 0;
+  const lines = known.map(({ line, quantity }) => {
+    const part = line.quantity > 0 ? quantity / line.quantity : 0;
+    returnedNet += cents(line.net) * part;
+    return {
+      quantity: qtyText(quantity),
+      unitPrice: line.unitPrice,
+      discount: money(Math.round(cents(line.discount) * part)),
+      taxCategory: line.taxCategory,
+      taxRate: line.taxRate,
+    };
+  });
+  const discount = total === 0 ? 0 : Math.round((sale.documentDiscount * returnedNet) / total);
+  return { pricesIncludeTax: sale.pricesIncludeTax, lines, documentDiscount: money(discount) };
+}
+
 /** Gives back to the gift card, wallet or points what the refund's tenders paid back there. */
 export function creditBalances(
   state: DevState,

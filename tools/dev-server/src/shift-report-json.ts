@@ -19,9 +19,13 @@ function payableOf(payload: Record<string, unknown>): number {
   return cents(payload.payable ?? payload.expectedPayable);
 }
 
-/** What the till kept of each tender: the change comes out of the cash, the last cash first. */
+/**
+ * What the till kept or paid back of each tender: a refund's money goes under `refund`, a sale's
+ * change comes out of the cash, the last cash first.
+ */
 function tenders(payload: Record<string, unknown>): Tender[] {
   if (Array.isArray(payload.settled)) return tenderList(payload.settled);
+  if (Array.isArray(payload.refund)) return tenderList(payload.refund);
   const paid = tenderList(payload.payments);
   let change = paid.reduce((s, t) => s + t.amount, 0) - payableOf(payload);
   for (let i = paid.length - 1; i >= 0 && change > 0; i--) {
@@ -50,8 +54,18 @@ function vatOf(payload: Record<string, unknown>): number {
   return Math.round(vat - (included ? (discount * 15) / 115 : (discount * 15) / 100));
 }
 
-/** The X report (the Z once closed) of a shift, from what the push filed under it. */
-export function shiftReportJson(shift: ServerShift, ops: AppliedOperation[]): Record<string, unknown> {
+/** A refund as the sold lines it returns, priced as on the sale; none when the sale is unknown. */
+export type RefundAsSaleLines = (payload: Record<string, unknown>) => Record<string, unknown> | null;
+
+/**
+ * The X report (the Z once closed) of a shift, from what the push filed under it. A refund's VAT
+ * is worked out from the sold lines it returns, which its payload names without their prices.
+ */
+export function shiftReportJson(
+  shift: ServerShift,
+  ops: AppliedOperation[],
+  refundLines: RefundAsSaleLines = () => null,
+): Record<string, unknown> {
   const methods = new Map<string, { sales: number; refunds: number; prepaid: number }>();
   const add = (method: string, column: 'sales' | 'refunds' | 'prepaid', amount: number) => {
     const row = methods.get(method) ?? { sales: 0, refunds: 0, prepaid: 0 };
@@ -99,7 +113,7 @@ export function shiftReportJson(shift: ServerShift, ops: AppliedOperation[]): Re
     refunds: {
       count: refunds.length,
       total: money(total(refunds, payableOf)),
-      vat: money(total(refunds, vatOf)),
+      vat: money(total(refunds, (p) => (p.vat === undefined ? vatOf(refundLines(p) ?? {}) : cents(p.vat)))),
     },
     methods: [...methods].map(([method, row]) => ({
       method,

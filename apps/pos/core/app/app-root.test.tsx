@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createTestPlatform, type TestPlatform } from '@zelvar/platform/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EgsKeyWrapper, EgsStore } from '../../einvoice';
+import { BarcodeWedgeListener } from '../../printing/barcode-wedge-listener';
 import { SessionController } from '../../staff';
 import { ApiClient, DEVICE_API_TIMEOUT_MS } from '../api/api-client';
 import { DeviceApi } from '../api/device-api';
@@ -88,5 +89,29 @@ describe('AppRoot', () => {
     const touchedAt = setNow(new Date('2026-03-01T09:05:00Z'));
     fireEvent.pointerDown(screen.getByTestId('screen-settings'));
     expect(pos.lastActivityAt).toEqual(touchedAt);
+  });
+
+  it('counts key presses as activity, a wedge scan whose keys the scan listener stops included', async () => {
+    const { pos, setNow } = await mountRoot('/settings');
+    const typedAt = setNow(new Date('2026-03-01T09:06:00Z'));
+    fireEvent.keyDown(screen.getByTestId('screen-settings'), { key: 'a' });
+    expect(pos.lastActivityAt).toEqual(typedAt);
+    // The scan listener takes a code's Enter at the window, before the page sees it.
+    const scans: string[] = [];
+    const wedge = new BarcodeWedgeListener({
+      maxGapMs: 60,
+      minLength: 4,
+      now: () => 0,
+      onScan: (c) => scans.push(c),
+    });
+    const detach = wedge.attach(window);
+    try {
+      for (const key of '6281') fireEvent.keyDown(document.body, { key });
+      const scannedAt = setNow(new Date('2026-03-01T09:07:00Z'));
+      fireEvent.keyDown(document.body, { key: 'Enter' });
+      expect([scans, pos.lastActivityAt]).toEqual([['6281'], scannedAt]);
+    } finally {
+      detach();
+    }
   });
 });

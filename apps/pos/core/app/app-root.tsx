@@ -19,6 +19,7 @@ import { ViewDialogsScope } from '../ui/view-dialogs';
 import { APP_SCREEN_PARTS } from './app-screen-parts';
 import { APP_VIEW_DIALOGS } from './app-view-dialogs';
 import { buildRouter } from './build-router';
+import { CloseDialogsOnLock } from './close-dialogs-on-lock';
 
 export interface AppRootProps {
   readonly session: SessionController;
@@ -71,9 +72,17 @@ function AppFrame({ router }: { readonly router: Router }) {
   useEffect(() => {
     document.title = locale.tr('زيلفار – نقاط البيع', 'Zelvar POS');
   }, [locale]);
+  useEffect(() => {
+    // Keys count as touches do: a keyboard cashier and a wedge scanner's codes (which the scan
+    // listener stops on the window, where this one still hears them).
+    const onKey = () => pos.markActivity();
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [pos]);
   return (
     <ZvRoot theme={theme} locale={locale}>
       <NumberingScope digits={digits}>
+        <CloseDialogsOnLock />
         {/* Every touch counts as activity for the idle lock; the touch itself goes on. */}
         <div style={{ display: 'contents' }} onPointerDownCapture={() => pos.markActivity()}>
           <RouterView router={router} />

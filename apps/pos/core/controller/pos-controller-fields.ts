@@ -20,6 +20,7 @@ import type { JsonObject } from '../base/json-value';
 import { CLOCK_OK, type ClockCheck } from '../clock/clock-check';
 import { ClockGuard, localMonotonic, type MonotonicClock } from '../clock/clock-guard';
 import type { DeviceRecord } from '../device/device-record';
+import type { LockHold } from '../device/lock-hold';
 import { PosPhase } from '../device/pos-phase';
 import type { StaffSession } from '../device/staff-session';
 import type { ZvApiException } from '../errors/zv-api-exception';
@@ -110,6 +111,8 @@ export abstract class PosControllerFields extends ChangeNotifier {
   terminalVendor: TerminalVendor = 'manual';
   scale: ScaleConfig = NO_SCALE;
   private activityAt: Date | null = null;
+  /** What the open screens hold against a lock: the idle lock waits while any holds. */
+  readonly lockHolds = new Set<LockHold>();
   /** The screen layout preference. */
   layout = 'auto';
   /** This cashier serves customer displays. */

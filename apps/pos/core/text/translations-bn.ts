@@ -79,6 +79,10 @@ export const BENGALI_TRANSLATIONS: TranslationTable = [
     'স্ট্যান্ডার্ড ট্যাক্স ইনভয়েসের জন্য ভ্যাট নম্বর বা CR-সহ ব্যবসায়িক ক্রেতা লাগবে। “{0}”-এর কোনোটিই নেই — ড্যাশবোর্ডে গ্রাহকের কার্ডে যোগ করুন, অথবা সরলীকৃত ইনভয়েস ইস্যু করুন।',
   ],
   [
+    'A sync is still running. Wait a moment, then try unpairing again.',
+    'সিঙ্ক এখনো চলছে। একটু অপেক্ষা করুন, তারপর আবার আনপেয়ার করার চেষ্টা করুন।',
+  ],
+  [
     'A {0}% discount is above the {1}% limit. A supervisor PIN is needed.',
     '{0}% ছাড় {1}% সীমার বেশি। সুপারভাইজারের পিন লাগবে।',
   ],

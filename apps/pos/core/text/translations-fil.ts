@@ -85,6 +85,10 @@ export const FILIPINO_TRANSLATIONS: TranslationTable = [
     'Kailangan ng standard tax invoice ng negosyong mamimili na may VAT number o CR. Wala ang alinman sa "{0}" — idagdag ito sa customer card sa dashboard, o maglabas ng simplified invoice.',
   ],
   [
+    'A sync is still running. Wait a moment, then try unpairing again.',
+    'May sync pang tumatakbo. Maghintay sandali, saka subukang i-unpair ulit.',
+  ],
+  [
     'A {0}% discount is above the {1}% limit. A supervisor PIN is needed.',
     'Lampas sa {1}% na limitasyon ang {0}% na diskwento. Kailangan ng PIN ng supervisor.',
   ],

@@ -79,6 +79,10 @@ export const HINDI_TRANSLATIONS: TranslationTable = [
     'स्टैंडर्ड टैक्स इनवॉइस के लिए VAT नंबर या CR वाला बिज़नेस खरीदार चाहिए। “{0}” के पास दोनों में से कुछ नहीं है — डैशबोर्ड में ग्राहक कार्ड पर जोड़ें, या सिंपलिफ़ाइड इनवॉइस जारी करें।',
   ],
   [
+    'A sync is still running. Wait a moment, then try unpairing again.',
+    'सिंक अभी चल रहा है। थोड़ा रुकें, फिर अनपेयर करने की दोबारा कोशिश करें।',
+  ],
+  [
     'A {0}% discount is above the {1}% limit. A supervisor PIN is needed.',
     '{0}% छूट {1}% की सीमा से ज़्यादा है। सुपरवाइज़र का पिन चाहिए।',
   ],

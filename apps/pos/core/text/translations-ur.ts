@@ -79,6 +79,10 @@ export const URDU_TRANSLATIONS: TranslationTable = [
     'اسٹینڈرڈ ٹیکس انوائس کے لیے VAT نمبر یا CR والا کاروباری خریدار درکار ہے۔ «{0}» کے پاس دونوں نہیں — ڈیش بورڈ میں گاہک کے کارڈ پر شامل کریں، یا سادہ انوائس جاری کریں۔',
   ],
   [
+    'A sync is still running. Wait a moment, then try unpairing again.',
+    'سنک ابھی جاری ہے۔ تھوڑا انتظار کریں، پھر جوڑ ختم کرنے کی دوبارہ کوشش کریں۔',
+  ],
+  [
     'A {0}% discount is above the {1}% limit. A supervisor PIN is needed.',
     '{0}% ڈسکاؤنٹ {1}% کی حد سے زیادہ ہے۔ سپروائزر کا پن درکار ہے۔',
   ],

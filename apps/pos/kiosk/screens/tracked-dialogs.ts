@@ -32,6 +32,7 @@ export function trackDialogs(base: () => ZvContext): DialogTracker {
             if (seen !== null) open.delete(seen);
           });
         },
+        closeAll: () => dialogs.closeAll(),
       };
       return { ...context, dialogs: tracked };
     },

@@ -347,6 +347,34 @@ describe('rows, Back and Escape', () => {
     expect(outcome).toEqual({ settled: true, value: null });
   });
 
+  it('a lock leaves it open, and the idle lock waits, while it holds a card row; once voided both go ahead', async () => {
+    const { outcome } = await withCardRow();
+    const { pos } = kit.fx;
+    pos.phase = 'selling';
+    pos.posSettings = { device: { settings: { screenLockMinutes: 1 } } };
+    // Untouched for two minutes.
+    vi.spyOn(pos, 'lastActivityAt', 'get').mockReturnValue(new Date(pos.clock().getTime() - 120_000));
+    expect(pos.autoLockIfIdle()).toBe(false);
+    act(() => kit.context().dialogs?.closeAll());
+    await settle();
+    expect([outcome.settled, screen.queryByTestId('payment-dialog') !== null]).toEqual([false, true]);
+    await pressButton('pay-back');
+    await pressButton('void-card-ok');
+    expect(outcome).toEqual({ settled: true, value: null });
+    expect(pos.lockHolds.size).toBe(0);
+    expect(pos.autoLockIfIdle()).toBe(true);
+  });
+
+  it('a lock closes it as dismissed while it holds nothing', async () => {
+    const outcome = await openScreen('en', '100.00');
+    expect(kit.fx.pos.lockHolds.size).toBe(1);
+    act(() => kit.context().dialogs?.closeAll());
+    await settle();
+    expect(outcome).toEqual({ settled: true, value: null });
+    expect(screen.queryByTestId('payment-dialog')).toBeNull();
+    expect(kit.fx.pos.lockHolds.size).toBe(0);
+  });
+
   it('a tap outside closes nothing; Back without card rows closes with none', async () => {
     const outcome = await openScreen('en', '100.00');
     const backdrop = testId('zv-dialog-backdrop');

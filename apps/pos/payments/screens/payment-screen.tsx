@@ -8,6 +8,7 @@ import {
   ZvSignedAmount,
 } from '@zelvar/zv_ui';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { LockHold } from '../../core/device/lock-hold';
 import { formatMoney } from '../../core/text/format-number';
 import { NumberFormatter } from '../../core/text/number-formatter';
 import { PosScope } from '../../core/ui/pos-scope';
@@ -27,6 +28,8 @@ import { confirmVoidCard } from './void-card-dialog';
 export interface PaymentScreenProps extends PaymentScreenOptions {
   readonly printService: PrintService;
   readonly route: ZvDialogRoute<SaleResult>;
+  /** Given the screen's model while it is shown, for the dialog to ask whether a lock leaves it open. */
+  readonly lockHold?: { current: LockHold | null };
 }
 
 const REMOVE = { codePoint: 0xe872 };
@@ -61,7 +64,7 @@ function SummaryRow({
 }
 
 /** The payment dialog's content: summary, tender tiles, keypad and main button; then the sale-complete view. */
-export function PaymentScreen({ printService, route, onComplete, tip }: PaymentScreenProps) {
+export function PaymentScreen({ printService, route, onComplete, tip, lockHold }: PaymentScreenProps) {
   const pos = PosScope.of();
   const zv = useZvContext();
   const ui = useUiContext();
@@ -91,6 +94,15 @@ export function PaymentScreen({ printService, route, onComplete, tip }: PaymentS
     );
   });
   useListenable(model);
+  // While shown, the idle lock waits whenever the model holds.
+  useEffect(() => {
+    pos.lockHolds.add(model);
+    if (lockHold) lockHold.current = model;
+    return () => {
+      pos.lockHolds.delete(model);
+      if (lockHold?.current === model) lockHold.current = null;
+    };
+  }, [pos, model, lockHold]);
   const wide = useScreenWidth() >= WIDE;
 
   if (model.result !== null) {

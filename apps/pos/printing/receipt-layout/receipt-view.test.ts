@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { canvasService } from '../drawing/drawing.test-kit';
 import { receiptAmountText } from '../drawing/group-thousands';
 import { layoutNode } from '../drawing/layout-node';
+import { layoutText } from '../drawing/layout-text';
 import { ReceiptAmount } from '../drawing/receipt-views';
 import { canvasMeasurer } from '../drawing/text-measurer';
 import { PAPER_WIDTHS } from '../paper-width';
@@ -9,7 +10,7 @@ import { receiptIssuedAt } from '../receipt/receipt-common';
 import { formatReceiptDate } from './receipt-date';
 import { allNodes, nodesOf, rowLabelled, sampleReceipt, textNodes, texts } from './receipt-layout.test-kit';
 import { ReceiptView } from './receipt-view';
-import { SHIFT_REPORT_WIDTH, ShiftReportView } from './shift-report-view';
+import { SHIFT_REPORT_WIDTH, ShiftReportView, unbrokenParts } from './shift-report-view';
 
 const view = (over: Parameters<typeof sampleReceipt>[0] = {}, paper: 'mm80' | 'mm58' = 'mm80') =>
   ReceiptView(sampleReceipt(over), paper);
@@ -234,5 +235,20 @@ describe('ShiftReportView', () => {
     ]);
     expect(textNodes(v).find((t) => t.text === '3')?.direction).toBe('ltr');
     expect(nodesOf(v, 'rule').map((r) => r.space)).toEqual([0, 0, 0]);
+  });
+
+  it('wraps the subtitle between its parts, never inside a name', async () => {
+    await canvasService.ready();
+    const measure = canvasMeasurer(canvasService.create(1, 1).context);
+    const parts = ['Front till 1', 'فرع العليا', '27/12/2026', 'Reem Al-Shehri'];
+    const subtitle = parts.join(' · ');
+    const v = ShiftReportView({ ...report, subtitle });
+    const node = textNodes(v).find((t) => t.text === unbrokenParts(subtitle));
+    if (node === undefined) throw new Error('no subtitle');
+    const lines = layoutText(node, SHIFT_REPORT_WIDTH - 28, 'rtl', measure).lines.map((l) =>
+      l.replaceAll('\u00a0', ' '),
+    );
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.flatMap((l) => l.replace(/^· | ·$/g, '').split(' · '))).toEqual(parts);
   });
 });

@@ -16,11 +16,19 @@ function reportRow(row: ReportRow): DrawNode {
   return { kind: 'row', children: [{ ...text(row.label, arabicTextStyle(13, weight)), flex: 1 }, value] };
 }
 
+/** Each part of the subtitle (device, branch, date, cashier) kept whole: lines break between parts. */
+export function unbrokenParts(subtitle: string): string {
+  return subtitle
+    .split(' · ')
+    .map((part) => part.replaceAll(' ', '\u00a0'))
+    .join(' · ');
+}
+
 /** An X or Z report, right to left, as printed and as shown on screen. */
 export function ShiftReportView(report: ShiftReport): DrawNode {
   const items: DrawNode[] = [
     centredText(report.title, arabicTextStyle(16, 700)),
-    centredText(report.subtitle, arabicTextStyle(12)),
+    centredText(unbrokenParts(report.subtitle), arabicTextStyle(12)),
   ];
   for (const section of report.sections) items.push(DashedDivider(0), ...section.map(reportRow));
   if (report.note !== null)

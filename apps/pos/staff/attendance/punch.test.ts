@@ -1,4 +1,4 @@
-import { attendanceState } from '@zelvar/dev-server';
+import { attendanceState, type Fault } from '@zelvar/dev-server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CASHIER,
@@ -68,6 +68,33 @@ describe('punch', () => {
     expect(punchIdempotencyKey('', CASHIER, at, 'out').startsWith('pos--')).toBe(true);
   });
 
+  it.each<[string, Fault, boolean]>([
+    ['500', { kind: 'status', status: 500 }, true],
+    ['503', { kind: 'status', status: 503 }, true],
+    ['408', { kind: 'status', status: 408 }, true],
+    ['429', { kind: 'status', status: 429 }, true],
+    ['no network', { kind: 'drop' }, false],
+  ])('an online punch answered %s is queued as an offline one', async (_name, fault, staysOnline) => {
+    fx.server.faults.next(PUNCH_PATH, fault);
+    const result = await punchOf(CASHIER, 'in');
+    expect(result).toMatchObject({ kind: 'in', queued: true });
+    expect(readQueuedPunches(fx.db).map((p) => p.kind)).toEqual(['in']);
+    expect(fx.pos.online).toBe(staysOnline);
+    expect(fx.pos.nextPunchKind(CASHIER)).toBe('out');
+  });
+
+  it.each<[string, Fault]>([
+    ['a list', { kind: 'status', status: 200, body: [1] }],
+    ['a text', { kind: 'status', status: 201, body: 'ok', contentType: 'text/plain' }],
+    ['nothing', { kind: 'status', status: 204 }],
+  ])('a 2xx answered with %s is the server acceptance: the kind and time sent', async (_name, fault) => {
+    fx.server.faults.next(PUNCH_PATH, fault);
+    const result = await punchOf(CASHIER, 'out');
+    expect(result).toEqual({ name: 'Reem', kind: 'out', at: now, queued: false });
+    expect(readQueuedPunches(fx.db)).toEqual([]);
+    expect(fx.pos.nextPunchKind(CASHIER)).toBe('in');
+  });
+
   it('fails with the server refusal and queues nothing', async () => {
     fx.server.faults.next(PUNCH_PATH, {
       kind: 'refuse',
@@ -116,6 +143,22 @@ describe('sendQueuedPunches', () => {
       false,
     ],
     ['success', () => {}, false],
+    [
+      '200 with a list',
+      () => fx.server.faults.next(PUNCH_PATH, { kind: 'status', status: 200, body: [1] }),
+      false,
+    ],
+    [
+      '200 with a text',
+      () =>
+        fx.server.faults.next(PUNCH_PATH, {
+          kind: 'status',
+          status: 200,
+          body: 'ok',
+          contentType: 'text/plain',
+        }),
+      false,
+    ],
   ])('%s: kept %s', async (_name, arrange, kept) => {
     const key = await queueOne();
     await arrange();

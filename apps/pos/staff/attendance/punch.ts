@@ -5,6 +5,7 @@ import type { DeviceRecord } from '../../core/device/device-record';
 import { PosError } from '../../core/errors/pos-error';
 import { ZvApiException } from '../../core/errors/zv-api-exception';
 import type { DbWriter } from '../../core/storage/db-writer';
+import { punchFailureOf } from './punch-failure';
 import { isPunchKind, PUNCH_PATH, type PunchKind, type PunchResult, punchIdempotencyKey } from './punch-kind';
 import { appendQueuedPunch, writeLastPunchKind } from './punch-queue';
 
@@ -35,7 +36,10 @@ function momentOf(value: unknown, fallback: Date): Date {
   return Number.isNaN(ms) ? fallback : new Date(ms);
 }
 
-/** Sends one punch at once when online; without a connection it is queued and sent by the tick. */
+/**
+ * Sends one punch at once when online; without a connection, or while the server cannot take it
+ * (5xx, 408, 429), it is queued and sent by the tick.
+ */
 export async function punch(
   pos: PunchHost,
   userId: string,
@@ -55,8 +59,14 @@ export async function punch(
       return { name, kind: isPunchKind(logKind) ? logKind : kind, at: momentOf(log.at, now), queued: false };
     } catch (e) {
       if (!(e instanceof ZvApiException)) throw e;
-      if (e.code !== 'network.unreachable') throw PosError.fromApi(e);
-      pos.markOffline(e);
+      const failure = punchFailureOf(e);
+      if (failure === 'accepted') {
+        // The server took it; only its answer is unreadable, so the punch stands as it was sent.
+        await writeLastPunchKind(pos.db, userId, kind);
+        return { name, kind, at: now, queued: false };
+      }
+      if (failure === 'offline') pos.markOffline(e);
+      else if (failure !== 'later') throw PosError.fromApi(e);
     }
   }
   await appendQueuedPunch(pos.db, { userId, name, kind, at, idempotencyKey });

@@ -7,7 +7,7 @@ import { type ShiftSummary, shiftDifference } from './shift-summary';
 
 /** What the report reads of the controller. */
 export interface ShiftReportHost {
-  readonly deviceName: string | null;
+  /** Its name and branch head the report; the hardware model is not the device's name. */
   readonly device: DeviceRecord | null;
 }
 
@@ -63,7 +63,7 @@ export function buildShiftReport(
   isZ = true,
 ): ShiftReport {
   const date = reportDate(shift.closedAt ?? shift.openedAt);
-  const subtitle = [pos.deviceName, pos.device?.branchNameAr, date, shift.userName]
+  const subtitle = [pos.device?.name, pos.device?.branchNameAr, date, shift.userName]
     .filter((part): part is string => typeof part === 'string' && part !== '')
     .join(' · ');
   const sales: ReportRow[] = [

@@ -50,7 +50,7 @@ describe('the device-side shift summary', () => {
   it('of an empty shift is all zero with the float expected', async () => {
     const s = await computeShiftSummary(t.db, SHIFT);
     expect([s.salesCount, s.methods, fixed(s.expectedCash)]).toEqual([0, [], '500.00']);
-    const report = buildShiftReport({ deviceName: null, device: null }, SHIFT, s, false);
+    const report = buildShiftReport({ device: null }, SHIFT, s, false);
     expect(report.sections[0]?.map((r) => [r.label, r.value])).toEqual([
       ['عدد الفواتير', '0'],
       ['المبيعات', '0.00'],
@@ -144,7 +144,7 @@ describe('the device-side shift summary', () => {
       await row(t.db, 'drawer_op', { shiftLocalId: 'S-1', kind, amount });
     }
     const s = await computeShiftSummary(t.db, SHIFT);
-    const report = buildShiftReport({ deviceName: null, device: null }, SHIFT, s, false);
+    const report = buildShiftReport({ device: null }, SHIFT, s, false);
     expect(report.sections[0]?.find((r) => r.label.startsWith('بيع بطاقات'))).toMatchObject({
       label: 'بيع بطاقات هدايا (1)',
       value: '50.00',
@@ -165,6 +165,7 @@ describe('the report model', () => {
     deviceId: 'd',
     tenantId: 't',
     code: 'RYD01-P1',
+    name: 'Till 1',
     branch: { id: 'b', nameAr: 'فرع العليا' },
   });
 
@@ -176,14 +177,14 @@ describe('the report model', () => {
     ]);
   });
 
-  it('titles and dates the report, and notes device figures', () => {
-    const x = buildShiftReport({ deviceName: 'Till 1', device }, SHIFT, summary, false, null, false);
+  it("titles and dates the report under the device record's name, and notes device figures", () => {
+    const x = buildShiftReport({ device }, SHIFT, summary, false, null, false);
     expect([x.title, x.subtitle, x.note]).toEqual([
       'تقرير X · أثناء الوردية',
       'Till 1 · فرع العليا · 05/01/2026 · Reem',
       'محسوب على الجهاز — بانتظار تأكيد الخادم',
     ]);
-    expect(buildShiftReport({ deviceName: null, device: null }, SHIFT, summary, true).note).toBeNull();
+    expect(buildShiftReport({ device: null }, SHIFT, summary, true).note).toBeNull();
   });
 
   it.each([
@@ -191,13 +192,7 @@ describe('the report model', () => {
     ['95.00', 'العجز', '5.00', true],
     ['105.00', 'الزيادة', '5.00', false],
   ])('counted %s gives the difference row %s %s', (counted, label, value, negative) => {
-    const z = buildShiftReport(
-      { deviceName: null, device: null },
-      SHIFT,
-      summary,
-      true,
-      Decimal.parse(counted),
-    );
+    const z = buildShiftReport({ device: null }, SHIFT, summary, true, Decimal.parse(counted));
     expect(z.sections[1]?.slice(-2)).toEqual([
       { label: 'المعدود', value: counted, money: true, emphasised: false, negative: false },
       { label, value, money: true, emphasised: true, negative },

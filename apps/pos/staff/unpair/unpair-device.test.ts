@@ -11,6 +11,7 @@ import {
 } from '../../core/controller/pos-controller.test-kit';
 import { PosError } from '../../core/errors/pos-error';
 import { StaffMember } from '../staff-member';
+import { UNPAIR_SYNC_WAIT_MS } from './unpair-device';
 
 let fx: PosFixture;
 afterEach(async () => {
@@ -66,6 +67,18 @@ async function workedDevice(): Promise<void> {
   await fx.test.platform.secure.account.write('zv.session.token', 'at-1');
 }
 
+/** Punches waiting in the queue, as an offline punch leaves them. */
+async function queuePunches(n: number): Promise<void> {
+  const punches = Array.from({ length: n }, (_, i) => ({
+    userId: CASHIER,
+    name: 'Reem',
+    kind: 'in',
+    at: '2026-01-10T08:00:00.000Z',
+    idempotencyKey: `pos-d-${CASHIER}-${i}-in`,
+  }));
+  await fx.db.kvSet('punches', JSON.stringify(punches));
+}
+
 async function snapshot() {
   const kv = (await fx.db.query('select key from kv order by key')).map((r) => String(r.key));
   const device = (await fx.test.platform.secure.device.keys('')).sort();
@@ -89,6 +102,62 @@ describe('unpairing', () => {
     );
     expect(await snapshot()).toEqual(before);
     expect(fx.pos.phase).toBe('locked');
+  });
+
+  it('is refused while punches wait to be sent, with their count, and deletes nothing', async () => {
+    await workedDevice();
+    await queuePunches(2);
+    const before = await snapshot();
+    const error = await fx.pos.unpairDevice().catch((e: unknown) => e);
+    expect((error as PosError).code).toBe('pos.unpair_pending');
+    expect((error as PosError).en).toBe(
+      'There are 2 operations not yet on the server. Connect and let them sync before unpairing.',
+    );
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['an outbox row', () => enqueueRows(fx.db, [{}]).then(() => undefined)],
+    ['a punch', () => queuePunches(1)],
+  ])('checks again once the sync run has ended: %s queued meanwhile refuses it', async (_name, queue) => {
+    await workedDevice();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fx.pos.startTicker();
+    fx.pos.syncing = true;
+    const before = await snapshot();
+    const run = fx.pos.unpairDevice().catch((e: unknown) => e);
+    await queue();
+    fx.pos.syncing = false;
+    fx.pos.notifyListeners();
+    const error = await run;
+    expect((error as PosError).code).toBe('pos.unpair_pending');
+    expect((error as PosError).en).toContain('There are 1 operations');
+    expect((await snapshot()).device).toEqual(before.device);
+    expect(fx.pos.tickTimer).not.toBeNull();
+  });
+
+  it('sees a run that ended without notifying, and gives up on one that never ends', async () => {
+    await workedDevice();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    fx.pos.syncing = true;
+    const quiet = fx.pos.unpairDevice();
+    fx.pos.syncing = false;
+    await vi.advanceTimersByTimeAsync(500);
+    await quiet;
+    expect(fx.pos.phase).toBe('unpaired');
+
+    await fx.dispose();
+    await workedDevice();
+    fx.pos.startTicker();
+    fx.pos.syncing = true;
+    const before = await snapshot();
+    const stuck = fx.pos.unpairDevice().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(UNPAIR_SYNC_WAIT_MS);
+    const error = await stuck;
+    expect((error as PosError).code).toBe('pos.unpair_busy');
+    expect((error as PosError).en).toBe('A sync is still running. Wait a moment, then try unpairing again.');
+    expect(await snapshot()).toEqual(before);
+    expect([fx.pos.phase, fx.pos.tickTimer !== null]).toEqual(['locked', true]);
   });
 
   it('deletes exactly its keys once only applied and rejected rows remain; others stay', async () => {
@@ -150,10 +219,16 @@ describe('unpairing', () => {
     expect(fx.pos.phase).toBe('unpaired');
   });
 
-  it('leaves the phase as it was when a deletion fails half-way, and a second run completes', async () => {
+  it('leaves the phase as it was and the tick running when a deletion fails half-way; a second run completes', async () => {
     await workedDevice();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fx.pos.startTicker();
     vi.spyOn(fx.db, 'clearCatalog').mockRejectedValueOnce(new Error('disk full'));
     await expect(fx.pos.unpairDevice()).rejects.toThrow('disk full');
+    expect(fx.pos.tickTimer).not.toBeNull();
+    const ticks = fx.pos.tickCount;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(fx.pos.tickCount).toBe(ticks + 1);
     expect(fx.pos.phase).toBe('locked');
     expect(fx.pos.device).not.toBeNull();
     expect(fx.db.kvGet('device')).toBeNull();

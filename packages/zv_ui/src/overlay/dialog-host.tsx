@@ -17,6 +17,8 @@ import { nextTabStop, tabbableIn } from './tabbable';
 export interface OpenDialogOptions {
   /** Whether a tap on the backdrop closes the dialog; on unless given. */
   readonly dismissible?: boolean;
+  /** Asked by `closeAll`: true keeps this dialog, and those opened over it, open. */
+  readonly staysOpen?: () => boolean;
 }
 
 export type DialogBuilder<T> = (route: ZvDialogRoute<T>) => ReactNode;
@@ -24,6 +26,11 @@ export type DialogBuilder<T> = (route: ZvDialogRoute<T>) => ReactNode;
 export interface ZvDialogController {
   /** Shows a modal dialog; resolves with its result, or undefined when it was dismissed. */
   open<T>(build: DialogBuilder<T>, options?: OpenDialogOptions): Promise<T | undefined>;
+  /**
+   * Closes the open dialogs as dismissed, from the top down, except the lowest one that stays
+   * open (its `staysOpen` says so) and every dialog above it, which belong to it.
+   */
+  closeAll(): void;
 }
 
 export const ZvDialogControllerContext = createContext<ZvDialogController | null>(null);
@@ -32,6 +39,7 @@ interface OpenDialog {
   readonly id: number;
   readonly build: DialogBuilder<unknown>;
   readonly dismissible: boolean;
+  readonly staysOpen: () => boolean;
   readonly route: ZvDialogRoute<unknown>;
   /** What had the focus before the dialog opened; it gets it back on close. */
   readonly returnFocus: HTMLElement | null;
@@ -109,17 +117,20 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   useZvStyles();
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const nextId = useRef(1);
+  // The open dialogs in order, as closeAll must see them at once, before any render.
+  const open = useRef<OpenDialog[]>([]);
 
   const controller = useMemo<ZvDialogController>(
     () => ({
       open<T>(build: DialogBuilder<T>, options: OpenDialogOptions = {}): Promise<T | undefined> {
         return new Promise<T | undefined>((resolve) => {
           const id = nextId.current++;
-          let open = true;
+          let isOpen = true;
           const route: ZvDialogRoute<T> = {
             close(result?: T) {
-              if (!open) return;
-              open = false;
+              if (!isOpen) return;
+              isOpen = false;
+              open.current = open.current.filter((d) => d.id !== id);
               setDialogs((list) => list.filter((d) => d.id !== id));
               resolve(result);
             },
@@ -129,11 +140,19 @@ export function DialogHost({ children }: { children?: ReactNode }) {
             id,
             build: build as DialogBuilder<unknown>,
             dismissible: options.dismissible ?? true,
+            staysOpen: options.staysOpen ?? (() => false),
             route: route as ZvDialogRoute<unknown>,
             returnFocus: active instanceof HTMLElement && active !== document.body ? active : null,
           };
+          open.current = [...open.current, dialog];
           setDialogs((list) => [...list, dialog]);
         });
+      },
+      closeAll(): void {
+        const list = open.current;
+        const kept = list.findIndex((d) => d.staysOpen());
+        const closing = kept < 0 ? list : list.slice(0, kept);
+        for (const dialog of [...closing].reverse()) dialog.route.close();
       },
     }),
     [],

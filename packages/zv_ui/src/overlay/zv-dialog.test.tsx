@@ -54,6 +54,28 @@ function open(props: Partial<ZvDialogProps> = {}, dismissible = true) {
 
 const dialog = () => screen.getByRole('dialog');
 
+describe('closeAll', () => {
+  it.each([
+    ['none stays open: all close as dismissed', -1, []],
+    ['the middle one stays: the one under it closes, it and the one over it stay', 1, ['b', 'c']],
+  ])('%s', async (_name, staying, left) => {
+    mount();
+    const outcomes = ['a', 'b', 'c'].map((name, i) => {
+      const outcome = { settled: false };
+      act(() => {
+        void openDialog(context, () => <div role="dialog">{name}</div>, {
+          staysOpen: () => i === staying,
+        }).then(() => (outcome.settled = true));
+      });
+      return outcome;
+    });
+    act(() => context.dialogs?.closeAll());
+    await act(async () => {});
+    expect(screen.queryAllByRole('dialog').map((d) => d.textContent)).toEqual(left);
+    expect(outcomes.map((o) => o.settled)).toEqual(['a', 'b', 'c'].map((n) => !left.includes(n)));
+  });
+});
+
 describe('opening and closing', () => {
   it('resolves with the result of the action that closed it, and gives focus back to the opener', async () => {
     mount();

@@ -1,7 +1,9 @@
 import { ApiError } from '../api-error';
 import type { RouteGroup } from '../router';
+import { refundAsSaleLines } from '../server-documents';
 import { operationsOf, pushedShifts, type ServerShift, seededShifts } from '../server-shifts';
 import { shiftReportJson } from '../shift-report-json';
+import { syncState } from '../state-sync';
 import { actingMember } from './sync-push';
 
 function shiftNotFound(id: string): ApiError {
@@ -35,6 +37,9 @@ export const shiftsRoutes: RouteGroup = (router) => {
     const { id = '' } = ctx.params;
     const shift: ServerShift | undefined = pushedShifts(ctx.state).find((s) => s.id === id);
     if (shift === undefined) throw shiftNotFound(id);
-    return { body: shiftReportJson(shift, operationsOf(ctx.state, shift)) };
+    const sync = syncState(ctx.state);
+    return {
+      body: shiftReportJson(shift, operationsOf(ctx.state, shift), (p) => refundAsSaleLines(sync, p)),
+    };
   });
 };
