@@ -106,14 +106,19 @@ export async function finishRefund(
   }
   const offline = !host.online;
   const document = await host.db.transaction(
-    (tx) =>
-      postRefund(tx, host, {
+    (tx) => {
+      // A close stored while the refund waited for the lock ends it: nothing files under that shift.
+      if (host.shift?.status !== 'open' || host.shift.localId !== context.shift.localId) {
+        throw PosError.fromCode('shift.not_found');
+      }
+      return postRefund(tx, host, {
         context,
         clear,
         sealed,
         offline,
         issueEinvoice: deps.issueEinvoice ?? issueDocumentEinvoice,
-      }),
+      });
+    },
     (tx) => keepAttemptNumbers(tx, attempt),
   );
   attempt.committed();

@@ -154,6 +154,10 @@ export async function finishSale(
   const offline = !host.online;
   const posted = await host.db.transaction(
     async (tx) => {
+      // A close stored while the sale waited for the lock ends it: nothing files under that shift.
+      if (host.shift?.status !== 'open' || host.shift.localId !== context.shift.localId) {
+        throw PosError.fromCode('shift.not_found');
+      }
       const result = await postSale(tx, host, {
         context,
         storedPayments,

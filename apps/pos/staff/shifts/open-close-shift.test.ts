@@ -163,6 +163,23 @@ describe('a close while its push is on the way', () => {
     expect((await outbox()).map((r) => r.kind)).toEqual(['shift_open', 'shift_close']);
   });
 
+  it('refuses a sale whose checks passed before the close but whose turn came after it', async () => {
+    await start(false);
+    await fx.pos.openShift({});
+    let release = () => {};
+    const held = fx.db.transaction(() => new Promise<void>((resolve) => (release = resolve)));
+    const closing = fx.pos.closeShift({});
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    fx.pos.cart.addQuickLine('بند', Decimal.parse('13.00'));
+    const sale = code(fx.pos.finishSale([new Payment('cash', Decimal.parse('13.00'))]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await held;
+    await closing;
+    expect(await sale).toBe('shift.not_found');
+    expect((await outbox()).map((r) => r.kind)).toEqual(['shift_open', 'shift_close']);
+  });
+
   it('keeps a shift opened meanwhile as the current one', async () => {
     const { opened, closing } = await closeWithSlowPush();
     const next = await fx.pos.openShift({ '50': 1 });
