@@ -166,13 +166,15 @@ describe('a close while its push is on the way', () => {
   it('refuses a sale whose checks passed before the close but whose turn came after it', async () => {
     await start(false);
     await fx.pos.openShift({});
+    const queued = vi.spyOn(fx.db, 'transaction');
     let release = () => {};
     const held = fx.db.transaction(() => new Promise<void>((resolve) => (release = resolve)));
+    // The close takes its turn first, the sale after it.
     const closing = fx.pos.closeShift({});
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(queued).toHaveBeenCalledTimes(2));
     fx.pos.cart.addQuickLine('بند', Decimal.parse('13.00'));
     const sale = code(fx.pos.finishSale([new Payment('cash', Decimal.parse('13.00'))]));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(queued).toHaveBeenCalledTimes(3));
     release();
     await held;
     await closing;
