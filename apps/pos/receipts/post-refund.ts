@@ -14,7 +14,7 @@ import { directRefundBody } from './direct-refund-body';
 import { localRefundsOf, returnedFigures } from './local-refunds';
 import { postRefundRequest } from './post-refund-request';
 import { type PostingErrorHost, postingError } from './posting-error';
-import { refundDocumentDiscount } from './refund-amounts';
+import { checkDiscountShare, refundDocumentDiscount } from './refund-amounts';
 import type { RefundContext, RefundSecrets } from './refund-context';
 import { buildRefundDocument } from './refund-document';
 import { buildRefundPayload, withLinesOf } from './refund-payload';
@@ -36,11 +36,15 @@ export interface PostRefundInput {
   readonly issueEinvoice: DocumentEinvoiceIssuer;
 }
 
-/** The returnable check once more, under the lock: refunds of the same original stored since the lookup count too. */
+/**
+ * The returnable check and the discount share once more, under the lock: refunds of the same
+ * original stored since the lookup count too.
+ */
 async function recheckReturnable(host: PostRefundHost, c: RefundContext): Promise<void> {
   const refunds = await localRefundsOf(host.db, c.original.number);
-  const later = refunds.filter((r) => !c.original.knownRefunds.has(r.localNumber));
-  checkReturnable(c.chosen, returnedFigures(later));
+  const later = returnedFigures(refunds.filter((r) => !c.original.knownRefunds.has(r.localNumber)));
+  checkReturnable(c.chosen, later);
+  checkDiscountShare(c.original, c.chosen, c.totals, later.documentDiscount);
 }
 
 interface DirectPost {
