@@ -28,7 +28,17 @@ function pieces(line: CartLine): bigint {
   return line.weighed || !Decimal.fromInt(whole).equals(line.quantity) ? 1n : whole;
 }
 
-/** The entered discount, or the part its group could take of it as the customer sees it. */
+/** The net discount taken as the customer sees it: with its group's VAT when prices include it. */
+function grossOf(cart: DiscountedCart, taken: Decimal, taxClass: TaxClass): Decimal {
+  if (!cart.pricesIncludeTax) return taken;
+  const rate = Decimal.parse(taxClass.rate).divide(Decimal.hundred);
+  return taken.multiply(Decimal.one.add(rate)).round2();
+}
+
+/**
+ * The entered discount, or the part its group could take of it; a loaded document's fixed one
+ * with the VAT of the group it falls in now.
+ */
 function shownCartDiscount(
   cart: DiscountedCart,
   wanted: Decimal,
@@ -36,10 +46,9 @@ function shownCartDiscount(
   taxClass: TaxClass,
 ): Decimal {
   const entered = cart.cartDiscount ?? Decimal.zero;
+  if (cart.lines.length > 0 && cart.fixedDocDiscountNet !== null) return grossOf(cart, taken, taxClass);
   if (!taken.lessThan(wanted)) return entered;
-  if (!cart.pricesIncludeTax) return taken;
-  const rate = Decimal.parse(taxClass.rate).divide(Decimal.hundred);
-  return Decimal.min(entered, taken.multiply(Decimal.one.add(rate)).round2());
+  return Decimal.min(entered, grossOf(cart, taken, taxClass));
 }
 
 export function cartSummary(cart: DiscountedCart): CartSummary {
