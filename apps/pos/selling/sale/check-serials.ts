@@ -40,14 +40,17 @@ export function checkSerials(
   const imei = product.tracking === 'imei';
   if (requireFullCount && BigInt(serials.length) !== n) return serialRequired(line, imei, n, serials.length);
   const items = catalog.serialsOf(product.id) ?? [];
-  const others = new Set([...otherSerials].map((s) => pieceKey(items, s)));
+  const others = new Set([...otherSerials].map((s) => pieceKey(itemOf(items, s), s)));
   const seen = new Set<string>();
   for (const s of serials) {
     const item = itemOf(items, s);
-    const piece = pieceKey(items, s);
+    const piece = pieceKey(item, s);
     if (seen.has(piece) || others.has(piece)) return serialDuplicate(s);
     seen.add(piece);
-    if (item?.status === 'sold' || numbersOf(item, s).some((n) => sold.has(soldSerialKey(product.id, n)))) {
+    if (
+      item?.status === 'sold' ||
+      numbersOf(item, s).some((number) => sold.has(soldSerialKey(product.id, number)))
+    ) {
       return serialSold(line, s);
     }
     if (imei && item === undefined && !isValidImei(s)) return imeiInvalid(s);
@@ -61,8 +64,7 @@ function itemOf(items: readonly SerialItem[], s: string): SerialItem | undefined
 }
 
 /** One piece, whichever of its numbers was entered: the catalog's item, else the number itself. */
-function pieceKey(items: readonly SerialItem[], s: string): string {
-  const item = itemOf(items, s);
+function pieceKey(item: SerialItem | undefined, s: string): string {
   return item === undefined ? `number|${s}` : `item|${item.id}`;
 }
 
