@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { addServerSale, syncState } from '@zelvar/dev-server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Decimal } from '../core/base/decimal';
 import type { JsonObject } from '../core/base/json-value';
 import { newUuid } from '../core/base/new-uuid';
 import { type PosFixture, startPosFixture } from '../core/controller/pos-controller.test-kit';
@@ -404,6 +405,28 @@ describe('over-refund', () => {
     const results = await Promise.all([outcome(refund(attempt)), outcome(refund(attempt))]);
     expect(results.sort()).toEqual(['document.return_exceeds', 'ok']);
     expect((await fx.db.listDocuments(10, { kind: 'refund' })).length).toBe(1);
+  });
+
+  it('caps the document discount share of a second refund from the same lookup at what is left', async () => {
+    // 2 x 13.00 with 0.06 off: 0.05 net, and each unit's share rounds up to 0.03.
+    const water = fx.pos.catalog.productById('water');
+    if (water === undefined) throw new Error('no water');
+    fx.pos.cart.addProduct(water, { quantity: Decimal.fromInt(2) });
+    fx.pos.cart.setOrderDiscount(Decimal.parse('0.06'));
+    const due = fx.pos.cart.totals().totals.payable;
+    const number = (await fx.pos.finishSale([pay('cash', due)])).document.localNumber;
+    const original = await fx.pos.findOriginalReceipt(number);
+    expect(original.documentDiscount.toStringAsFixed(2)).toBe('0.05');
+    const attempt = { original, choices: [choose(original, 1, '1')], tenders: [pay('cash', '12.96')] };
+    expect(await outcome(refund(attempt))).toBe('ok');
+    const before = await refundState();
+    expect(await outcome(refund(attempt))).toBe('pos.refund_amount_mismatch');
+    expect(await refundState()).toEqual(before);
+    const again = await fx.pos.findOriginalReceipt(number);
+    const rest = { original: again, choices: [choose(again, 1, '1')], tenders: [pay('cash', '12.97')] };
+    expect(await outcome(refund(rest))).toBe('ok');
+    const refunds = await fx.db.listDocuments(10, { kind: 'refund' });
+    expect(refunds.map((r) => r.json.documentDiscount).sort()).toEqual(['0.02', '0.03']);
   });
 
   it('offline, refuses a second refund of a fully returned local line', async () => {

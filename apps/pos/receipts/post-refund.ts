@@ -17,7 +17,7 @@ import { directRefundBody } from './direct-refund-body';
 import { localRefundsOf, returnedFigures } from './local-refunds';
 import { postRefundRequest } from './post-refund-request';
 import { type PostingErrorHost, postingError } from './posting-error';
-import { refundDocumentDiscount } from './refund-amounts';
+import { checkDiscountShare, refundDocumentDiscount } from './refund-amounts';
 import type { FrozenRefund } from './refund-attempt';
 import type { RefundContext, RefundSecrets } from './refund-context';
 import { buildRefundDocument } from './refund-document';
@@ -40,11 +40,15 @@ export interface PostRefundInput {
   readonly issueEinvoice: DocumentEinvoiceIssuer;
 }
 
-/** The returnable check once more, under the lock: refunds of the same original stored since the lookup count too. */
+/**
+ * The returnable check and the discount share once more, under the lock: refunds of the same
+ * original stored since the lookup count too.
+ */
 async function recheckReturnable(host: PostRefundHost, c: RefundContext): Promise<void> {
   const refunds = await localRefundsOf(host.db, c.original.number);
-  const later = refunds.filter((r) => !c.original.knownRefunds.has(r.localNumber));
-  checkReturnable(c.chosen, returnedFigures(later));
+  const later = returnedFigures(refunds.filter((r) => !c.original.knownRefunds.has(r.localNumber)));
+  checkReturnable(c.chosen, later);
+  checkDiscountShare(c.original, c.chosen, c.totals, later.documentDiscount);
 }
 
 /** The refund's server id; null when the network dropped, and the refund is queued instead. */

@@ -1,4 +1,5 @@
 import { Decimal, sumDecimals } from '../core/base/decimal';
+import { PosError } from '../core/errors/pos-error';
 import { quantityText, text2, unitPriceText } from '../selling/cart/decimal-texts';
 import { documentDiscountTaxClass } from '../selling/cart/document-discount';
 import { computeDocumentTotals } from '../selling/cart/document-totals';
@@ -66,4 +67,23 @@ export function refundTotals(
     choices.map(refundTaxLine),
     original.pricesIncludeTax,
   );
+}
+
+/**
+ * The share once more, inside the refund's transaction, against what refunds stored since the
+ * lookup left of the document discount. A share cut there changes the refund's total, which the
+ * tenders were counted for: refused, so a new lookup prices it.
+ */
+export function checkDiscountShare(
+  original: OriginalReceipt,
+  choices: readonly RefundLineChoice[],
+  totals: DocumentTotals,
+  laterDiscount: Decimal,
+): void {
+  if (!laterDiscount.isPositive()) return;
+  const returned = original.documentDiscountReturned.add(laterDiscount);
+  const capped = refundTotals({ ...original, documentDiscountReturned: returned }, choices);
+  if (capped.allowanceTotal !== totals.allowanceTotal || capped.payable !== totals.payable) {
+    throw PosError.fromCode('pos.refund_amount_mismatch');
+  }
 }

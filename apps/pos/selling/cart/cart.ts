@@ -39,6 +39,12 @@ export class Cart extends ChangeNotifier implements CartContent {
   /** The supervisor who last approved a discount on this cart. */
   discountApprovedBy: string | null = null;
   discountApproval: JsonObject | null = null;
+  /**
+   * The order discount was approved by a supervisor or given by a member without a limit, so it
+   * is not checked again at Pay. Not in the cart's JSON: a recalled cart takes its approval from
+   * discountApprovedBy.
+   */
+  orderDiscountApproved = false;
   /** The daily order number already given; none means the commit draws one. */
   orderNo: number | null = null;
   salespersonUserId: string | null = null;
@@ -136,6 +142,7 @@ export class Cart extends ChangeNotifier implements CartContent {
     this.cartDiscountLabel = this.cartDiscount === null ? null : (label ?? null);
     this.fixedDocDiscountNet = null;
     if (approvedBy !== undefined) this.discountApprovedBy = approvedBy;
+    this.orderDiscountApproved = approvedBy !== undefined;
     this.recompute();
   }
 
@@ -249,6 +256,7 @@ export class Cart extends ChangeNotifier implements CartContent {
     this.fixedDocDiscountNet = c.fixedDocDiscountNet;
     this.discountApprovedBy = c.discountApprovedBy;
     this.discountApproval = c.discountApproval;
+    this.orderDiscountApproved = c.discountApprovedBy !== null;
     this.orderNo = c.orderNo;
     this.salespersonUserId = c.salespersonUserId;
     this.salespersonName = c.salespersonName;

@@ -60,6 +60,33 @@ describe('computeDocumentTotals', () => {
     expect(t.subtotals[0]?.taxable).toBe('10.77');
   });
 
+  it.each([
+    // A discount above its group takes the group to zero and no further.
+    ['above its group', '43.48', ['0.00', '0.00'], '11.30', '80.00', '80.00'],
+    ['equal to its group', '11.30', ['0.00', '0.00'], '11.30', '80.00', '80.00'],
+    ['within its group', '5.00', ['6.30', '0.95'], '5.00', '86.30', '87.25'],
+  ])('caps a document discount %s at the group amount', (_name, amount, s, allowance, exclusive, payable) => {
+    const lines = [line('1', '13.00'), line('40', '2.00', null, Z)];
+    const t = computeDocumentTotals({ amount, taxClass: S }, lines, true);
+    expect(t.subtotals.map((r) => [r.taxable, r.tax])).toEqual([s, ['80.00', '0.00']]);
+    expect([t.allowanceTotal, t.taxExclusive, t.rounding, t.payable]).toEqual([
+      allowance,
+      exclusive,
+      '0.00',
+      payable,
+    ]);
+  });
+
+  it('gives no discount, and rounds to the shelf prices, when its group has nothing to take from', () => {
+    // The discount's class has no line: nothing to take from, and no empty row for it.
+    const t = computeDocumentTotals({ amount: '5.00', taxClass: S }, [line('1', '0.50', null, Z)], true);
+    expect(t.subtotals.map((r) => [r.category, r.taxable, r.tax])).toEqual([['Z', '0.50', '0.00']]);
+    expect([t.allowanceTotal, t.payable]).toEqual(['0.00', '0.50']);
+    // A fully discounted line leaves its group at 0.00: no discount, and the shelf rounding applies.
+    const free = computeDocumentTotals({ amount: '1.00', taxClass: S }, [line('2', '0.50', '1.00')], true);
+    expect([free.allowanceTotal, free.subtotals[0]?.taxable, free.payable]).toEqual(['0.00', '0.00', '0.00']);
+  });
+
   it('adds VAT on top when prices exclude it', () => {
     const t = computeDocumentTotals(null, [line('3', '10.00')], false);
     expect([t.lines[0]?.net, t.lines[0]?.vat, t.lines[0]?.total]).toEqual(['30.00', '4.50', '34.50']);
@@ -157,6 +184,27 @@ describe('Cart.totals', () => {
       { category: 'Z', rate: '0.00', taxable: '9.00', tax: '0.00', exemptionCode: null },
     ]);
     expect(t.payable).toBe('9.00');
+  });
+
+  it('records the discount it applied, and shows it with VAT, when the order discount passes its group', () => {
+    // Water 13.00 (S) and bread 40 x 2.00 (Z) with 50 off: once -4.83 VAT and 42.99 payable.
+    const catalog = testCatalog();
+    const cart = pricedCart(catalog);
+    cart.addProduct(product(catalog, 'water'), { price: '13.00' });
+    cart.addProduct(product(catalog, 'bread'), { quantity: d('40') });
+    cart.setOrderDiscount(d('50'));
+    const s = cart.totals();
+    expect(s.totals.subtotals.map((r) => [r.category, r.taxable, r.tax])).toEqual([
+      ['S', '0.00', '0.00'],
+      ['Z', '80.00', '0.00'],
+    ]);
+    expect([s.totals.taxTotal, s.totals.allowanceTotal, s.totals.payable]).toEqual([
+      '0.00',
+      '11.30',
+      '80.00',
+    ]);
+    expect([s.documentDiscount.toString(), s.cartDiscount.toString()]).toEqual(['11.3', '13']);
+    expect(cart.cartDiscount?.toString()).toBe('50');
   });
 
   it("keeps a quote's fixed discount while lines change, and drops it once the cart is empty", () => {

@@ -76,6 +76,18 @@ function breakdownRow({ taxClass, amount }: TaxGroup): VatBreakdownRow & { reado
   };
 }
 
+/**
+ * The document discount taken: round2 of its amount, but never more than its group holds before
+ * it, and 0 when the group holds nothing; so no group's taxable amount or VAT goes below zero.
+ */
+function appliedDiscount(groups: ReadonlyMap<string, TaxGroup>, discount: DocumentDiscount | null): Decimal {
+  if (discount === null) return Decimal.zero;
+  const d = Decimal.fromJson(discount.amount).round2();
+  const room = groups.get(groupKey(discount.taxClass))?.amount ?? Decimal.zero;
+  if (!room.isPositive() || !d.isPositive()) return Decimal.zero;
+  return Decimal.min(d, room);
+}
+
 /** What the customer saw: the sum of the lines' shelf amounts after their discounts. */
 function shelfTotal(lines: readonly TaxLine[]): Decimal {
   return sumDecimals(
@@ -90,8 +102,9 @@ function shelfTotal(lines: readonly TaxLine[]): Decimal {
 
 /**
  * The totals of a document. VAT is taken per tax group, the document discount falls in its
- * group only and is spread over no line, and without a document discount a gap of at most
- * 0.05 between the shelf prices and the VAT-inclusive total is paid as a rounding adjustment.
+ * group only (at most what the group holds) and is spread over no line, and without a document
+ * discount taken a gap of at most 0.05 between the shelf prices and the VAT-inclusive total is
+ * paid as a rounding adjustment.
  */
 export function computeDocumentTotals(
   discount: DocumentDiscount | null,
@@ -103,8 +116,8 @@ export function computeDocumentTotals(
   lines.forEach((line, i) => {
     addToGroup(groups, line.taxClass, exact[i]?.net ?? Decimal.zero);
   });
-  const d = discount === null ? Decimal.zero : Decimal.fromJson(discount.amount).round2();
-  if (discount !== null && !d.equals(Decimal.zero)) addToGroup(groups, discount.taxClass, d.negate());
+  const d = appliedDiscount(groups, discount);
+  if (discount !== null && d.isPositive()) addToGroup(groups, discount.taxClass, d.negate());
   const rows = [...groups.values()].map(breakdownRow);
 
   const lineExtension = sumDecimals(exact.map((l) => l.net));
@@ -112,7 +125,7 @@ export function computeDocumentTotals(
   const taxTotal = sumDecimals(rows.map((row) => row.exactTax));
   const taxInclusive = taxExclusive.add(taxTotal);
   let rounding = Decimal.zero;
-  if (pricesIncludeTax && discount === null) {
+  if (pricesIncludeTax && !d.isPositive()) {
     const gap = shelfTotal(lines).subtract(taxInclusive);
     if (gap.abs().lessOrEqual(MAX_ROUNDING)) rounding = gap;
   }

@@ -91,6 +91,21 @@ describe('the serial dialog', () => {
     expect(entries()).toEqual([KNOWN_IMEI, VALID_IMEI]);
   });
 
+  it('counts a phone once, by its serial or its IMEI, in the list and on another line', async () => {
+    const host = dialogsHost();
+    await open(host, 'mobile', 2);
+    await scan('MB-1');
+    await scan(KNOWN_IMEI);
+    expect(error()).toBe(serialDuplicate(KNOWN_IMEI).en);
+    expect(entries()).toEqual(['MB-1']);
+    cleanup();
+    host.cart.addProduct(productOf(host, 'mobile'), { serials: [KNOWN_IMEI] });
+    await open(host, 'mobile', 1);
+    await scan('MB-1');
+    expect(error()).toBe(serialDuplicate('MB-1').en);
+    expect(entries()).toEqual([]);
+  });
+
   it('drops spaces and hash signs as they are typed, and cuts 70 characters to 60', async () => {
     const host = dialogsHost();
     await open(host, 'laptop', 1);

@@ -9,6 +9,7 @@ import type { CartLine } from '../cart/cart-line';
 import { type DiscountAsk, type DiscountHost, type DiscountResult, openDiscount } from './discount-flow';
 import { discountLimitPct } from './discount-limit';
 import { discountValue } from './discount-value';
+import { recheckOrderDiscount } from './recheck-order-discount';
 
 const session = (permissions: string[], isOwner = false): StaffSession => ({
   userId: 'usr-cashier',
@@ -152,6 +153,21 @@ describe('order discount approval', () => {
     expect(host.cart.discountApproval).toBeNull();
   });
 
+  it('lets a percentage at the limit pass after its rounding to halalas: 10 % of 24.65', async () => {
+    const host = hostWith(APPLY, []);
+    host.cart.addQuickLine('x', d('24.65'));
+    // 2.465 rounds to 2.47, 10.02 % of the base: within half a halala of the limit.
+    const off = discountValue('10', 'percent', d('24.65'));
+    expect(off?.toString()).toBe('2.47');
+    const ask = new ScriptedAsk({ amount: off ?? Decimal.zero, label: null });
+    expect(await openDiscount(host, ask)).toBe(true);
+    expect(ask.reasons).toEqual([]);
+    // 2.48 is a halala more: asked.
+    const over = new ScriptedAsk(amount('2.48'));
+    await openDiscount(host, over);
+    expect(over.reasons).toHaveLength(1);
+  });
+
   it('takes the order base after line discounts', async () => {
     const host = hostWith(APPROVE, [['rice', '20']]);
     const line = host.cart.lines[0] as CartLine;
@@ -159,6 +175,70 @@ describe('order discount approval', () => {
     const ask = new ScriptedAsk(amount('10'));
     await openDiscount(host, ask);
     expect(ask.bases).toEqual(['150']);
+  });
+});
+
+describe('the order discount at Pay', () => {
+  /** 21.30 off 213.00 by a cashier with a 10 % limit: within it. */
+  async function discounted(who: StaffSession = APPLY) {
+    const host = hostWith(who, []);
+    const big = host.cart.addQuickLine('big', d('200.00'));
+    host.cart.addQuickLine('small', d('13.00'));
+    await openDiscount(host, new ScriptedAsk(amount('21.30')));
+    return { host, big };
+  }
+
+  it('asks a supervisor once the discount is over the limit on the base it now has', async () => {
+    const { host, big } = await discounted();
+    const within = new ScriptedAsk(null);
+    expect(await recheckOrderDiscount(host, within)).toBe(true);
+    expect(within.reasons).toEqual([]);
+    host.cart.removeLine(big.key);
+    const ask = new ScriptedAsk(null);
+    expect(await recheckOrderDiscount(host, ask)).toBe(true);
+    expect(ask.reasons).toEqual(['A 163.8% discount is above the 10% limit. A supervisor PIN is needed.']);
+    expect(host.cart.discountApprovedBy).toBe('usr-manager');
+    expect(host.cart.discountApproval).toEqual(SUPERVISOR_RECORD);
+    expect(host.pushes).toBe(2);
+    // Approved: not asked again, whatever the cart becomes.
+    host.cart.addQuickLine('more', d('26.00'));
+    const again = new ScriptedAsk(null);
+    expect(await recheckOrderDiscount(host, again)).toBe(true);
+    expect(again.reasons).toEqual([]);
+  });
+
+  it('leaves the cart as it is when the supervisor refuses', async () => {
+    const { host } = await discounted();
+    for (const line of host.cart.lineList()) host.cart.removeLine(line.key);
+    host.cart.addQuickLine('more', d('26.00'));
+    const before = host.cart.toJson();
+    const ask = new ScriptedAsk(null, null);
+    expect(await recheckOrderDiscount(host, ask)).toBe(false);
+    expect(ask.reasons).toEqual(['A 81.9% discount is above the 10% limit. A supervisor PIN is needed.']);
+    expect(host.cart.toJson()).toEqual(before);
+    expect(host.pushes).toBe(1);
+  });
+
+  it.each([
+    ['entered by a member who may approve discounts', APPROVE, APPLY],
+    ['entered after a supervisor approval', NONE, APPLY],
+    ['paid by a member who may approve discounts', APPLY, APPROVE],
+  ] as const)('never asks for a discount %s', async (_name, enteredBy, paidBy) => {
+    const { host, big } = await discounted(enteredBy);
+    host.cart.removeLine(big.key);
+    const payer = { ...host, session: paidBy };
+    const ask = new ScriptedAsk(null, null);
+    expect(await recheckOrderDiscount(payer, ask)).toBe(true);
+    expect(ask.reasons).toEqual([]);
+  });
+
+  it("leaves a quote's fixed discount alone", async () => {
+    const host = hostWith(APPLY, []);
+    const line = host.cart.addQuickLine('q', d('115.00'));
+    host.cart.loadDocument(null, d('50'), 'doc-1', [line], 'Q-1', true);
+    const ask = new ScriptedAsk(null, null);
+    expect(await recheckOrderDiscount(host, ask)).toBe(true);
+    expect(ask.reasons).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import type { Tr } from '../../core/text/text-picker';
 import type { Cart } from '../cart/cart';
 import { type CartChangedHost, cartChanged } from '../cart/cart-changed';
 import type { CartLine } from '../cart/cart-line';
-import { discountLimitPct } from './discount-limit';
+import { discountLimitPct, withinDiscountLimit } from './discount-limit';
 import { discountPercent } from './discount-value';
 
 export const DISCOUNT_APPROVE = 'pos.discount.approve';
@@ -35,7 +35,7 @@ export interface DiscountAsk {
   supervisor(permission: string, reason: string): Promise<string | null>;
 }
 
-const can = (host: DiscountHost, id: string): boolean =>
+export const can = (host: Pick<DiscountHost, 'session'>, id: string): boolean =>
   host.session !== null && hasPermission(host.session, id);
 
 /** A discount for the line, or for the order without one; true when one was applied or removed. */
@@ -81,7 +81,8 @@ export async function editDiscount(
   const percent = discountPercent(result.amount, base);
   const limit = discountLimitPct(host.deviceSettings());
   let approver = approvedBy;
-  if (approver === undefined && percent.greaterThan(limit) && !can(host, DISCOUNT_APPROVE)) {
+  const within = withinDiscountLimit(result.amount, base, limit);
+  if (approver === undefined && !within && !can(host, DISCOUNT_APPROVE)) {
     const id = await ask.supervisor(DISCOUNT_APPROVE, limitReason(ask.tr, percent, limit));
     if (id === null) return false;
     approver = id;
@@ -99,13 +100,18 @@ function applyDiscount(
   const cart = host.cart;
   if (line === undefined) {
     cart.setOrderDiscount(result.amount, approver, result.label ?? undefined);
+    // Checked again at Pay unless no limit binds it.
+    cart.orderDiscountApproved = approver !== undefined || can(host, DISCOUNT_APPROVE);
   } else {
     cart.setLineDiscount(line.key, result.amount);
     if (approver !== undefined) cart.discountApprovedBy = approver;
   }
-  const record = host.approval;
-  if (approver !== undefined && record !== null && record.permission === DISCOUNT_APPROVE) {
-    cart.discountApproval = { ...record };
-  }
+  if (approver !== undefined) keepApprovalRecord(host);
   cartChanged(host);
+}
+
+/** The device's last approval goes on the cart when it was one for discounts. */
+export function keepApprovalRecord(host: DiscountHost): void {
+  const record = host.approval;
+  if (record !== null && record.permission === DISCOUNT_APPROVE) host.cart.discountApproval = { ...record };
 }

@@ -19,3 +19,13 @@ export function discountLimitPct(settings: JsonObject | null | undefined): Decim
     return Decimal.zero;
   }
 }
+
+const HALF_HALALA = Decimal.parse('0.005');
+
+/**
+ * An amount passes a limit of L % on a base B when it is at most B x L / 100 plus half a halala,
+ * so a percentage entered at the limit passes after its rounding to halalas.
+ */
+export function withinDiscountLimit(amount: Decimal, base: Decimal, limit: Decimal): boolean {
+  return amount.lessOrEqual(base.multiply(limit).divide(Decimal.hundred).add(HALF_HALALA));
+}

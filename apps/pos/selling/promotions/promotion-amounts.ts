@@ -30,7 +30,10 @@ export function promotionUnits(lines: readonly PromotionLine[]): PromotionUnit[]
   return units.sort((a, b) => a.price.compareTo(b.price));
 }
 
-/** Every line but the last gets its share of D by line amount; the last gets what is left. */
+/**
+ * Every line but the last gets its share of D by line amount; the last gets what is left. A share
+ * that rounding would take past D is cut to what is left, so the shares never add up to more.
+ */
 export function distributeDiscount(
   lines: readonly PromotionLine[],
   d: Decimal,
@@ -44,7 +47,7 @@ export function distributeDiscount(
       return;
     }
     const share = subtotal.isPositive()
-      ? d.multiply(lineGross(line)).divide(subtotal).round2()
+      ? Decimal.min(d.multiply(lineGross(line)).divide(subtotal).round2(), d.subtract(given))
       : Decimal.zero;
     given = given.add(share);
     shares.push([line.key, share]);

@@ -87,6 +87,13 @@ describe('promotion amounts', () => {
       units('10', '10', '10'),
       ['3.33', '3.33', '3.34'],
     ],
+    [
+      // 0.006 a line rounds up to 0.01: the shares stop at D, not at 0.04 with -0.01 dropped.
+      'amount tier 1 % over 5 × 0.60, never more than D = 0.03',
+      '{"type":"amount_tiers","rules":{"tiers":[{"minAmount":1,"percent":1}]}}',
+      units('0.60', '0.60', '0.60', '0.60', '0.60'),
+      ['0.01', '0.01', '0.01'],
+    ],
   ])('%s', (_name, json, lines, expected) => {
     expect(amounts(json, lines)).toEqual(expected);
   });

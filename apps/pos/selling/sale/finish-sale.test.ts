@@ -12,6 +12,7 @@ import type { DocumentEinvoiceIssuer } from '../../einvoice/issue-document-einvo
 import { PrintService } from '../../printing/print-service';
 import { PrinterConfig } from '../../printing/printer-config';
 import { PrinterException } from '../../printing/printer-exception';
+import { CartLine } from '../cart/cart-line';
 import { finishSale } from './finish-sale';
 import {
   customerOf,
@@ -120,6 +121,32 @@ describe('amounts and keys', () => {
       '0.52',
       '0.60',
     ]);
+  });
+
+  it('commits an order discount larger than its tax group as the part the group could take', async () => {
+    // Water 13.00 (S) and 40 zero-rated items at 2.00 with 50 off: once VAT -4.83 and 42.99 due.
+    fx.pos.cart.addProduct(productOf(fx, 'water'));
+    fx.pos.cart.addQuickLine('خبز', Decimal.parse('2.00'));
+    const bread = fx.pos.cart.lines[1];
+    if (bread === undefined) throw new Error('no bread');
+    const zeroRated = { category: 'Z', rate: '0', exemptionCode: undefined } as const;
+    fx.pos.cart.replaceLine(new CartLine({ ...bread, quantity: Decimal.fromInt(40), tax: zeroRated }));
+    fx.pos.cart.setOrderDiscount(Decimal.parse('50'));
+    let invoice: JsonObject = {};
+    const issueEinvoice: DocumentEinvoiceIssuer = async (host, w, build, moment) => {
+      invoice = build();
+      return standInEinvoice(host, w, build, moment);
+    };
+    const { document } = await finishSale(fx.pos, [pay('cash', '80.00')], {}, { issueEinvoice });
+    const payload = document.json.payload as JsonObject;
+    expect([payload.documentDiscount, payload.expectedPayable]).toEqual(['11.30', '80.00']);
+    expect([document.json.documentDiscount, document.json.vat, document.json.payable]).toEqual([
+      '11.30',
+      '0.00',
+      '80.00',
+    ]);
+    expect(invoice.allowances).toMatchObject([{ amount: '11.30', taxCategory: 'S' }]);
+    expect(invoice.totals).toMatchObject({ allowanceTotal: '11.30', taxTotal: '0.00', payable: '80.00' });
   });
 
   it('writes the payload, its lines and the document in their fixed key order', async () => {

@@ -155,6 +155,27 @@ const refusals: Case[] = [
     code: 'pos.serial_duplicate',
   },
   {
+    name: 'one item by its serial and its IMEI on a line',
+    arrange: () => void serialLine(['X9', '356938035643801'], '2', 'mobile'),
+    code: 'pos.serial_duplicate',
+  },
+  {
+    name: 'one item by its IMEI and its serial on two lines',
+    arrange: () => {
+      const first = serialLine(['356938035643801'], '1', 'mobile');
+      fx.pos.cart.addLine(new CartLine({ ...first, key: 'second', serials: ['X9'] }));
+    },
+    code: 'pos.serial_duplicate',
+  },
+  {
+    name: 'an item kept as sold by its IMEI, entered by its serial',
+    arrange: async () => {
+      await fx.db.kvSet('serials.sold', JSON.stringify(['mobile|356938035643801']));
+      serialLine(['X9'], '1', 'mobile');
+    },
+    code: 'pos.serial_sold',
+  },
+  {
     name: 'a serial kept as sold though the catalog has it in stock',
     arrange: async () => {
       await fx.db.kvSet('serials.sold', JSON.stringify(['phone|C3']));

@@ -159,6 +159,50 @@ describe('the chords', () => {
     expect(showPayment).not.toHaveBeenCalled();
   });
 
+  it('F12 asks a supervisor first for an order discount now over the limit; a refusal keeps the cart', async () => {
+    const supervisorApproval = vi.fn(
+      async (
+        _c: unknown,
+        _p: unknown,
+        _permission: string,
+        _reason: string,
+      ): Promise<{ pin: string; userId: string } | null> => null,
+    );
+    window.innerWidth = 1280;
+    renderView(
+      fx.pos,
+      <SellScreen
+        printService={new PrintService(fx.pos)}
+        showPayment={showPayment}
+        showHeldCarts={showHeldCarts}
+      />,
+      { language: 'en', dialogs: { punch: async () => {}, onboard: async () => {}, supervisorApproval } },
+    );
+    await scan('111');
+    const session = fx.pos.session;
+    if (session === null) throw new Error('signed out');
+    fx.pos.session = { ...session, permissions: new Set(['pos.sell', 'pos.discount.apply']) };
+    // 10 % of 2 x 7.50 entered; one water goes, and 1.50 is 20 % of what is left.
+    act(() => {
+      const line = fx.pos.cart.lines[0];
+      fx.pos.cart.setQuantity(line?.key ?? '', Decimal.fromInt(2));
+      fx.pos.cart.setOrderDiscount(testDecimal('1.50'));
+      fx.pos.cart.setQuantity(line?.key ?? '', Decimal.one);
+    });
+    press('F12');
+    await waitFor(() => expect(supervisorApproval).toHaveBeenCalledTimes(1));
+    expect(supervisorApproval.mock.calls[0]?.[3]).toBe(
+      'A 20% discount is above the 10% limit. A supervisor PIN is needed.',
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    expect(showPayment).not.toHaveBeenCalled();
+    expect(fx.pos.cart.cartDiscount?.toString()).toBe('1.5');
+    supervisorApproval.mockResolvedValueOnce({ pin: '1234', userId: 'usr-manager' });
+    press('F12');
+    await waitFor(() => expect(showPayment).toHaveBeenCalledTimes(1));
+    expect(fx.pos.cart.discountApprovedBy).toBe('usr-manager');
+  });
+
   it('with the clock blocked F12 shows the clock error and leaves the cart', async () => {
     mount(1280);
     await scan('111');

@@ -15,6 +15,7 @@ import type { CartLine } from '../cart/cart-line';
 import type { Product } from '../catalog/catalog-records';
 import { editQuantity } from '../dialogs/edit-quantity';
 import { openSellDiscount } from '../dialogs/open-sell-discount';
+import { recheckSellDiscount } from '../dialogs/recheck-sell-discount';
 import { sellDialogsFor } from '../dialogs/sell-dialogs';
 import type { SaleResult } from '../sale/sale-result';
 import { onProductTap } from '../scan/on-product-tap';
@@ -147,6 +148,13 @@ export function useSellScreen(
   );
   const report = (e: unknown) => pos.reportError(e);
 
+  const approve = supervisorApproval;
+  const supervisor =
+    approve === undefined
+      ? undefined
+      : async (permission: string, reason: string) =>
+          (await approve(zv, pos, permission, reason))?.userId ?? null;
+
   const pay = () => {
     const decision = payDecision(cart.lines.length, clockCheckOf(pos));
     if (decision.kind === 'nothing' || paying.current) return;
@@ -155,7 +163,8 @@ export function useSellScreen(
       return;
     }
     paying.current = true;
-    showPayment(zv, printService)
+    recheckSellDiscount(zv, pos, supervisor, () => mounted.current)
+      .then((approved) => (approved ? showPayment(zv, printService) : null))
       .then((result) => {
         if (result !== null && mounted.current) setSelectedLine(null);
       })
@@ -167,12 +176,6 @@ export function useSellScreen(
   const discount = (lineKey?: string) => {
     if (cart.lines.length === 0) return;
     const line = lineKey === undefined ? undefined : cart.lineByKey(lineKey);
-    const approve = supervisorApproval;
-    const supervisor =
-      approve === undefined
-        ? undefined
-        : async (permission: string, reason: string) =>
-            (await approve(zv, pos, permission, reason))?.userId ?? null;
     openSellDiscount(zv, pos, supervisor, () => mounted.current, line).catch(report);
   };
   lineMenu.current = (line) => {
