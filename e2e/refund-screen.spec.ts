@@ -53,8 +53,9 @@ test.afterEach(async () => {
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // An animation cancelled while waited on (a dialog replaced) rejects: it has ended all the same.
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined),
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined),
   );
   await page.waitForTimeout(150);
   const path = testInfo.outputPath(`${name}.png`);
@@ -264,7 +265,13 @@ for (const lang of ['ar', 'en'] as const) {
     await tap(page, 'refund-issue');
     await tap(page, 'sup-usr-manager');
     await typePin(page, managerPin);
+    // The credit note carries the weight given back, not one piece of it.
     await expect(page.getByTestId('receipt-preview-dialog')).toBeVisible();
+    const creditNote = (r: { path: string; bodyText: string }) =>
+      r.path === '/v1/sync/push' &&
+      r.bodyText.includes(`"originalLocalNumber":"${weighedSale}"`) &&
+      r.bodyText.includes('"quantity":"1.25"');
+    await expect.poll(() => backOffice.requests.some(creditNote), { timeout: 20_000 }).toBe(true);
     await shots(page, testInfo, `${lang}-8-weighed-credit-note`);
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/sell$/);
