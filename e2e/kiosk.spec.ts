@@ -180,7 +180,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('kiosk-cat-cat-menu-drinks').click();
     await page.getByTestId('kiosk-item-prd-menu-cola').click();
     await expect(page.getByTestId('kiosk-cart')).toContainText(
-      lang === 'en' ? 'Cart · 1 items' : 'السلة · 1 أصناف',
+      lang === 'en' ? 'Cart · 1 item' : 'السلة · صنف واحد',
     );
     await tap(page, 'kiosk-pay');
     await tap(page, 'kiosk-counter');

@@ -122,7 +122,7 @@ for (const lang of ['ar', 'en'] as const) {
     await typePin(page, '9');
     await expect(page.getByTestId('pin-error')).toHaveText(
       lang === 'ar'
-        ? 'الرمز السري غير صحيح. أعد إدخاله، وإذا نسيته اطلب من المدير تغييره من «الإعدادات › المستخدمون».'
+        ? 'الرمز السري غير صحيح. أعد إدخاله، وإذا نسيته اطلب من المدير تغييره من «الإعدادات ‹ المستخدمون».'
         : 'Wrong PIN. Try again, or ask a manager to reset it in «Settings › Users».',
     );
     await shot(page, testInfo, `${lang}-pin-wrong`);

@@ -17,8 +17,8 @@ import { pairingCodeOf, writeLocale } from './fixtures/road/fresh-install';
 
 // The refund road: a cashier sells three of an item on the payment screen, refunds two of them
 // from the device's latest receipts with a manager's PIN, finds the sale again by a wedge scan,
-// sees an offline gift-card sale's chip turned off, and follows both documents in the receipts
-// sheet from waiting to sync to reported.
+// refunds a sale of a weighed item whole, sees an offline gift-card sale's chip turned off, and
+// follows both documents in the receipts sheet from waiting to sync to reported.
 const fixtureConfig = fileURLToPath(new URL('./fixtures/refund-road/vite.config.ts', import.meta.url));
 
 const TABLET = { width: 1024, height: 768 };
@@ -53,8 +53,9 @@ test.afterEach(async () => {
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // An animation cancelled while waited on (a dialog replaced) rejects: it has ended all the same.
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined),
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined),
   );
   await page.waitForTimeout(150);
   const path = testInfo.outputPath(`${name}.png`);
@@ -76,6 +77,17 @@ async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await tap(page, `pin-key-${digit}`);
 }
 
+/** The weight keypad of line 1: typed once it is open, then Done. */
+async function typeWeight(page: Page, weight: string): Promise<void> {
+  await tap(page, 'refund-weight-1');
+  const pad = page.locator('[data-focus-label="ZvNumpad"]');
+  await expect(pad).toBeVisible();
+  await pad.focus();
+  await page.keyboard.type(weight);
+  await tap(page, 'number-ok');
+  await expect(pad).toBeHidden();
+}
+
 async function openRefundScreen(page: Page): Promise<void> {
   await tap(page, 'open-menu');
   await tap(page, 'menu-refund');
@@ -90,6 +102,8 @@ const texts = {
     onServer: 'وصلت للخادم',
     reported: 'مبلّغة للهيئة',
     needsConnection: 'بطاقة هدية · يحتاج اتصال',
+    weight: figure('1.250 كغ'),
+    halfKilo: figure('0.500 كغ'),
   },
   en: {
     left1: 'Left 1',
@@ -97,8 +111,19 @@ const texts = {
     onServer: 'On the server',
     reported: 'Reported to ZATCA',
     needsConnection: 'Gift card · needs a connection',
+    weight: figure('1.250 kg'),
+    halfKilo: figure('0.500 kg'),
   },
 } as const;
+
+/** A figure in either digit style the UI writes it in. */
+function figure(text: string): RegExp {
+  const arabic = '٠١٢٣٤٥٦٧٨٩';
+  const pattern = [...text]
+    .map((c) => (c === '.' ? '[.٫]' : /\d/.test(c) ? `[${c}${arabic[Number(c)]}]` : c))
+    .join('');
+  return new RegExp(pattern);
+}
 
 /** The local number of the newest row of a list whose rows' view keys start with the prefix. */
 async function newestNumber(page: Page, prefix: string): Promise<string> {
@@ -213,10 +238,48 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('refund-line-1')).toContainText(t.left1);
     await shots(page, testInfo, `${lang}-6-wedge-left`);
 
-    // A sale on a gift card, then the connection gone: its chip is off.
-    await page.getByTestId('fixture-gift-sale').dispatchEvent('click');
+    // A sale of 1.250 kg of a weighed item and one piece: ticking both gives the whole sale back.
+    const weighedButton = page.getByTestId('fixture-weighed-sale');
+    await weighedButton.dispatchEvent('click');
+    await expect(weighedButton).toHaveAttribute('data-payable', /\d/);
+    const salePayable = (await weighedButton.getAttribute('data-payable')) ?? '';
     await tap(page, 'refund-another');
     await expect.poll(() => newestNumber(page, 'recent-')).not.toBe(saleNumber);
+    const weighedSale = await newestNumber(page, 'recent-');
+    await page.getByTestId(`recent-${weighedSale}`).getByRole('button').click();
+    await expect(page.getByTestId('top-bar')).toContainText(weighedSale);
+    await page.getByTestId('refund-check-1').getByRole('checkbox').click();
+    await page.getByTestId('refund-check-2').getByRole('checkbox').click();
+    await expect(page.getByTestId('refund-weight-1')).toHaveText(t.weight);
+    await expect(page.getByTestId('refund-more-1')).toHaveCount(0);
+    const total = page.getByTestId('refund-total');
+    await expect(total).toHaveText(figure(salePayable));
+    // A part of the weight on the keypad, then the whole of it again.
+    await typeWeight(page, '0.5');
+    await expect(page.getByTestId('refund-weight-1')).toHaveText(t.halfKilo);
+    await expect(total).not.toHaveText(figure(salePayable));
+    await typeWeight(page, '1.25');
+    await expect(page.getByTestId('refund-weight-1')).toHaveText(t.weight);
+    await page.getByTestId('reason-تأخير').getByRole('button').click();
+    await shots(page, testInfo, `${lang}-7-weighed-whole`);
+    await tap(page, 'refund-issue');
+    await tap(page, 'sup-usr-manager');
+    await typePin(page, managerPin);
+    // The credit note carries the weight given back, not one piece of it.
+    await expect(page.getByTestId('receipt-preview-dialog')).toBeVisible();
+    const creditNote = (r: { path: string; bodyText: string }) =>
+      r.path === '/v1/sync/push' &&
+      r.bodyText.includes(`"originalLocalNumber":"${weighedSale}"`) &&
+      r.bodyText.includes('"quantity":"1.25"');
+    await expect.poll(() => backOffice.requests.some(creditNote), { timeout: 20_000 }).toBe(true);
+    await shots(page, testInfo, `${lang}-8-weighed-credit-note`);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/sell$/);
+
+    // A sale on a gift card, then the connection gone: its chip is off.
+    await openRefundScreen(page);
+    await page.getByTestId('fixture-gift-sale').dispatchEvent('click');
+    await expect.poll(() => newestNumber(page, 'recent-')).not.toBe(weighedSale);
     const giftSale = await newestNumber(page, 'recent-');
     backOffice.faults.always('/v1/*', { kind: 'drop' });
     await page.getByTestId(`recent-${giftSale}`).getByRole('button').click();
@@ -226,6 +289,6 @@ for (const lang of ['ar', 'en'] as const) {
       'aria-disabled',
       'true',
     );
-    await shots(page, testInfo, `${lang}-7-offline-gift-card`);
+    await shots(page, testInfo, `${lang}-9-offline-gift-card`);
   });
 }

@@ -16,4 +16,6 @@ export interface ShiftReportViewProps {
 export interface PrintingViews {
   readonly ShiftReportView: (props: ShiftReportViewProps) => ReactNode;
   readonly showPrinterError: (context: ZvContext, error: PrinterException) => void;
+  /** The printer set-up dialog, where a view without a printer sends the cashier. */
+  readonly openSetup?: (context: ZvContext) => Promise<void>;
 }

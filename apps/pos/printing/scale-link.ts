@@ -40,6 +40,10 @@ export function scaleEventBytes(data: ChannelValue): readonly number[] | ScaleEx
   return scaleException('scale.no_data');
 }
 
+function sameScaleConfig(a: ScaleConfig, b: ScaleConfig): boolean {
+  return a.kind === b.kind && a.port === b.port && a.baud === b.baud && a.protocol === b.protocol;
+}
+
 /**
  * The one link to the scale on a port, shared by its listeners: scale.open once, one event
  * subscription, one poll timer, and scale.close after the last listener has gone.
@@ -49,14 +53,29 @@ class ScaleLink {
   /** The link's session while it has listeners: opening, then open. */
   private session: Promise<boolean> | null = null;
   private sessionId = 0;
-  private closing: Promise<void> = Promise.resolve();
+  private closing: Promise<void>;
   private unsubscribe: (() => void) | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
+  private idleWaiters: (() => void)[] = [];
 
+  /** `after`: the port's earlier link letting go of the port, which this one opens only after. */
   constructor(
     private readonly channels: ScaleChannels,
-    private readonly config: ScaleConfig,
-  ) {}
+    readonly config: ScaleConfig,
+    after: Promise<void> = Promise.resolve(),
+  ) {
+    this.closing = after;
+  }
+
+  /** Resolves once the link holds the port no more: no session, and its close done. */
+  idle(): Promise<void> {
+    if (this.session === null) return this.closing;
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private settleIdle(): void {
+    for (const resolve of this.idleWaiters.splice(0)) resolve();
+  }
 
   join(listener: ScaleLinkListener): () => Promise<void> {
     this.listeners.add(listener);
@@ -73,6 +92,7 @@ class ScaleLink {
     const session = this.session;
     this.session = null;
     this.closing = session.then((opened) => (opened ? this.shutDown() : undefined));
+    void this.closing.then(() => this.settleIdle());
     return this.closing;
   }
 
@@ -90,6 +110,7 @@ class ScaleLink {
       const failed = [...this.listeners];
       this.listeners.clear();
       this.session = null;
+      this.settleIdle();
       for (const listener of failed) listener.error(error);
       return false;
     }
@@ -140,11 +161,11 @@ export class ScaleTransport {
     const ports = links.get(this.channels) ?? new Map<string, ScaleLink>();
     links.set(this.channels, ports);
     const key = `${this.config.kind}\u0000${this.config.port ?? ''}`;
-    let link = ports.get(key);
-    if (link === undefined) {
-      link = new ScaleLink(this.channels, this.config);
-      ports.set(key, link);
-    }
+    const current = ports.get(key);
+    if (current !== undefined && sameScaleConfig(current.config, this.config)) return current;
+    // A new baud or protocol for the port: a new link, once the old one has let the port go.
+    const link = new ScaleLink(this.channels, this.config, current?.idle());
+    ports.set(key, link);
     return link;
   }
 }

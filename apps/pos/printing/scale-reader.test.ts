@@ -139,6 +139,31 @@ describe('the stream of readings', () => {
     await flush();
     expect(fake.callsOf('scale.open')).toHaveLength(2);
   });
+
+  it('rebuilds the port’s link for a new configuration, opening it once the old one has closed', async () => {
+    const { fake, channels, reader } = serialScale('continuous');
+    const old = collect(reader);
+    await flush();
+    // A settings refresh brings a new baud and protocol for the same port.
+    const scale = new ScaleConfig({ kind: 'serial', port: '/dev/ttyS0', baud: 4800, protocol: 'mtSics' });
+    const changed = openScaleReader({ scale, scaleChannels: channels }) as ScaleReader;
+    collect(changed);
+    await flush();
+    expect(fake.callsOf('scale.open')).toHaveLength(1);
+    await old.subscription.cancel();
+    await flush();
+    expect(fake.callsOf('scale.close')).toHaveLength(1);
+    expect(fake.callsOf('scale.open')).toEqual([
+      { kind: 'serial', address: '/dev/ttyS0', baud: 9600 },
+      { kind: 'serial', address: '/dev/ttyS0', baud: 4800 },
+    ]);
+    expect(fake.callsOf('scale.write')).toHaveLength(1);
+    // The same configuration again shares the new link.
+    const again = new ScaleConfig({ kind: 'serial', port: '/dev/ttyS0', baud: 4800, protocol: 'mtSics' });
+    collect(openScaleReader({ scale: again, scaleChannels: channels }) as ScaleReader);
+    await flush();
+    expect(fake.callsOf('scale.open')).toHaveLength(2);
+  });
 });
 
 describe('readStable', () => {

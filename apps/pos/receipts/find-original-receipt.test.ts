@@ -193,7 +193,7 @@ describe('any other number', () => {
           lineNo: 2,
           id: '10',
           description: 'b',
-          quantity: '1',
+          quantity: '1.250',
           unitPrice: '5',
           taxCategory: null,
           taxRate: null,
@@ -209,9 +209,12 @@ describe('any other number', () => {
       true,
       [],
     ]);
-    expect(receipt.lines.map((l) => [l.id, l.tax.category, l.tax.rate, l.returnedQty.toString()])).toEqual([
-      ['9', 'Z', '0', '0'],
-      ['10', 'S', '15', '0'],
+    // The answer names no weighing: only a quantity with a fraction marks a weighed line.
+    expect(
+      receipt.lines.map((l) => [l.id, l.tax.category, l.tax.rate, l.returnedQty.toString(), l.weighed]),
+    ).toEqual([
+      ['9', 'Z', '0', '0', false],
+      ['10', 'S', '15', '0', true],
     ]);
   });
 

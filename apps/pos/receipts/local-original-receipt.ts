@@ -34,6 +34,7 @@ function localLine(
     unitPrice: Decimal.parse(jsonString(entry.unitPrice)),
     discount: cartLine.discountTotal,
     tax: cartLine.tax,
+    weighed: cartLine.weighed,
   };
 }
 

@@ -17,6 +17,8 @@ export interface OriginalLine {
   /** The line's discount and promotion discount, in the terms of unitPrice. */
   readonly discount: Decimal;
   readonly tax: TaxClass;
+  /** Sold by weight: its quantity is a measure to take back whole or in part, not a count. */
+  readonly weighed: boolean;
 }
 
 /** A tender of the original, as texts. */

@@ -21,6 +21,7 @@ export interface LineSpec {
   id?: string;
   tax?: TaxClass;
   name?: string;
+  weighed?: boolean;
 }
 
 export function originalLine(lineNo: number, s: LineSpec): OriginalLine {
@@ -33,6 +34,7 @@ export function originalLine(lineNo: number, s: LineSpec): OriginalLine {
     unitPrice: d(s.unitPrice),
     discount: d(s.discount ?? '0'),
     tax: s.tax ?? S15,
+    weighed: s.weighed ?? false,
   };
   return s.id === undefined ? line : { ...line, id: s.id };
 }

@@ -11,15 +11,21 @@ function optionalText(value: JsonValue | undefined): string | undefined {
   return value === undefined || value === null ? undefined : jsonString(value);
 }
 
+/** The answer says nothing of weighing: a quantity with a fraction can only have been weighed. */
+function isMeasured(quantity: Decimal): boolean {
+  return !quantity.equals(Decimal.fromInt(quantity.toInt()));
+}
+
 function serverLine(entry: JsonObject, unapplied: ReturnedFigures): OriginalLine {
   const lineNo = lineNumberOf(entry.lineNo, 'answer line');
   const returned = Decimal.fromJson(entry.returnedQty);
+  const quantity = Decimal.fromJson(entry.quantity);
   return {
     lineNo,
     net: Decimal.fromJson(entry.net),
     id: jsonString(entry.id),
     name: jsonString(entry.description),
-    quantity: Decimal.fromJson(entry.quantity),
+    quantity,
     returnedQty: returned.add(unapplied.quantities.get(lineNo) ?? Decimal.zero),
     unitPrice: Decimal.fromJson(entry.unitPrice),
     discount: Decimal.fromJson(entry.discount),
@@ -28,6 +34,7 @@ function serverLine(entry: JsonObject, unapplied: ReturnedFigures): OriginalLine
       optionalText(entry.taxRate),
       optionalText(entry.exemptionCode),
     ),
+    weighed: isMeasured(quantity),
   };
 }
 

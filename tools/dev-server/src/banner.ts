@@ -1,4 +1,5 @@
 import { accountBannerLines } from './banner-accounts';
+import { displayBannerLines } from './display-banner';
 import { einvoiceState } from './einvoice/einvoice-state';
 import type { LoopbackPrinter } from './loopback-printer';
 import { kioskBannerLine } from './restaurant/kiosk-banner';
@@ -22,6 +23,7 @@ export function printBanner(
     restaurantBannerLine(server.seed.restaurant),
     kioskBannerLine(server.seed.kiosk, server.seed.restaurant),
     waiterBannerLine(server.seed.waiter, server.seed.restaurant),
+    ...displayBannerLines(server.seed.displays, branch, server.seed.restaurant),
     '  Staff PINs',
     ...printout.pins.map((p) => `    ${p.name.padEnd(width)}  ${p.pin}  ${p.roleEn}`),
     ...accountBannerLines(server.seed),

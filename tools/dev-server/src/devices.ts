@@ -3,6 +3,7 @@ import { ApiError } from './api-error';
 import type { RouteContext } from './router';
 import { deviceInvalid } from './routes/sync-push';
 import { type DeviceEntry, seedDevice } from './seed/devices';
+import { DISPLAY_DEVICE_MODES, type DisplayDevicesSeed } from './seed/display-devices';
 import type { DevState } from './state';
 
 /** A pairing code the dashboard handed out besides the printed one. */
@@ -74,6 +75,25 @@ export function registerWaiterDevice(state: DevState, token: string): DeviceEntr
   });
 }
 
+/** A kitchen display, ready board or customer display, as its printed code pairs one. */
+function registerDisplayDevice(state: DevState, token: string, which: keyof DisplayDevicesSeed): DeviceEntry {
+  const { mode, restaurant } = DISPLAY_DEVICE_MODES[which];
+  const branch = restaurant ? state.restaurant.branch : state.branch;
+  const n = registry(state).paired + 1;
+  return registerDevice(state, token, {
+    ...seedDevice(branch, n),
+    code: `${branch.code}-D${n}`,
+    name: `Display ${n}`,
+    mode,
+  });
+}
+
+/** Which display device a code pairs, if any. */
+function displayOfCode(state: DevState, code: string): keyof DisplayDevicesSeed | undefined {
+  const codes = state.displays;
+  return (Object.keys(codes) as (keyof DisplayDevicesSeed)[]).find((which) => codes[which] === code);
+}
+
 /** Every device paired so far with its token, oldest first. */
 export function pairedDevices(state: DevState): { token: string; device: DeviceEntry }[] {
   return [...registry(state).byToken].map(([token, device]) => ({ token, device }));
@@ -135,7 +155,15 @@ export function pairWithCode(
   const restaurant = code === state.restaurant.pairingCode;
   const kiosk = code === state.kiosk.pairingCode;
   const waiter = code === state.waiter.pairingCode;
-  if (code !== state.pairingCode && !restaurant && !kiosk && !waiter && extra === undefined)
+  const display = displayOfCode(state, code);
+  if (
+    code !== state.pairingCode &&
+    !restaurant &&
+    !kiosk &&
+    !waiter &&
+    display === undefined &&
+    extra === undefined
+  )
     throw unknownCode();
   if (extra?.expiresAt != null && extra.expiresAt <= now) throw expiredCode();
   if (extra?.device?.disabled) throw disabledDevice();
@@ -148,7 +176,9 @@ export function pairWithCode(
         ? registerKioskDevice(state, token)
         : waiter
           ? registerWaiterDevice(state, token)
-          : registerDevice(state, token);
+          : display !== undefined
+            ? registerDisplayDevice(state, token, display)
+            : registerDevice(state, token);
   reg.byToken.set(token, device);
   return { device, token };
 }

@@ -5,7 +5,7 @@ export const pinInvalid = () =>
   new ApiError(
     401,
     'pos.pin_invalid',
-    'الرمز السري غير صحيح. أعد إدخاله، وإذا نسيته اطلب من المدير تغييره من «الإعدادات › المستخدمون».',
+    'الرمز السري غير صحيح. أعد إدخاله، وإذا نسيته اطلب من المدير تغييره من «الإعدادات ‹ المستخدمون».',
     'Wrong PIN. Try again, or ask a manager to reset it in «Settings › Users».',
   );
 

@@ -70,7 +70,7 @@ export const ERROR_CATALOGUE: ReadonlyMap<string, ErrorTexts> = new Map<string, 
     'pos.pin_invalid',
     {
       en: 'Wrong PIN. Try again, or ask a manager to reset it in «Settings › Users».',
-      ar: 'الرمز السري غير صحيح. أعد إدخاله، وإذا نسيته اطلب من المدير تغييره من «الإعدادات › المستخدمون».',
+      ar: 'الرمز السري غير صحيح. أعد إدخاله، وإذا نسيته اطلب من المدير تغييره من «الإعدادات ‹ المستخدمون».',
     },
   ],
   [

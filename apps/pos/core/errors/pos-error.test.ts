@@ -58,7 +58,7 @@ describe('PosError', () => {
     expect(e).toMatchObject({
       code: 'pos.pin_invalid',
       en: 'Wrong PIN. Try again, or ask a manager to reset it in «Settings › Users».',
-      ar: 'الرمز السري غير صحيح. أعد إدخاله، وإذا نسيته اطلب من المدير تغييره من «الإعدادات › المستخدمون».',
+      ar: 'الرمز السري غير صحيح. أعد إدخاله، وإذا نسيته اطلب من المدير تغييره من «الإعدادات ‹ المستخدمون».',
       details: null,
     });
     expect(e).toBeInstanceOf(Error);

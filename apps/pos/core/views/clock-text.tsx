@@ -1,6 +1,7 @@
 import { paletteVar, textClassName } from '@zelvar/zv_ui';
 import { useEffect, useState } from 'react';
 import { formatClockTime } from '../text/format-clock-time';
+import { isArabic } from '../text/tr';
 import { useUiContext } from '../ui/use-ui-context';
 
 /** How often the clock is drawn again: the minute shown is at most this late. */
@@ -25,6 +26,8 @@ export function ClockText({ now = systemNow }: ClockTextProps) {
   return (
     <span
       data-testid="top-clock"
+      // The English day-half mark stays after the time on a right-to-left screen (Urdu).
+      dir={isArabic(ui) ? undefined : 'ltr'}
       className={textClassName('body')}
       style={{ whiteSpace: 'nowrap', fontFeatureSettings: '"tnum" 1', color: paletteVar('textSecondary') }}
     >

@@ -8,13 +8,14 @@ import { Router } from '../router/router';
 import { RouterContext } from '../router/router-context';
 import { createMemoryHistory, type MemoryHistory } from '../router/router-history';
 import { tr } from '../text/tr';
+import type { UiLanguage } from '../text/ui-language';
 import type { ZvDigits } from '../text/zv-digits';
 import { NumberingScope } from '../ui/numbering-scope';
 import { PosScope } from '../ui/pos-scope';
 import { type ViewDialogs, ViewDialogsScope } from '../ui/view-dialogs';
 
 export interface RenderOptions {
-  language?: 'ar' | 'en';
+  language?: UiLanguage;
   digits?: ZvDigits;
   /** Where the router stands; /sell unless given. */
   at?: string;

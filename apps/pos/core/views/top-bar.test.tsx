@@ -181,6 +181,23 @@ describe('TopBar', () => {
     expect(screen.getByTestId('top-clock').textContent).toBe('1:08 PM');
   });
 
+  it.each([
+    ['ur', 'ltr'],
+    ['en', 'ltr'],
+    ['ar', null],
+  ] as const)('keeps the clock’s day-half mark after the time in %s', (language, dir) => {
+    setWidth(1024);
+    renderView(f.pos, <TopBar title="t" />, { language });
+    expect(screen.getByTestId('top-clock').getAttribute('dir')).toBe(dir);
+  });
+
+  it('a phone keeps only the Menu button’s icon, its name still spoken', () => {
+    setWidth(390);
+    renderView(f.pos, <TopBar title="الإعدادات" />);
+    const menu = within(screen.getByTestId('open-menu')).getByRole('button', { name: 'القائمة' });
+    expect(menu.textContent).not.toContain('القائمة');
+  });
+
   it('the Menu button opens the page’s menu panel, and does nothing where there is none', () => {
     setWidth(1024);
     const bare = renderView(f.pos, <TopBar title="t" />);

@@ -138,6 +138,8 @@ export function TopBar({ title, subtitle, shortcuts = [], leading }: TopBarProps
           variant="outline"
           size="md"
           icon={MENU}
+          // A phone keeps the icon: the title needs the room.
+          iconOnly={compact}
           label={tr('القائمة', 'Menu')}
           tooltip={tr('القائمة', 'Menu')}
           onPressed={openMenu ?? noMenu}

@@ -168,7 +168,7 @@ describe('paying by card', () => {
     const localId = order()?.localId;
     await pay('kiosk-card');
     await waitFor(() => expect(errorLine()).toBe('The terminal declined — no money taken, no invoice.'));
-    expect(screen.getByTestId('kiosk-cart').textContent).toContain('Cart · 1 items');
+    expect(screen.getByTestId('kiosk-cart').textContent).toContain('Cart · 1 item');
     expect([order()?.localId, statuses(), fx.pos.cart.lines.length]).toEqual([localId, ['fired'], 0]);
     await pay('kiosk-card');
     await screen.findByTestId('kiosk-done');

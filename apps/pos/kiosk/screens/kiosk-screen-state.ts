@@ -6,6 +6,8 @@ import type { Product } from '../../selling';
 /** "Cart · 3 items", the count in the screen's digits. */
 export function cartSummaryText(context: UiContext, count: number): string {
   const n = NumberFormatter.of(context).localizeDigits(String(count));
+  // One takes the noun's singular.
+  if (count === 1) return tr(context, 'السلة · صنف واحد', `Cart · ${count} item`);
   return tr(context, `السلة · ${n} أصناف`, `Cart · ${count} items`);
 }
 

@@ -1,4 +1,5 @@
 import {
+  paletteVar,
   useZvContext,
   ZvButton,
   type ZvDialogRoute,
@@ -262,11 +263,26 @@ export function PaymentScreen({ printService, route, onComplete, tip, lockHold }
         </div>
       ) : (
         <>
-          <div style={{ height: '260px', overflowY: 'auto', flex: 'none' }}>{summary}</div>
+          {/* At most 260 high: a short summary leaves no gap above the tiles and keypad. */}
+          <div style={{ maxHeight: '260px', overflowY: 'auto', flex: 'none' }}>{summary}</div>
           {controls}
         </>
       )}
-      <span data-testid="pay-add">
+      <span
+        data-testid="pay-add"
+        style={
+          wide
+            ? undefined
+            : {
+                // On a phone the main button stays in sight while the tiles and keypad scroll.
+                position: 'sticky',
+                bottom: '-20px',
+                paddingBlock: '8px 20px',
+                marginBottom: '-20px',
+                background: paletteVar('surfaceRaised'),
+              }
+        }
+      >
         <ZvButton
           variant={remaining.isPositive() ? 'outline' : 'primary'}
           size="pos"

@@ -1,10 +1,28 @@
-import { paletteVar, textClassName, ZvButton, ZvCheckbox, ZvSignedAmount, ZvSwitch } from '@zelvar/zv_ui';
-import { Decimal } from '../../core/base/decimal';
+import {
+  paletteVar,
+  showNumpadDialog,
+  textClassName,
+  useZvContext,
+  ZvButton,
+  ZvCheckbox,
+  ZvSignedAmount,
+  ZvSwitch,
+} from '@zelvar/zv_ui';
+import { Decimal, tryParseDecimal } from '../../core/base/decimal';
 import { NumberFormatter } from '../../core/text/number-formatter';
 import { tr } from '../../core/text/tr';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { type OriginalLine, remainingQty } from '../original-receipt';
-import { canAddOne, hasLeft, lessQuantity, lineAmount, tickedQuantity } from './refund-screen-state';
+import {
+  canAddOne,
+  hasLeft,
+  lessQuantity,
+  lineAmount,
+  stepsByOne,
+  tickedQuantity,
+  typedWeight,
+  WEIGHT_PLACES,
+} from './refund-screen-state';
 
 export interface RefundLineRowProps {
   readonly line: OriginalLine;
@@ -17,9 +35,25 @@ export interface RefundLineRowProps {
 /** One line of the original: tick it, set how many come back, mark them damaged. */
 export function RefundLineRow({ line, quantity, damaged, onQuantity, onDamaged }: RefundLineRowProps) {
   const ui = useUiContext();
+  const zv = useZvContext();
   const t = (ar: string, en: string) => tr(ui, ar, en);
   const digits = (text: string) => NumberFormatter.of(ui).localizeDigits(text);
   const left = remainingQty(line);
+  const typeWeight = async () => {
+    const typed = await showNumpadDialog<Decimal>(
+      zv,
+      WEIGHT_PLACES,
+      t(`وزن ${line.name}`, `Weight of ${line.name}`),
+      {
+        subtitle: `${t('المتبقي ', 'Left ')}${digits(left.toString())}`,
+        label: t('الوزن (كغ)', 'Weight (kg)'),
+        money: false,
+        initial: '',
+        parse: tryParseDecimal,
+      },
+    );
+    if (typed !== undefined) onQuantity(typedWeight(line, typed));
+  };
   const open = hasLeft(line);
   const chosen = quantity.isPositive();
   const note = !open
@@ -55,7 +89,17 @@ export function RefundLineRow({ line, quantity, damaged, onQuantity, onDamaged }
           }}
         />
       </div>
-      {chosen && line.quantity.greaterThan(Decimal.one) && (
+      {chosen && line.weighed && (
+        <span data-testid={`refund-weight-${line.lineNo}`}>
+          <ZvButton
+            variant="outline"
+            size="sm"
+            label={`${digits(quantity.toStringAsFixed(WEIGHT_PLACES))} ${t('كغ', 'kg')}`}
+            onPressed={() => void typeWeight()}
+          />
+        </span>
+      )}
+      {chosen && stepsByOne(line) && (
         <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <span data-testid={`refund-less-${line.lineNo}`}>
             <ZvButton

@@ -49,9 +49,15 @@ export function withDamaged(choices: RefundChoices, lineNo: number, on: boolean)
   return { ...choices, damaged };
 }
 
-/** Ticking takes 1, or what is left when less than 1 is left. */
+/** Ticking a weighed line takes all of its weight that is left; a counted one takes 1, or what is left below 1. */
 export function tickedQuantity(line: OriginalLine): Decimal {
-  return Decimal.min(Decimal.one, remainingQty(line));
+  const left = remainingQty(line);
+  return line.weighed ? left : Decimal.min(Decimal.one, left);
+}
+
+/** Less and More step by one piece: only for counted lines sold more than once. */
+export function stepsByOne(line: OriginalLine): boolean {
+  return !line.weighed && line.quantity.greaterThan(Decimal.one);
 }
 
 export function lessQuantity(quantity: Decimal): Decimal {
@@ -60,6 +66,15 @@ export function lessQuantity(quantity: Decimal): Decimal {
 
 export function canAddOne(line: OriginalLine, quantity: Decimal): boolean {
   return quantity.add(Decimal.one).lessOrEqual(remainingQty(line));
+}
+
+/** Places the keypad takes for a weighed line's quantity. */
+export const WEIGHT_PLACES = 3;
+
+/** A weight typed on the keypad, kept between none and what is left. */
+export function typedWeight(line: OriginalLine, typed: Decimal): Decimal {
+  if (!typed.isPositive()) return Decimal.zero;
+  return Decimal.min(typed, remainingQty(line));
 }
 
 export function hasLeft(line: OriginalLine): boolean {

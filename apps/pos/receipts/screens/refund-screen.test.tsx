@@ -9,6 +9,7 @@ import {
   type ViewFixture,
 } from '../../core/views/sync-views.test-kit';
 import type { Payment } from '../../payments/payment';
+import { typeKeys } from '../../selling/dialogs/dialogs.test-kit';
 import type { SaleResult } from '../../selling/sale/sale-result';
 import type { OriginalReceipt } from '../original-receipt';
 import { type LineSpec, originalOf } from '../refund.test-kit';
@@ -135,6 +136,34 @@ describe('choosing quantities', () => {
     await tick(1);
     expect(ticked(1)).toBe(false);
     expect(screen.queryByTestId('refund-damaged-1')).toBeNull();
+  });
+
+  it('takes a weighed line whole on ticking and changes its weight only on the keypad', async () => {
+    offer('A-1', [{ ...line('1.25'), weighed: true, name: 'طماطم' }, line('3')]);
+    renderRefundScreen(f);
+    await lookUp('A-1');
+    await tick(1);
+    await tick(2);
+    const weight = () => screen.getByTestId('refund-weight-1').textContent;
+    expect(weight()).toBe('1.250 kg');
+    expect(screen.queryByTestId('refund-more-1')).toBeNull();
+    expect(screen.queryByTestId('refund-less-1')).toBeNull();
+    expect(qty(2)).toBe('1');
+    // 1.25 kg and 1 piece at 10.00 each.
+    expect(screen.getByTestId('refund-total').textContent).toContain('22.50');
+
+    for (const [typed, shown] of [
+      ['0.5', '0.500 kg'],
+      ['9', '1.250 kg'],
+    ] as const) {
+      await press('refund-weight-1');
+      expect(screen.getByText('Weight of طماطم')).toBeTruthy();
+      await typeKeys(`${typed}\n`);
+      expect(weight()).toBe(shown);
+    }
+    await press('refund-weight-1');
+    await typeKeys('0\n');
+    expect(ticked(1)).toBe(false);
   });
 
   it('keeps the damaged mark of a line unticked and ticked again', async () => {

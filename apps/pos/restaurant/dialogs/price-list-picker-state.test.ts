@@ -17,7 +17,7 @@ describe('the price-list sheet', () => {
     expect(model.title).toBe('Price list · Dine-in');
     expect(model.rows.map((r) => [r.id, r.selected, r.detail])).toEqual([
       ['pl-lunch', true, 'Dine-in · Delivery · 12 items'],
-      ['pl-house', false, 'Device default · 1 items'],
+      ['pl-house', false, 'Device default · 1 item'],
     ]);
     expect(priceListPickerModel(ar, state, null, OrderType.dineIn).rows[0]?.detail).toBe(
       'محلي · توصيل · 12 صنف',

@@ -31,7 +31,9 @@ function rowDetail(context: UiContext | null, state: PriceState, list: PriceList
   if (list.id === state.defaultPriceListId) parts.push(tr(context, 'افتراضي الجهاز', 'Device default'));
   for (const wire of list.orderTypes) parts.push(typeLabel(context, orderTypeFromWire(wire)));
   const count = list.items.length;
-  parts.push(`${count}${tr(context, ' صنف', ' items')}`);
+  parts.push(
+    count === 1 ? tr(context, 'صنف واحد', `${count} item`) : `${count}${tr(context, ' صنف', ' items')}`,
+  );
   return parts.join(' · ');
 }
 

@@ -10,7 +10,10 @@ export function compactPayLabel(
   payable: string,
 ): string {
   if (lineCount === 0) return tr('السلة فاضية', 'Cart is empty');
-  return `${formatCount(f, itemCount)}${tr(' أصناف · الدفع ', ' items · Pay ')}${formatMoney(f, payable)}`;
+  const pay = formatMoney(f, payable);
+  // One takes the noun's singular.
+  if (itemCount === 1) return `${tr('صنف واحد · الدفع ', `${formatCount(f, itemCount)} item · Pay `)}${pay}`;
+  return `${formatCount(f, itemCount)}${tr(' أصناف · الدفع ', ' items · Pay ')}${pay}`;
 }
 
 /** The cart sheet's Pay button. */

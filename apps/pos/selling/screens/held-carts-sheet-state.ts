@@ -17,6 +17,12 @@ function labelText(value: JsonValue | undefined): string | null {
   return value === undefined || value === null ? null : jsonString(value);
 }
 
+/** "3 items", or the noun's singular for one. */
+function lineCountText(ui: UiContext, digits: NumberFormatter, lines: number): string {
+  const n = digits.localizeDigits(String(lines));
+  return lines === 1 ? tr(ui, 'صنف واحد', `${n} item`) : `${n} ${tr(ui, 'أصناف', 'items')}`;
+}
+
 /** The rows of the held carts in list order: label (or "Held order"), line count, cashier. */
 export function heldCartRows(ui: UiContext, held: readonly HeldCart[]): HeldCartRow[] {
   const digits = NumberFormatter.of(ui);
@@ -26,7 +32,7 @@ export function heldCartRows(ui: UiContext, held: readonly HeldCart[]): HeldCart
     return {
       key: `held-${id}`,
       id,
-      title: `${label} · ${digits.localizeDigits(String(lines))} ${tr(ui, 'أصناف', 'items')}`,
+      title: `${label} · ${lineCountText(ui, digits, lines)}`,
       subtitle: jsonString(json.cashier),
     };
   });

@@ -68,7 +68,7 @@ describe('the held orders sheet', () => {
     const done = await openSheet(host);
     expect(screen.getByText('Held orders')).toBeTruthy();
     expect(rowKeys()).toEqual(['held-carts-sheet', 'held-a', 'held-b']);
-    expect(screen.getByText('Held order · 1 items')).toBeTruthy();
+    expect(screen.getByText('Held order · 1 item')).toBeTruthy();
     await act(async () =>
       fireEvent.click(screen.getAllByRole('button', { name: 'Delete' })[0] as HTMLElement),
     );

@@ -44,6 +44,7 @@ function ReceiptStub() {
   return <span data-testid="receipt-stub" />;
 }
 const sendReceipt = vi.fn(async () => {});
+const openSetup = vi.fn(async () => {});
 
 async function mount(language: string, result: SaleResult, width = 1280) {
   window.innerWidth = width;
@@ -53,7 +54,7 @@ async function mount(language: string, result: SaleResult, width = 1280) {
   const dialogs: ViewDialogs = {
     punch: async () => {},
     onboard: async () => {},
-    printing: { ShiftReportView: () => null, showPrinterError: printerError },
+    printing: { ShiftReportView: () => null, showPrinterError: printerError, openSetup },
     sendReceipt,
     receiptViews: { QrCodeView: QrStub, ReceiptView: ReceiptStub },
   };
@@ -136,9 +137,14 @@ describe('the sale-complete view', () => {
     expect(screen.queryByTestId('done-receipt')).toBeNull();
   });
 
-  it('without a printer the print buttons are disabled; a failed print of either is reported', async () => {
+  it('without a printer the print buttons are disabled, say why and lead to the set-up; a failed print of either is reported', async () => {
     const { printService } = await mount('en', sale('0.00'));
     expect([disabled('done-print'), disabled('done-gift')]).toEqual([true, true]);
+    expect(screen.getByTestId('done-no-printer').textContent).toContain(
+      'No receipt printer is set up on this device.',
+    );
+    fireEvent.click(button('done-printer-setup'));
+    expect(openSetup).toHaveBeenCalledTimes(1);
     act(() => {
       fx.pos.printer = fx.pos.printer.copyWith({ kind: 'network' });
       fx.pos.notifyListeners();
@@ -147,6 +153,7 @@ describe('the sale-complete view', () => {
     fireEvent.click(button('done-print'));
     fireEvent.click(button('done-gift'));
     await settle();
+    expect(screen.queryByTestId('done-no-printer')).toBeNull();
     expect(printDocument.mock.calls.map((c) => c[1])).toEqual([{ copy: true }, { gift: true }]);
     expect(printerError).toHaveBeenCalledTimes(2);
   });

@@ -15,7 +15,7 @@ const CLOUD_OFF = { codePoint: 0xe2c1 };
 export function SaleCompleteView({ result, printService, onNewSale }: SaleCompleteViewProps) {
   const pos = PosScope.of();
   const zv = useZvContext();
-  const { tr, isArabic } = zv.locale;
+  const { tr } = zv.locale;
   const views = ViewDialogsScope.of();
   const document = result.document;
   const offers = saleCompleteOffers(document, {
@@ -34,6 +34,7 @@ export function SaleCompleteView({ result, printService, onNewSale }: SaleComple
     }
   };
   const sendReceipt = views.sendReceipt;
+  const openSetup = views.printing?.openSetup;
   const receiptViews = views.receiptViews;
 
   const column = (
@@ -54,7 +55,7 @@ export function SaleCompleteView({ result, printService, onNewSale }: SaleComple
         data-testid="done-number"
         style={{
           alignSelf: 'stretch',
-          textAlign: isArabic ? 'right' : 'left',
+          textAlign: 'center',
           fontFamily: 'monospace',
           color: 'var(--zv-text-secondary, inherit)',
         }}
@@ -102,6 +103,32 @@ export function SaleCompleteView({ result, printService, onNewSale }: SaleComple
           />
         </span>
       </div>
+      {!offers.canPrint && (
+        <div
+          data-testid="done-no-printer"
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '4px 8px',
+          }}
+        >
+          <span style={{ color: 'var(--zv-text-secondary, inherit)', textAlign: 'center' }}>
+            {tr('لا توجد طابعة إيصالات على هذا الجهاز.', 'No receipt printer is set up on this device.')}
+          </span>
+          {openSetup && (
+            <span data-testid="done-printer-setup">
+              <ZvButton
+                variant="link"
+                size="sm"
+                label={tr('ضبط الطابعة', 'Set up printer')}
+                onPressed={() => void openSetup(zv)}
+              />
+            </span>
+          )}
+        </div>
+      )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: '8px', justifyContent: 'center' }}>
         <span data-testid="done-send">
           <ZvButton

@@ -197,7 +197,7 @@ export function PinScreen() {
                 member.hasPin
                   ? staffRoleLabel(member, isArabic(ui), t)
                   : t(
-                      'بدون رمز — يعيّنه المدير من لوحة التحكم › الإعدادات › المستخدمون',
+                      'بدون رمز — يعيّنه المدير من لوحة التحكم ‹ الإعدادات ‹ المستخدمون',
                       'No PIN — a manager sets it in the dashboard › Settings › Users',
                     )
               }
@@ -235,10 +235,15 @@ export function PinScreen() {
         flexDirection: 'column',
         alignItems: 'stretch',
         gap: '16px',
-        padding: '20px',
-        borderRadius: '16px',
-        border: `1px solid ${paletteVar('border')}`,
-        background: paletteVar('surface'),
+        // The opening-float card is a card of its own: no frame around it, so its rows keep the width.
+        ...(session !== null
+          ? {}
+          : {
+              padding: '20px',
+              borderRadius: '16px',
+              border: `1px solid ${paletteVar('border')}`,
+              background: paletteVar('surface'),
+            }),
         overflowY: 'auto',
         minWidth: 0,
       }}

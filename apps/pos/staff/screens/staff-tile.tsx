@@ -19,6 +19,9 @@ const twoLines = {
   margin: 0,
 } as const;
 
+/** The role, or the whole hint of how a PIN gets set: it must not be cut on a phone's narrow tile. */
+const roleLines = { ...twoLines, WebkitLineClamp: 5 } as const;
+
 /** A member of the staff grid: initial, name and role, or how a PIN gets set. */
 export function StaffTile({ member, selected, roleLine, onTap }: StaffTileProps) {
   const initial = staffInitial(member.name);
@@ -57,7 +60,10 @@ export function StaffTile({ member, selected, roleLine, onTap }: StaffTileProps)
             >
               {member.name}
             </p>
-            <p className={textClassName('bodySmall')} style={{ ...twoLines, color: paletteVar('textMuted') }}>
+            <p
+              className={textClassName('bodySmall')}
+              style={{ ...roleLines, color: paletteVar('textMuted') }}
+            >
               {roleLine}
             </p>
           </div>

@@ -19,7 +19,8 @@ export interface SwitchFace {
 export function switchFace(on: boolean, enabled: boolean, hovered: boolean): SwitchFace {
   if (!enabled)
     return { track: on ? v('textDisabled') : v('border'), thumb: on ? v('surfacePressed') : '#FFFFFF' };
-  if (on) return { track: hovered ? v('inkHover') : v('ink'), thumb: v('onInk') };
+  // On takes the accent: a near-black track was hard to tell from the grey of off.
+  if (on) return { track: hovered ? v('accentPressed') : v('accent'), thumb: v('onAccent') };
   return { track: hovered ? v('textMuted') : v('borderStrong'), thumb: '#FFFFFF' };
 }
 

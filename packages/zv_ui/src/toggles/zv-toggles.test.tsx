@@ -75,7 +75,11 @@ describe('ZvSwitch', () => {
     expect(document.documentElement.dir).toBe('rtl');
     fireEvent.click(row);
     expect(onChanged).toHaveBeenCalledWith(false);
-    expect(switchFace(true, true, true).track).toBe('var(--zv-ink-hover)');
+    // On stands apart from off by its colour, not by darkness alone.
+    expect([switchFace(true, true, false), switchFace(true, true, true)]).toEqual([
+      { track: 'var(--zv-accent)', thumb: 'var(--zv-on-accent)' },
+      { track: 'var(--zv-accent-pressed)', thumb: 'var(--zv-on-accent)' },
+    ]);
     expect(switchFace(false, true, true).track).toBe('var(--zv-text-muted)');
   });
 });

@@ -3,6 +3,7 @@ import { type AccountRecord, seedAccounts } from './accounts';
 import { type BranchRecord, seedBranches } from './branches';
 import { seedCatalog } from './catalog';
 import type { SeedCatalog } from './catalog-records';
+import { type DisplayDevicesSeed, seedDisplayDevices } from './display-devices';
 import { type KioskSeed, seedKiosk } from './kiosk';
 import { type PosDeviceRecord, seedPosDevices } from './pos-devices';
 import { type PosSettingsDoc, seedPosSettings } from './pos-settings';
@@ -36,6 +37,8 @@ export interface Seed {
   kiosk: KioskSeed;
   /** The code that pairs a waiter handheld of the restaurant branch. */
   waiter: WaiterDeviceSeed;
+  /** The codes that pair a kitchen display, a ready board and a customer display. */
+  displays: DisplayDevicesSeed;
   /** For the start-up banner only: the server state never holds PIN texts. */
   printout: { pairingCode: string; pins: StaffPinNote[] };
 }
@@ -78,6 +81,7 @@ export function createSeed(opts: SeedOptions = {}): Seed {
   const branch = seedBranch(tenant);
   const { staff, pins } = seedStaff(opts.pins);
   const kiosk = seedKiosk([pairingCode, restaurantCode], opts.kioskPairingCode);
+  const waiter = seedWaiterDevice([pairingCode, restaurantCode, kiosk.pairingCode], opts.waiterPairingCode);
   return {
     tenant,
     branch,
@@ -91,7 +95,8 @@ export function createSeed(opts: SeedOptions = {}): Seed {
     posSettings: seedPosSettings(tenant, branch),
     restaurant: seedRestaurant(tenant, restaurantCode),
     kiosk,
-    waiter: seedWaiterDevice([pairingCode, restaurantCode, kiosk.pairingCode], opts.waiterPairingCode),
+    waiter,
+    displays: seedDisplayDevices([pairingCode, restaurantCode, kiosk.pairingCode, waiter.pairingCode]),
     printout: { pairingCode, pins },
   };
 }

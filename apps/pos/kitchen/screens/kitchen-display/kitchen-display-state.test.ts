@@ -132,6 +132,12 @@ describe('view lists', () => {
     expect(summaryText(EN, list, at(365))).toBe('4 tickets · avg 4:35');
     expect(summaryText(AR, list, at(365))).toBe('4 تذاكر · متوسط 4:35');
     expect(summaryText(EN, [], at(365))).toBe('0 tickets');
+    // One takes the noun's singular.
+    const one = [ticket({ key: 'a', fired: 300 })];
+    expect([summaryText(EN, one, at(365)), summaryText(AR, one, at(365))]).toEqual([
+      '1 ticket · avg 1:05',
+      'تذكرة واحدة · متوسط 1:05',
+    ]);
   });
 
   it.each([

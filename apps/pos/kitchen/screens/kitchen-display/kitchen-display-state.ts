@@ -119,7 +119,8 @@ export function allDayCounts(active: readonly KitchenTicket[]): AllDayEntry[] {
 /** "4 tickets · avg 3:05": ready tickets count, aged up to now. */
 export function summaryText(ui: UiContext, active: readonly KitchenTicket[], now: Date): string {
   const n = active.length;
-  const count = `${n}${tr(ui, ' تذاكر', ' tickets')}`;
+  // One takes the noun's singular.
+  const count = n === 1 ? tr(ui, 'تذكرة واحدة', `${n} ticket`) : `${n}${tr(ui, ' تذاكر', ' tickets')}`;
   if (n === 0) return count;
   let sum = 0;
   for (const t of active) sum += Math.max(0, Math.trunc((now.getTime() - t.firedAt.getTime()) / 1000));

@@ -25,7 +25,9 @@ export function OrderBottomBar({ order, onOpen }: OrderBottomBarProps) {
       }}
     >
       <span className={textClassName('label')} style={{ flex: '1 1 auto' }}>
-        {tr(`الطلب · ${count} أصناف`, `Order · ${count} items`)}
+        {count === 1
+          ? tr('الطلب · صنف واحد', `Order · ${count} item`)
+          : tr(`الطلب · ${count} أصناف`, `Order · ${count} items`)}
       </span>
       <ZvMoney amount={order === null ? '0.00' : orderTotal(order).toStringAsFixed(2)} places={2} />
       <span data-testid="open-order-panel" data-key="open-order">
