@@ -119,6 +119,13 @@ export class LocalDb extends DbWriterBase {
     return this.kv.get(key);
   }
 
+  /** The kv keys that start with the prefix, from the memory copy, in code-unit order. */
+  kvKeys(prefix: string): string[] {
+    const keys = new Set(this.kv.keysWithPrefix(prefix));
+    for (const key of this.later.keys()) if (key.startsWith(prefix)) keys.add(key);
+    return [...keys].sort();
+  }
+
   /**
    * Changes the memory copy now and sends the write at once. The promise settles when the write
    * is stored; a failed write rejects it (ignoring it is safe) and the key is read again.
