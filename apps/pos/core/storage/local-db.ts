@@ -3,6 +3,7 @@ import { decodeJsonObject, type JsonObject } from '../base/json-value';
 import { type DbWriter, DbWriterBase } from './db-writer';
 import type { HeldCart } from './held-cart';
 import { KvMirror } from './kv-mirror';
+import { ListedRowsMarks } from './listed-rows-marks';
 import { DB_FILE_NAME, migrateLocalDb } from './local-db-schema';
 import {
   DOC_COLUMNS,
@@ -61,7 +62,8 @@ export class LocalDb extends DbWriterBase {
   private readonly later = new Map<string, LaterValue>();
   private laterScheduled = false;
   private readonly afterPaint: (run: () => void) => void;
-  private readonly counts = new OutboxCountsMemo();
+  private readonly marks = new ListedRowsMarks();
+  private readonly counts = new OutboxCountsMemo((s) => this.marks.sending(s));
 
   private constructor(
     private readonly platformSql: SqlService,
@@ -234,15 +236,31 @@ export class LocalDb extends DbWriterBase {
 
   // ---- reads
 
+  /** Moves whenever a statement that may change a docs row is sent. */
+  get docsMark(): number {
+    return this.marks.docs;
+  }
+
+  /** Moves whenever a statement that may change an outbox row (its status among others) is sent. */
+  get outboxMark(): number {
+    return this.marks.outbox;
+  }
+
   /** Every record of the scope, in no particular order. */
   async catalogScope(scope: string): Promise<JsonObject[]> {
     const rows = await this.sql.query(this.h, 'select json from catalog where scope = ?', [scope]);
     return rows.map((r) => decodeJsonObject(rowText(r, 'json'), `catalog row of ${scope}`));
   }
 
-  /** The JSON texts of the scope's records, undecoded, for readers that keep numbers exact. */
+  /**
+   * The JSON texts of the scope's records in id order, undecoded, for readers that keep numbers
+   * exact. The order is asked for so that a later record under the same key is the same one
+   * whichever index the database picks.
+   */
   async catalogTexts(scope: string): Promise<string[]> {
-    const rows = await this.sql.query(this.h, 'select json from catalog where scope = ?', [scope]);
+    const rows = await this.sql.query(this.h, 'select json from catalog where scope = ? order by id', [
+      scope,
+    ]);
     return rows.map((r) => rowText(r, 'json'));
   }
 
@@ -384,6 +402,7 @@ export class LocalDb extends DbWriterBase {
   /** Inserts the row unless its key is stored, then reads the stored row back. */
   async enqueueOutbox(op: NewOutboxOp): Promise<OutboxOp> {
     const insert = outboxInsert(op);
+    this.marks.sending(insert);
     const [result, rows] = await Promise.all([
       this.sql.run(this.h, insert.sql, insert.params),
       this.sql.query(this.h, `select ${OUTBOX_COLUMNS} from outbox where idem = ?`, [op.idem]),

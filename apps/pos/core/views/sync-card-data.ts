@@ -42,6 +42,11 @@ export async function loadSyncCardData(pos: SyncCardSource): Promise<SyncCardDat
   };
 }
 
+/** Moves when a docs row or an outbox row may have changed: the card reads again only then. */
+export function syncCardMark(pos: { readonly db: { readonly docsMark: number; readonly outboxMark: number } }): string {
+  return `${pos.db.docsMark}:${pos.db.outboxMark}`;
+}
+
 export function localNumbersOf(rows: readonly OutboxOp[]): Set<string> {
   const numbers = new Set<string>();
   for (const row of rows) {

@@ -1,7 +1,7 @@
 import type { OutboxOp } from '../../core/storage/outbox-op';
 import type { StoredDocument } from '../../core/storage/stored-document';
 import { localNumbersOf } from '../../core/views/sync-card-data';
-import { readEinvoiceStatusMap } from '../../einvoice/status/einvoice-status-map';
+import { readEinvoiceStatusMap, STATUS_ENTRY } from '../../einvoice/status/einvoice-status-map';
 import { einvoiceStatusLookup, type ReceiptStatusSources } from '../receipt-status';
 
 /** Newest documents the sheet lists, drawer rows among them left out. */
@@ -35,4 +35,21 @@ export async function loadReceiptsSheetData(pos: ReceiptsSheetSource): Promise<R
     pendingNumbers: localNumbersOf(pending),
     einvoiceStatuses: einvoiceStatusLookup(readEinvoiceStatusMap(pos.db)),
   };
+}
+
+/** What tells the sheet that what it lists may have changed. */
+export interface ReceiptsSheetMarkSource {
+  readonly db: {
+    readonly docsMark: number;
+    readonly outboxMark: number;
+    kvGet(key: string): string | null;
+  };
+}
+
+/**
+ * Moves when a docs row, an outbox row or the e-invoicing status map may have changed: the sheet
+ * reads again then (a push or a status refresh moves the badges), not on every notification.
+ */
+export function receiptsSheetMark(pos: ReceiptsSheetMarkSource): string {
+  return `${pos.db.docsMark}:${pos.db.outboxMark}:${pos.db.kvGet(STATUS_ENTRY) ?? ''}`;
 }

@@ -14,13 +14,13 @@ import type { StoredDocument } from '../../core/storage/stored-document';
 import { formatClockTime } from '../../core/text/format-clock-time';
 import { isArabic, tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
-import { useNotifiedLoad } from '../../core/ui/use-notified-load';
+import { useChangedLoad } from '../../core/ui/use-changed-load';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import type { PrintService } from '../../printing';
 import { receiptStatusOf } from '../receipt-status';
 import { documentPayable } from './document-payable';
 import { ReceiptStatusBadge } from './receipt-status-badge';
-import { loadReceiptsSheetData } from './receipts-sheet-state';
+import { loadReceiptsSheetData, receiptsSheetMark } from './receipts-sheet-state';
 import { showReceiptPreview } from './show-receipt-preview';
 
 const RECEIPT = { codePoint: 0xef6e };
@@ -43,8 +43,12 @@ export function ReceiptsSheet({ printService }: ReceiptsSheetProps) {
   const ui = useUiContext();
   const zv = useZvContext();
   const t = (ar: string, en: string) => tr(ui, ar, en);
-  // Read again whenever the controller notifies: a push or a status refresh moves the badges.
-  const { value: data } = useNotifiedLoad(pos, () => loadReceiptsSheetData(pos));
+  // Read again when a notification comes with a changed document, outbox row or status map.
+  const { value: data } = useChangedLoad(
+    pos,
+    () => receiptsSheetMark(pos),
+    () => loadReceiptsSheetData(pos),
+  );
   const title = t('الفواتير وإعادة الطباعة', 'Receipts & reprint');
 
   const row = (doc: StoredDocument) => (
