@@ -300,6 +300,7 @@ describe('edge cases of the tables', () => {
         expect(numbers(await db.listDocuments(6))).toEqual(['A-8', 'A-7', 'A-6', 'A-5', 'A-4', 'A-3']);
         expect(numbers(await db.listDocuments(10, { shiftLocalId: 's2' }))).toEqual(['A-7', 'A-6', 'A-5']);
         expect(numbers(await db.listDocuments(2, { kind: 'sale' }))).toEqual(['A-8', 'A-7']);
+        expect((await db.listDocumentHeads(3)).map((d) => d.localNumber)).toEqual(['A-8', 'A-7', 'A-6']);
         expect(numbers(await db.listDocuments(10, { shiftLocalId: 's1', kind: 'sale' }))).toEqual([
           'A-8',
           'A-4',
@@ -366,6 +367,39 @@ describe('outbox', () => {
     payload: { localNumber: `L-${idem}` },
     userId: 'u1',
     ...more,
+  });
+
+  it("outboxLocalNumbers gives the texts of the status's rows, first rows first up to the limit", async () => {
+    await t.db.enqueueOutbox(op('k1'));
+    await t.db.enqueueOutbox(op('k2', { payload: { localNumber: 7 } }));
+    await t.db.enqueueOutbox(op('k3', { payload: {} }));
+    await t.db.enqueueOutbox(op('k4'));
+    const rejected = await t.db.enqueueOutbox(op('k5'));
+    await t.db.updateOutbox(rejected.copyWith({ status: 'rejected' }));
+    expect([...(await t.db.outboxLocalNumbers('pending'))]).toEqual(['L-k1', 'L-k4']);
+    expect([...(await t.db.outboxLocalNumbers('pending', 3))]).toEqual(['L-k1']);
+    expect([...(await t.db.outboxLocalNumbers('rejected'))]).toEqual(['L-k5']);
+  });
+
+  it('moves the outbox mark with every write of a row, the documents mark with every write of a document', async () => {
+    const marks = () => [t.db.docsMark, t.db.outboxMark];
+    const start = marks();
+    await t.db.kvSet('a', '1');
+    await t.db.listOutbox();
+    await t.db.listDocuments(5);
+    expect(marks()).toEqual(start);
+    const row = await t.db.enqueueOutbox(op('k1'));
+    await t.db.updateOutbox(row.copyWith({ status: 'applied' }));
+    await t.db.transaction(async (tx) => {
+      await tx.enqueueOutbox(op('k2'));
+    });
+    expect(marks()).toEqual([start[0], (start[1] ?? 0) + 3]);
+    await t.db.saveDocument(doc('D-1', '2024-01-01T10:00:00+03:00'));
+    await t.db.setDocumentId('D-1', 'srv');
+    await t.db.transaction(async (tx) => {
+      await tx.saveDocument(doc('D-2', '2024-01-01T10:00:00+03:00'));
+    });
+    expect(marks()).toEqual([(start[0] ?? 0) + 3, (start[1] ?? 0) + 3]);
   });
 
   it('enqueues a pending row once per key and gives the first row both times', async () => {
@@ -543,13 +577,14 @@ async function planOfLastRead(read: () => Promise<unknown>): Promise<string> {
 
 describe('the reads of the screens that list documents', () => {
   it.each([
-    ['the receipts list and the sync card', () => t.db.listDocuments(100), /docs_created/],
+    ['the receipts list', () => t.db.listDocumentHeads(100), /docs_created/],
+    ['the sync card', () => t.db.listDocuments(6), /docs_created/],
     [
       'the recent sales and the last sale',
       () => t.db.listDocuments(30, { kind: 'sale' }),
       /docs_kind_created/,
     ],
-    ['the pending rows', () => t.db.listOutbox('pending', 1000), /outbox_status/],
+    ['the pending numbers', () => t.db.outboxLocalNumbers('pending', 1000), /outbox_status/],
     ['the rejected rows', () => t.db.listOutbox('rejected', 1000), /outbox_status/],
   ])('%s go through an index, in its order', async (_, read, index) => {
     const plan = await planOfLastRead(read);

@@ -1,6 +1,7 @@
 import type { DbHandle, Platform, Row, SqlService, SqlStatement, SqlValue } from '@zelvar/platform';
 import { decodeJsonObject, type JsonObject } from '../base/json-value';
 import { type DbWriter, DbWriterBase } from './db-writer';
+import type { DocumentHead } from './document-head';
 import type { HeldCart } from './held-cart';
 import { KvMirror } from './kv-mirror';
 import { ListedRowsMarks } from './listed-rows-marks';
@@ -329,6 +330,27 @@ export class LocalDb extends DbWriterBase {
     return rows.map(documentFromRow);
   }
 
+  /**
+   * At most limit documents, newest first as `listDocuments` gives them, each read only for what
+   * a list shows: a long list then costs little to read and to send.
+   */
+  async listDocumentHeads(limit: number): Promise<DocumentHead[]> {
+    const rows = await this.sql.query(
+      this.h,
+      "select local_number, kind, created_at, json_extract(json, '$.payable') as payable from docs " +
+        'order by created_at desc, local_number desc limit ?',
+      [limit],
+    );
+    return rows.map((r) => {
+      const head = {
+        localNumber: rowText(r, 'local_number'),
+        kind: rowText(r, 'kind'),
+        createdAt: rowText(r, 'created_at'),
+      };
+      return typeof r.payable === 'string' ? { ...head, payable: r.payable } : head;
+    });
+  }
+
   /** Every document of the shift, newest first (created_at, then local_number, both descending). */
   async shiftDocuments(shiftLocalId: string): Promise<StoredDocument[]> {
     const rows = await this.sql.query(
@@ -376,6 +398,21 @@ export class LocalDb extends DbWriterBase {
             [status, limit],
           );
     return rows.map((r) => OutboxOp.fromRow(r));
+  }
+
+  /**
+   * The payload "localNumber" texts of at most limit rows of the status in seq order, read
+   * without the rest of their payloads.
+   */
+  async outboxLocalNumbers(status: OutboxStatus, limit = 1000): Promise<Set<string>> {
+    const rows = await this.sql.query(
+      this.h,
+      "select json_extract(payload, '$.localNumber') as n from outbox where status = ? order by seq limit ?",
+      [status, limit],
+    );
+    const numbers = new Set<string>();
+    for (const r of rows) if (typeof r.n === 'string') numbers.add(r.n);
+    return numbers;
   }
 
   /** The number of rows of every status; a status text that names none counts as pending. */

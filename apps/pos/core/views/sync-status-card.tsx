@@ -31,9 +31,9 @@ import {
   documentSyncBadge,
   egsNoteText,
   loadSyncCardData,
-  syncCardMark,
   localNumbersOf,
   progressText,
+  syncCardMark,
   syncProgress,
 } from './sync-card-data';
 import { outboxOpTitle } from './sync-status-text';

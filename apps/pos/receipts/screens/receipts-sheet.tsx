@@ -10,7 +10,7 @@ import {
   ZvPressable,
   ZvSignedAmount,
 } from '@zelvar/zv_ui';
-import type { StoredDocument } from '../../core/storage/stored-document';
+import type { DocumentHead } from '../../core/storage/document-head';
 import { formatClockTime } from '../../core/text/format-clock-time';
 import { isArabic, tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
@@ -18,7 +18,6 @@ import { useChangedLoad } from '../../core/ui/use-changed-load';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import type { PrintService } from '../../printing';
 import { receiptStatusOf } from '../receipt-status';
-import { documentPayable } from './document-payable';
 import { ReceiptStatusBadge } from './receipt-status-badge';
 import { loadReceiptsSheetData, receiptsSheetMark } from './receipts-sheet-state';
 import { showReceiptPreview } from './show-receipt-preview';
@@ -51,10 +50,15 @@ export function ReceiptsSheet({ printService }: ReceiptsSheetProps) {
   );
   const title = t('الفواتير وإعادة الطباعة', 'Receipts & reprint');
 
-  const row = (doc: StoredDocument) => (
+  const openDocument = async (localNumber: string) => {
+    const stored = await pos.db.findDocument(localNumber);
+    if (stored !== null) await showReceiptPreview(zv, pos, stored, printService);
+  };
+
+  const row = (doc: DocumentHead) => (
     <li key={doc.localNumber} data-testid={`doc-${doc.localNumber}`} style={{ listStyle: 'none' }}>
       <ZvPressable
-        onTap={() => void showReceiptPreview(zv, pos, doc, printService)}
+        onTap={() => void openDocument(doc.localNumber)}
         style={{ display: 'block' }}
         builder={(i) => (
           <span
@@ -78,7 +82,7 @@ export function ReceiptsSheet({ printService }: ReceiptsSheetProps) {
               </span>
               <span className={textClassName('bodySmall')} style={{ display: 'flex', gap: '8px' }}>
                 <span data-testid={`doc-amount-${doc.localNumber}`}>
-                  <ZvSignedAmount amount={documentPayable(doc)} negative={doc.kind === 'refund'} />
+                  <ZvSignedAmount amount={doc.payable ?? '0'} negative={doc.kind === 'refund'} />
                 </span>
                 <span style={{ color: paletteVar('textMuted') }}>
                   {formatClockTime(ui, Date.parse(doc.createdAt))}
