@@ -42,14 +42,18 @@ function isMarkable(token: string, text: string, end: number): boolean {
 const QUOTE = 34;
 const BACKSLASH = 92;
 
-// Where the string opened just before start ends: past its closing quote.
+// Where the string opened just before start ends: past its closing quote, the first quote not
+// escaped by an odd run of backslashes. indexOf jumps over the text between quotes natively.
 function stringEnd(text: string, start: number): number {
-  for (let i = start; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === BACKSLASH) i++;
-    else if (c === QUOTE) return i + 1;
+  let from = start;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    if (quote === -1) return text.length;
+    let before = quote - 1;
+    while (before >= start && text.charCodeAt(before) === BACKSLASH) before--;
+    if ((quote - 1 - before) % 2 === 0) return quote + 1;
+    from = quote + 1;
   }
-  return text.length;
 }
 
 // A number's characters: digits, sign, point and exponent.
@@ -125,8 +129,24 @@ export function parseExactJson(text: string): ExactJsonValue {
   return (numbers.length === 0 ? value : restoreNumbers(value, numbers)) as ExactJsonValue;
 }
 
+// Whether a LosslessNumber sits anywhere in the value: a walk costs far less than a replacer.
+function holdsLosslessNumber(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (isLosslessNumber(value)) return true;
+  if (Array.isArray(value)) {
+    for (const item of value) if (holdsLosslessNumber(item)) return true;
+    return false;
+  }
+  for (const key in value) {
+    if (holdsLosslessNumber((value as Record<string, unknown>)[key])) return true;
+  }
+  return false;
+}
+
 /** The JSON text of a value, its exact numbers written as they were read. */
 export function stringifyExactJson(value: ExactJsonValue): string {
+  // Without an exact number the native writer alone gives the same text.
+  if (!holdsLosslessNumber(value)) return JSON.stringify(value) ?? 'null';
   const texts: string[] = [];
   const json = JSON.stringify(value, (_key, v: unknown) => {
     if (!isLosslessNumber(v)) return v;
