@@ -35,7 +35,8 @@ const OTHER_SCOPES = [
 
 /** From this many stored products a first load goes on in the background. */
 export const BACKGROUND_LOAD_FROM = 5_000;
-const PAGE_SIZE = 2_000;
+// Small enough that a scan sent while the products load waits little behind a page.
+const PAGE_SIZE = 500;
 
 function decode(texts: readonly string[], scope: string): CatalogObject[] {
   return texts.map((json) => parseCatalogJson(json, `catalog row of ${scope}`));

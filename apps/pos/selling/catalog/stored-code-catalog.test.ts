@@ -137,8 +137,12 @@ describe('a lookup while the catalog loads', () => {
     for (const sql of plans) {
       const plan = await t.db.query(`explain query plan ${sql}`, ['a', 'b']);
       const text = plan.map((r) => String(r.detail)).join('\n');
-      expect(text).not.toMatch(/SCAN (catalog|c)\b/);
+      // A search by the scope alone walks every record of it.
+      expect(text).not.toMatch(/SCAN|\(scope=\?\)/);
       expect(text).toMatch(/USING (COVERING )?INDEX|PRIMARY KEY/);
     }
+    expect(
+      (await t.db.query(`explain query plan ${q.byBarcode(2)}`, ['a', 'b'])).map((r) => r.detail),
+    ).toContain('SEARCH catalog_barcodes USING PRIMARY KEY (code=?)');
   });
 });

@@ -20,10 +20,12 @@ function marks(n: number): string {
 
 /** The reads of a code's records, each for n keys. */
 export const storedCodeQueries = {
-  byBarcode: (n: number) => `select c.id, c.json from catalog_barcodes b
-  join catalog c on c.scope = 'products' and c.id = b.product_id
-  where b.code in (${marks(n)})`,
+  // Driven from the barcodes' key: as a join, the planner would walk every product instead.
+  byBarcode: (n: number) => `select id, json from catalog where scope = 'products'
+  and id in (select product_id from catalog_barcodes where code in (${marks(n)}))`,
+  // Named: with several keys and no statistics the planner would walk the whole scope.
   bySku: (scope: 'products' | 'variants', n: number) => `select id, json from catalog
+  indexed by ${scope === 'products' ? 'catalog_product_sku' : 'catalog_variant_sku'}
   where scope = '${scope}' and lower(json_extract(json, '$.sku')) in (${marks(n)})`,
   productsById: (n: number) =>
     `select id, json from catalog where scope = 'products' and id in (${marks(n)})`,
