@@ -14,9 +14,11 @@ export interface ExactJsonObject {
 
 const SAFE_WHOLE = /^-?\d{1,15}$/;
 const STRICT_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-// A quick look: without a digit before a point or exponent and without 16 digits in a row,
-// no number of the text can be inexact, whatever the strings hold.
-const MAYBE_INEXACT = /\d[.eE]|\d{16}/;
+// A quick look: a number outside strings stands at the start of the text or after a colon, an
+// opening bracket or a comma. Without such a place followed by digits and a point or exponent,
+// or by 16 digits, no number of the text can be inexact; a string that only looks like one costs
+// the slower way, never a wrong answer.
+const MAYBE_INEXACT = /(?:^|[:[,])\s*-?(?:\d+[.eE]|\d{16})/;
 
 // The native reader and writer are many times faster than the exact ones. An inexact number
 // crosses them as a mark: a string of NUL and the number's place in a list. Only a text holding
