@@ -18,7 +18,8 @@ const STRICT_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 // opening bracket or a comma. Without such a place followed by digits and a point or exponent,
 // or by 16 digits, no number of the text can be inexact; a string that only looks like one costs
 // the slower way, never a wrong answer.
-const MAYBE_INEXACT = /(?:^|[:[,])\s*-?(?:\d+[.eE]|\d{16})/;
+const INEXACT_PLACE = /[:[,]\s*-?(?:\d+[.eE]|\d{16})/;
+const INEXACT_TEXT = /^\s*-?(?:\d+[.eE]|\d{16})/;
 
 // The native reader and writer are many times faster than the exact ones. An inexact number
 // crosses them as a mark: a string of NUL and the number's place in a list. Only a text holding
@@ -124,7 +125,7 @@ export function isExactJsonObject(value: ExactJsonValue | undefined): value is E
 
 /** Decodes JSON text; fails with a SyntaxError like JSON.parse. */
 export function parseExactJson(text: string): ExactJsonValue {
-  if (!MAYBE_INEXACT.test(text)) return JSON.parse(text) as ExactJsonValue;
+  if (!INEXACT_PLACE.test(text) && !INEXACT_TEXT.test(text)) return JSON.parse(text) as ExactJsonValue;
   if (text.includes(MARK_ESCAPE)) return parse(text, null, parseNumber) as ExactJsonValue;
   const numbers: string[] = [];
   const value: unknown = JSON.parse(markNumbers(text, numbers));
