@@ -60,11 +60,10 @@ export async function run(): Promise<void> {
     const answered = performance.now();
     if (firstScan === undefined) throw new Error('the first scan found nothing');
     // More scans while the products still load, by barcode and by SKU.
+    const barcodeOf = (n: number) =>
+      String((products[n - 1]?.barcodes as JsonObject[] | undefined)?.[0]?.code);
     const early = await timeEach(pick(4).slice(0, 20), (n) =>
-      findCode(
-        loading,
-        n % 2 === 0 ? `gen-${n}` : String((products[n - 1]?.barcodes as JsonObject[])[0]?.code),
-      ),
+      findCode(loading, n % 2 === 0 ? `gen-${n}` : barcodeOf(n)),
     );
     const stillLoading = !loading.isComplete;
     const catalog = await loading.whenComplete();
