@@ -45,6 +45,7 @@ const codes = [
   'xyz-9',
   'orphan',
   ' dup-a ',
+  '777\r\n',
   'nothing',
   '',
 ];

@@ -58,7 +58,7 @@ export async function storedCodeCatalog(
   const keys = codeLookupKeys(raw);
   // An empty code leads nowhere, in any catalog.
   if (keys === undefined) return LocalCatalog.empty;
-  if (!ASCII.test(raw)) return undefined;
+  if (!ASCII.test(raw.trim())) return undefined;
   const [barcodeRows, skuRows, variantRows] = await Promise.all([
     read(db, byBarcode(keys.barcodes.length), keys.barcodes),
     read(db, bySku('products', keys.productSkus.length), keys.productSkus),
