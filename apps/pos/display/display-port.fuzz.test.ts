@@ -145,11 +145,12 @@ describe(`the customer display's port against hostile peers (seed ${SEED})`, () 
       const greeted = strangers.filter((_, i) => server.clients.has(watch.ids.get(`/stranger-${i}`) ?? ''));
       const ungreeted = strangers.filter((peer) => !greeted.includes(peer));
       const heard = (path: string) => watch.heard.get(path) ?? 0;
-      expect(ungreeted.every((peer) => peer.got.length === 1)).toBe(true);
+      // Once the displays have the final push, a stranger's would have come too.
+      await until(() => [plain, bound, slow, ...greeted].every((p) => p.got.at(-1) === '{"n":"final"}'));
+      expect(ungreeted.map((peer) => peer.got.length).filter((n) => n !== 1)).toEqual([]);
       expect(
         [...watch.heard.keys()].filter((p) => p.startsWith('/stranger')).every((p) => heard(p) <= 1),
       ).toBe(true);
-      await until(() => [plain, bound, slow, ...greeted].every((p) => p.got.at(-1) === '{"n":"final"}'));
       expect(rejections).toEqual([]);
     },
     60_000,
