@@ -13,14 +13,14 @@ afterEach(() => {
 });
 
 /** A tree of apps/pos files, each given as its source; returns what the check says of it. */
-function check(files: Record<string, string>) {
+function check(files: Record<string, string>, exceptions: readonly string[] = []) {
   root = mkdtempSync(join(tmpdir(), 'layers-'));
   for (const [path, source] of Object.entries(files)) {
     const full = join(root, 'apps/pos', path);
     mkdirSync(dirname(full), { recursive: true });
     writeFileSync(full, source);
   }
-  return checkLayers({ root, app: 'apps/pos', packages: [] });
+  return checkLayers({ root, app: 'apps/pos', packages: [], exceptions });
 }
 
 const BASE = {
@@ -36,6 +36,10 @@ const BASE = {
   'staff/dialogs/d-dialog.tsx':
     "import { useState } from 'react';\nimport { lock } from '../index';\nexport const D = [useState, lock];\n",
   'staff/screens/punch-screen.tsx': "import { D } from '../dialogs/d-dialog';\nexport const P = D;\n",
+  // printing sits below staff: staff takes it through its face.
+  'printing/printer.ts': 'export const printer = 1;\n',
+  'printing/index.ts': "export { printer } from './printer';\n",
+  'staff/print-shift.ts': "import { printer } from '../printing';\nexport const p = printer;\n",
 };
 
 describe('the floor check', () => {
@@ -92,6 +96,24 @@ describe('the floor check', () => {
       "import { Pin } from '../screens/pin-screen';",
       'staff dialogs import its screens',
     ],
+    [
+      'a subsystem importing one above it',
+      'printing/up.ts',
+      "import { lock } from '../staff';",
+      'printing imports staff, which sits above it',
+    ],
+    [
+      'screens importing a subsystem above',
+      'printing/screens/s.tsx',
+      "import { lock } from '../../staff';",
+      'printing imports staff, which sits above it',
+    ],
+    [
+      'an import past a face',
+      'staff/past.ts',
+      "import { printer } from '../printing/printer';",
+      'staff imports printing past its face (printing/index.ts)',
+    ],
     ['a file importing core/index.ts', 'staff/z.ts', "import { d } from '../core';", 'never core/index.ts'],
     [
       'React below the UI band',
@@ -126,6 +148,22 @@ describe('the floor check', () => {
       'core/reporting/hooks.ts': "import type { RootOptions } from 'react-dom/client';\n",
     });
     expect(report.problems).toEqual([]);
+  });
+
+  it('lets a test take another subsystem by path, and lets a listed exception through', () => {
+    const files = {
+      ...BASE,
+      'printing/printer.test.ts': "import { lock } from '../staff/lock-screen';\n",
+      'printing/up.ts': "import { lock } from '../staff/lock-screen';\n",
+    };
+    expect(check(files, ['printing/up.ts → staff/lock-screen.ts']).problems).toEqual([]);
+  });
+
+  it('refuses an exception that no longer occurs', () => {
+    const { problems } = check(BASE, ['printing/up.ts → staff/lock-screen.ts']);
+    expect(problems.map((p) => p.message)).toEqual([
+      'the exception printing/up.ts → staff/lock-screen.ts no longer occurs: take it off',
+    ]);
   });
 
   it('finds a circle, type imports included', () => {

@@ -27,6 +27,10 @@ export interface LayerTree {
   readonly app: string;
   /** Further folders checked for circles only, and that they import nothing of apps/. */
   readonly packages: readonly string[];
+  /** Further folders checked for circles only (they may import the app). */
+  readonly circlesOnly?: readonly string[];
+  /** Imports of the app let through, each "file → imported file" relative to the app. */
+  readonly exceptions?: readonly string[];
 }
 
 const SOURCE = /\.(ts|tsx|mts)$/;
@@ -60,9 +64,13 @@ const slashed = (path: string) => path.split(sep).join('/');
 
 export function checkLayers(tree: LayerTree): LayerReport {
   const appDir = join(tree.root, tree.app);
-  const files = [appDir, ...tree.packages.map((p) => join(tree.root, p))].flatMap(sourcesUnder);
+  const circlesOnly = (tree.circlesOnly ?? []).map((p) => join(tree.root, p));
+  const files = [appDir, ...tree.packages.map((p) => join(tree.root, p)), ...circlesOnly].flatMap(
+    sourcesUnder,
+  );
   const graph = new Map<string, Set<string>>();
   const problems: LayerProblem[] = [];
+  const unused = new Set(tree.exceptions ?? []);
   for (const file of files) {
     const name = slashed(relative(tree.root, file));
     const edges = new Set<string>();
@@ -84,16 +92,28 @@ export function checkLayers(tree: LayerTree): LayerReport {
       edges.add(targetName);
       const targetInApp = !relative(appDir, target).startsWith('..');
       if (!inApp) {
-        if (targetName.startsWith('apps/'))
+        const free = circlesOnly.some((dir) => !relative(dir, file).startsWith('..'));
+        if (!free && targetName.startsWith('apps/'))
           problems.push({ ...at, message: `a package imports ${targetName}` });
         continue;
       }
       if (!targetInApp || fromUnit === null) continue;
       // Nothing imports a test, so a test may take a kit from any floor.
       if (isTest(file) && isKit(target)) continue;
-      const refusal = arrowRefusal(fromUnit, layerUnitOf(slashed(relative(appDir, target))));
-      if (refusal !== null) problems.push({ ...at, message: `${refusal} (${ref.specifier})` });
+      const support = isTest(file) || isKit(file);
+      const refusal = arrowRefusal(fromUnit, layerUnitOf(slashed(relative(appDir, target))), support);
+      if (refusal === null) continue;
+      const arrow = `${slashed(relative(appDir, file))} → ${slashed(relative(appDir, target))}`;
+      if (tree.exceptions?.includes(arrow)) unused.delete(arrow);
+      else problems.push({ ...at, message: `${refusal} (${ref.specifier})` });
     }
+  }
+  for (const arrow of unused) {
+    problems.push({
+      file: tree.app,
+      line: 0,
+      message: `the exception ${arrow} no longer occurs: take it off`,
+    });
   }
   return { problems, circles: findCircles(graph) };
 }

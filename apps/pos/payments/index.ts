@@ -54,7 +54,6 @@ export {
 export { type BalanceGuardHost, requireOnlineForBalanceTenders } from './require-online-for-balance-tenders';
 export { type BalanceRequestHost, runBalanceRequest } from './run-balance-request';
 export { type Tender, tenderToJson, tenderWireName } from './tender';
-export { TENDER_LABELS, tenderLabel } from './tender-label';
 export {
   BALANCE_TENDERS,
   isBalanceTender,
@@ -62,9 +61,9 @@ export {
   isCreditTender,
   needsCustomerTender,
 } from './tender-predicates';
+export { answerText } from './terminal/answer-text';
 export { type CardCharge, cardPayment, paymentFromResult } from './terminal/card-charge';
 export { CHARGE_LIMIT_MS, chargeCard, type LateAnswer } from './terminal/charge-card';
-export { DISPLAY_ANSWER_TIMEOUT_MS, type DisplayPayLink, DisplayTerminal } from './terminal/display-terminal';
 export { logTerminalTxn, TERMINAL_TXN_KIND, type TerminalTxnLog } from './terminal/log-terminal-txn';
 export { type ApprovalPrompt, ManualTerminal } from './terminal/manual-terminal';
 export { NativeTerminal, type TerminalChannels } from './terminal/native-terminal';
@@ -77,12 +76,6 @@ export {
   type TimeoutChoice,
   takeCardPayment,
 } from './terminal/take-card-payment';
-export {
-  createTerminal,
-  displayTerminal,
-  type TerminalChoiceHost,
-  terminalFor,
-} from './terminal/terminal-choice';
 export type { TerminalHost, TxnMember } from './terminal/terminal-host';
 export { deviceTerminalId } from './terminal/terminal-id';
 export { type TerminalOutcome, type TerminalTxnStatus, terminalTxnStatus } from './terminal/terminal-outcome';

@@ -5,7 +5,7 @@ import type { LockHold } from '../core/device/lock-hold';
 import { hasPermission, type StaffSession } from '../core/device/staff-session';
 import { PosError } from '../core/errors/pos-error';
 import type { Tr } from '../core/text/text-picker';
-import type { PrinterException } from '../printing/printer-exception';
+import type { PrinterException } from '../printing';
 import type { CartSummary } from '../selling/cart/cart-summary';
 import type { FinishSaleOptions } from '../selling/sale/finish-sale';
 import { SaleAttempt } from '../selling/sale/sale-attempt';

@@ -2,25 +2,30 @@ import type { DeviceApi } from '../core/api/device-api';
 import type { JsonObject } from '../core/base/json-value';
 import type { DeviceRecord } from '../core/device/device-record';
 import { ZvApiException } from '../core/errors/zv-api-exception';
+import { nextSequence } from '../core/storage/kv-sequence';
 import type { LocalDb } from '../core/storage/local-db';
 import type { LocalTx } from '../core/storage/local-tx';
 import type { StoredDocument } from '../core/storage/stored-document';
-import { documentEinvoiceToJson } from '../einvoice/document-einvoice';
-import { refundInvoicePayload } from '../einvoice/invoice/refund-einvoice-payload';
-import type { DocumentEinvoiceHost, DocumentEinvoiceIssuer } from '../einvoice/issue-document-einvoice';
-import { tendersWithCardLast4 } from '../printing/receipt/tender-card-last4';
-import { keepAttemptNumbers } from '../selling/sale/keep-frozen-numbers';
-import { answerId, isRefusal } from '../selling/sale/posting-attempt';
-import { nextSequence, refundNumber } from '../selling/sale/sequences';
+import type { DocumentEinvoiceHost, DocumentEinvoiceIssuer } from '../einvoice';
+import { documentEinvoiceToJson } from '../einvoice';
+import { tendersWithCardLast4 } from '../printing';
+import {
+  answerId,
+  isRefusal,
+  keepAttemptNumbers,
+  type PostingErrorHost,
+  postingError,
+  refundNumber,
+} from '../selling';
 import { checkReturnable } from './check-returnable';
 import { directRefundBody } from './direct-refund-body';
 import { localRefundsOf, returnedFigures } from './local-refunds';
 import { postRefundRequest } from './post-refund-request';
-import { type PostingErrorHost, postingError } from './posting-error';
 import { checkDiscountShare, refundDocumentDiscount } from './refund-amounts';
 import type { FrozenRefund } from './refund-attempt';
 import type { RefundContext, RefundSecrets } from './refund-context';
 import { buildRefundDocument } from './refund-document';
+import { refundInvoicePayload } from './refund-einvoice-payload';
 import { buildRefundPayload, withLinesOf } from './refund-payload';
 
 /** What the refund's transaction body needs of the POS controller. */

@@ -1,3 +1,4 @@
+export { shiftRef } from '../core/device/shift-ref';
 export { accountDisplayName } from './account/account-display-name';
 export { OwnPin, setOwnPinRequest } from './account/set-own-pin';
 export { applyDashboardSettings, DASH_APPLIED_KEY, type DashboardHost } from './apply-dashboard-settings';
@@ -68,7 +69,6 @@ export { fetchOpenShift, shiftFromServer } from './shifts/fetch-open-shift';
 export { openShift } from './shifts/open-shift';
 export { ShiftCloseResult } from './shifts/shift-close-result';
 export type { ShiftHost } from './shifts/shift-host';
-export { shiftRef } from './shifts/shift-ref';
 export { type ShiftFigures, shiftReport } from './shifts/shift-report-figures';
 export {
   type CountTotal,

@@ -8,11 +8,15 @@ import {
 } from '@zelvar/platform';
 import {
   buildDisplayState,
+  createTerminal,
   type DisplayPayRequest,
+  type DisplayTerminal,
   displayPortOfPage,
+  displayTerminal,
   pushDisplayState,
   setDisplayHub,
   setDisplayPay,
+  terminalFor,
 } from '../../display';
 import {
   type EgsStore,
@@ -29,10 +33,7 @@ import {
   type CardCharge,
   type Customer,
   chargeCard,
-  createTerminal,
-  type DisplayTerminal,
   deviceTerminalId,
-  displayTerminal,
   type KeptPrepaidAnswer,
   type LateAnswer,
   logTerminalTxn,
@@ -50,7 +51,6 @@ import {
   sellPrepaid,
   type TerminalChannels,
   type TerminalTxnLog,
-  terminalFor,
 } from '../../payments';
 import {
   loadReceiptLogo,
@@ -80,6 +80,7 @@ import {
   finishSale,
   holdCart,
   installPriceResolver,
+  LocalCatalog,
   loadCatalog,
   type Product,
   recallHeldCart,
@@ -371,6 +372,10 @@ export class PosController extends PosControllerFields implements PosHost {
   /** Forgets the pairing; refused while operations wait to sync. */
   unpairDevice(): Promise<void> {
     return unpairDevice(this);
+  }
+
+  forgetCatalog(): void {
+    this.catalog = LocalCatalog.empty;
   }
 
   /** Saves the display preference and starts or stops the customer-display server. */

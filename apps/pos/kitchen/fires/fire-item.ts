@@ -1,7 +1,7 @@
 import { Decimal } from '../../core/base/decimal';
 import { jsonString } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
-import { textOr } from '../../restaurant/order/lenient-json';
+import { textOr } from '../../core/base/lenient-json';
 import type { OrderLine } from '../../restaurant/order/order-line';
 import { textsOf } from '../tickets/kitchen-json';
 import { strictInt, strictText } from './strict-json';

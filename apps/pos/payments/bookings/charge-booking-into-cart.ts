@@ -1,9 +1,9 @@
+import { taxClassFrom } from '../../einvoice';
 import type { Cart } from '../../selling/cart/cart';
 import { type CartChangedHost, cartChanged } from '../../selling/cart/cart-changed';
 import { CartLine } from '../../selling/cart/cart-line';
 import { quickLine } from '../../selling/cart/product-line';
 import type { LocalCatalog } from '../../selling/catalog/local-catalog';
-import { taxClassFrom } from '../../selling/catalog/tax-class';
 import { Customer } from '../customer';
 import type { Booking } from './booking';
 import { cartNotEmpty } from './booking-errors';

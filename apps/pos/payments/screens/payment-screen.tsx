@@ -17,7 +17,7 @@ import { useListenable } from '../../core/ui/use-listenable';
 import { useScreenWidth } from '../../core/ui/use-screen-width';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
-import type { PrintService } from '../../printing/print-service';
+import type { PrintService } from '../../printing';
 import type { SaleResult } from '../../selling/sale/sale-result';
 import { PaymentScreenModel, type PaymentScreenOptions } from '../payment-screen-model';
 import { keypadChange, mainButtonLabel, paymentRowLabel, quickAmounts } from '../payment-screen-state';

@@ -1,6 +1,6 @@
 import { openDialog, type ZvContext } from '@zelvar/zv_ui';
 import type { LockHold } from '../../core/device/lock-hold';
-import type { PrintService } from '../../printing/print-service';
+import type { PrintService } from '../../printing';
 import type { SaleResult } from '../../selling/sale/sale-result';
 import type { PaymentScreenOptions } from '../payment-screen-model';
 import { PaymentScreen } from './payment-screen';

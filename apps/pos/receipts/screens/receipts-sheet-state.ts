@@ -1,7 +1,7 @@
 import type { OutboxOp } from '../../core/storage/outbox-op';
 import type { StoredDocument } from '../../core/storage/stored-document';
 import { localNumbersOf } from '../../core/views/sync-card-data';
-import { readEinvoiceStatusMap } from '../../einvoice/status/einvoice-status-map';
+import { readEinvoiceStatusMap } from '../../einvoice';
 import { einvoiceStatusLookup, type ReceiptStatusSources } from '../receipt-status';
 
 /** Newest documents the sheet lists, drawer rows among them left out. */

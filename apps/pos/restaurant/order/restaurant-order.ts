@@ -1,7 +1,14 @@
 import { type Decimal, tryParseDecimal } from '../../core/base/decimal';
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
-import { isoUtc, jsonDateOrNull, jsonIntOrNull, objectEntries, objectOrNull, textOr } from './lenient-json';
+import {
+  isoUtc,
+  jsonDateOrNull,
+  jsonIntOrNull,
+  objectEntries,
+  objectOrNull,
+  textOr,
+} from '../../core/base/lenient-json';
 import { OrderLine } from './order-line';
 import { type OrderType, orderTypeFromWire } from './order-type';
 

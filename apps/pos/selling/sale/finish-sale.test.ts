@@ -6,6 +6,7 @@ import { newUuid } from '../../core/base/new-uuid';
 import { type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
 import { DeviceRecord } from '../../core/device/device-record';
 import type { PosError } from '../../core/errors/pos-error';
+import { nextSequence } from '../../core/storage/kv-sequence';
 import { isSealedPayloadSecret, openPayloadSecret } from '../../core/storage/payload-seal';
 import { raiseSequence } from '../../core/storage/raise-sequence';
 import type { DocumentEinvoiceIssuer } from '../../einvoice/issue-document-einvoice';
@@ -25,7 +26,6 @@ import {
   writtenState,
 } from './sale.test-kit';
 import { SaleAttempt } from './sale-attempt';
-import { nextSequence } from './sequences';
 
 let fx: PosFixture;
 beforeEach(async () => {

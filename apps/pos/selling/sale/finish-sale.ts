@@ -10,8 +10,8 @@ import type { LocalTx } from '../../core/storage/local-tx';
 import { sealPayloadSecret } from '../../core/storage/payload-seal';
 import type { StoredDocument } from '../../core/storage/stored-document';
 import { businessNow } from '../../core/text/business-time';
-import { type DisplayStateHost, pushDisplayState } from '../../display/push-display-state';
-import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../../einvoice/issue-document-einvoice';
+import { type DisplayStateHost, pushDisplayState } from '../../display';
+import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../../einvoice';
 import { applyChange } from '../../payments/apply-change';
 import type { Payment } from '../../payments/payment';
 import {

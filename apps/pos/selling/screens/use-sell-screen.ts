@@ -8,7 +8,7 @@ import { PosScope } from '../../core/ui/pos-scope';
 import { useScreenWidth } from '../../core/ui/use-screen-width';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
-import type { PrintService } from '../../printing/print-service';
+import type { PrintService } from '../../printing';
 import type { Cart } from '../cart/cart';
 import { cartChanged } from '../cart/cart-changed';
 import type { CartLine } from '../cart/cart-line';
