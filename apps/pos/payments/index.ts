@@ -4,13 +4,8 @@ export type { BalanceInfo } from './balance-info';
 export { type BalanceLookupHost, lookUpGiftCard, lookUpLoyalty, lookUpWallet } from './balance-lookups';
 export { Booking, BookingPackage, BookingStaff } from './bookings/booking';
 export { bookingCheckError } from './bookings/booking-check-error';
+export { cartNotEmpty } from './bookings/booking-errors';
 export { BOOKINGS_CACHE_KEY, BookingsController, type BookingsHost } from './bookings/bookings-controller';
-export {
-  type BookingCartHost,
-  bookingLine,
-  chargeBookingIntoCart,
-  clearCartAndDisplay,
-} from './bookings/charge-booking-into-cart';
 export { type PayBookingHost, type PayBookingUi, payBooking } from './bookings/pay-booking';
 export { Customer, type CustomerJson, saudiMobile, saudiMobileE164 } from './customer';
 export type { CustomerPickerHost } from './customer-picker-host';
@@ -35,6 +30,13 @@ export {
   quickAmounts,
   reversalLog,
 } from './payment-screen-state';
+export {
+  answerId,
+  type DrawnCounter,
+  type FrozenDocument,
+  isRefusal,
+  PostingAttempt,
+} from './posting-attempt';
 export { PrepaidKind, type PrepaidWire } from './prepaid/prepaid-kind';
 export type { PrepaidSaleResult } from './prepaid/prepaid-sale-result';
 export { type PrepaidHost, sellGiftCard, topUpWallet } from './prepaid/sell-gift-card';
@@ -53,6 +55,8 @@ export {
 } from './quick-add-customer';
 export { type BalanceGuardHost, requireOnlineForBalanceTenders } from './require-online-for-balance-tenders';
 export { type BalanceRequestHost, runBalanceRequest } from './run-balance-request';
+export { type FrozenSale, SaleAttempt } from './sale-attempt';
+export type { SaleResult } from './sale-result';
 export { type Tender, tenderToJson, tenderWireName } from './tender';
 export {
   BALANCE_TENDERS,

@@ -7,12 +7,20 @@ export type {
   VatBreakdownRow,
 } from '../einvoice';
 export { type TaxCategory, type TaxClass, taxClassFrom } from '../einvoice';
+export type { SaleResult } from '../payments';
+export { answerId, type FrozenDocument, isRefusal, PostingAttempt, SaleAttempt } from '../payments';
 export { applyPriceLists } from './cart/apply-price-lists';
 export { Cart } from './cart/cart';
 export { type CartChangedHost, cartChanged } from './cart/cart-changed';
 export { type CartContent, cartFromJson, cartToJson, type InvoiceSubtype } from './cart/cart-json';
 export { CartLine, type CartLineChanges, type CartLineFields } from './cart/cart-line';
 export { type CartSummary, cartSummary } from './cart/cart-summary';
+export {
+  type BookingCartHost,
+  bookingLine,
+  chargeBookingIntoCart,
+  clearCartAndDisplay,
+} from './cart/charge-booking-into-cart';
 export { quantityText, text2, unitPriceText } from './cart/decimal-texts';
 export { documentDiscountNet, documentDiscountTaxClass } from './cart/document-discount';
 export { computeDocumentTotals, lineAmounts } from './cart/document-totals';
@@ -99,12 +107,9 @@ export {
 export { isValidImei } from './sale/is-valid-imei';
 export { keepAttemptNumbers } from './sale/keep-frozen-numbers';
 export { IDEMPOTENCY_HEADER, postSaleRequest } from './sale/post-sale-request';
-export { answerId, type FrozenDocument, isRefusal, PostingAttempt } from './sale/posting-attempt';
 export { offlineWeb, type PostingErrorHost, postingError } from './sale/posting-error';
 export { type PrintSaleHost, printSale } from './sale/print-sale';
 export { runSaleChecks, type SaleCheckHost } from './sale/run-sale-checks';
-export { SaleAttempt } from './sale/sale-attempt';
-export type { SaleResult } from './sale/sale-result';
 export { nextOrderNumber, refundNumber, saleNumber } from './sale/sequences';
 export { recordSoldSerials, SOLD_SERIALS_KEY, soldSerials } from './sale/sold-serials';
 export { type SecretSealer, storedPaymentsJson } from './sale/stored-payments';

@@ -30,6 +30,7 @@ import { localIpv4Addresses } from '../../kitchen';
 import {
   type ApprovalPrompt,
   type BalanceInfo,
+  type Booking,
   type CardCharge,
   type Customer,
   chargeCard,
@@ -76,6 +77,9 @@ import {
 import {
   type Batch,
   batchToSell,
+  cartChanged,
+  chargeBookingIntoCart,
+  clearCartAndDisplay,
   type FinishSaleOptions,
   finishSale,
   holdCart,
@@ -721,6 +725,19 @@ export class PosController extends PosControllerFields implements PosHost {
 
   lookUpGiftCard(code: string): Promise<BalanceInfo> {
     return lookUpGiftCard(this, code);
+  }
+
+  setCartCustomer(customer: Customer | null): void {
+    this.cart.setCustomer(customer);
+    cartChanged(this);
+  }
+
+  chargeBookingIntoCart(booking: Booking): void {
+    chargeBookingIntoCart(this, booking);
+  }
+
+  clearCartAndDisplay(): void {
+    clearCartAndDisplay(this);
   }
 
   lookUpWallet(customer: Customer): Promise<BalanceInfo> {

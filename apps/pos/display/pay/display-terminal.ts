@@ -1,7 +1,6 @@
 import type { Listenable } from '../../core/base/broadcast-stream';
-import { answerText } from '../../payments/terminal/answer-text';
-import type { PaymentTerminal } from '../../payments/terminal/payment-terminal';
-import { type TerminalResult, terminalResultFromDisplay } from '../../payments/terminal/terminal-result';
+import type { PaymentTerminal } from '../../payments';
+import { answerText, type TerminalResult, terminalResultFromDisplay } from '../../payments';
 import type { DisplayMessage, DisplayPayRequest } from '../display-message';
 
 /** How long a pay request stays on the display waiting for its answer. */

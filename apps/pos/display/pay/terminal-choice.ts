@@ -1,8 +1,6 @@
 import type { JsonObject } from '../../core/base/json-value';
-import { type ApprovalPrompt, ManualTerminal } from '../../payments/terminal/manual-terminal';
-import { NativeTerminal, type TerminalChannels } from '../../payments/terminal/native-terminal';
-import type { PaymentTerminal } from '../../payments/terminal/payment-terminal';
-import type { TerminalVendor } from '../../payments/terminal-vendor';
+import type { PaymentTerminal, TerminalVendor } from '../../payments';
+import { type ApprovalPrompt, ManualTerminal, NativeTerminal, type TerminalChannels } from '../../payments';
 import type { DisplayServer } from '../display-server';
 import { clearDisplayPay, setDisplayPay } from '../set-display-pay';
 import { DisplayTerminal } from './display-terminal';

@@ -10,6 +10,7 @@ import { nextSequence } from '../../core/storage/kv-sequence';
 import { isSealedPayloadSecret, openPayloadSecret } from '../../core/storage/payload-seal';
 import { raiseSequence } from '../../core/storage/raise-sequence';
 import type { DocumentEinvoiceIssuer } from '../../einvoice/issue-document-einvoice';
+import { SaleAttempt } from '../../payments/sale-attempt';
 import { PrintService } from '../../printing/print-service';
 import { PrinterConfig } from '../../printing/printer-config';
 import { PrinterException } from '../../printing/printer-exception';
@@ -25,7 +26,6 @@ import {
   TODAY,
   writtenState,
 } from './sale.test-kit';
-import { SaleAttempt } from './sale-attempt';
 
 let fx: PosFixture;
 beforeEach(async () => {

@@ -11,13 +11,13 @@ import {
   documentEinvoiceToJson,
   saleEinvoicePayload,
 } from '../../einvoice';
+import type { FrozenSale } from '../../payments';
+import { answerId, type DrawnCounter, isRefusal } from '../../payments';
 import { documentDiscountTaxClass } from '../cart/document-discount';
 import type { LocalCatalog } from '../catalog/local-catalog';
 import { keepAttemptNumbers } from './keep-frozen-numbers';
 import { postSaleRequest } from './post-sale-request';
-import { answerId, type DrawnCounter, isRefusal } from './posting-attempt';
 import { type PostingErrorHost, postingError } from './posting-error';
-import type { FrozenSale } from './sale-attempt';
 import type { SaleContext } from './sale-context';
 import { buildSaleDocument } from './sale-document';
 import { saleInvoiceRequest } from './sale-invoice-request';

@@ -5,9 +5,9 @@ import { newUuid } from '../../core/base/new-uuid';
 import { type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
 import { nextSequence } from '../../core/storage/kv-sequence';
 import type { DocumentEinvoiceIssuer } from '../../einvoice/issue-document-einvoice';
+import { SaleAttempt } from '../../payments/sale-attempt';
 import { finishSale } from './finish-sale';
 import { outcome, pay, prepareSale, productOf, SALE_NOON } from './sale.test-kit';
-import { SaleAttempt } from './sale-attempt';
 
 let fx: PosFixture;
 beforeEach(async () => {
