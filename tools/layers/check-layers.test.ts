@@ -13,14 +13,14 @@ afterEach(() => {
 });
 
 /** A tree of apps/pos files, each given as its source; returns what the check says of it. */
-function check(files: Record<string, string>, exceptions: readonly string[] = []) {
+function check(files: Record<string, string>) {
   root = mkdtempSync(join(tmpdir(), 'layers-'));
   for (const [path, source] of Object.entries(files)) {
     const full = join(root, 'apps/pos', path);
     mkdirSync(dirname(full), { recursive: true });
     writeFileSync(full, source);
   }
-  return checkLayers({ root, app: 'apps/pos', packages: [], exceptions });
+  return checkLayers({ root, app: 'apps/pos', packages: [] });
 }
 
 const BASE = {
@@ -150,20 +150,25 @@ describe('the floor check', () => {
     expect(report.problems).toEqual([]);
   });
 
-  it('lets a test take another subsystem by path, and lets a listed exception through', () => {
-    const files = {
-      ...BASE,
-      'printing/printer.test.ts': "import { lock } from '../staff/lock-screen';\n",
-      'printing/up.ts': "import { lock } from '../staff/lock-screen';\n",
-    };
-    expect(check(files, ['printing/up.ts → staff/lock-screen.ts']).problems).toEqual([]);
+  it('lets a test take another subsystem by path', () => {
+    const files = { ...BASE, 'printing/printer.test.ts': "import { lock } from '../staff/lock-screen';\n" };
+    expect(check(files).problems).toEqual([]);
   });
 
-  it('refuses an exception that no longer occurs', () => {
-    const { problems } = check(BASE, ['printing/up.ts → staff/lock-screen.ts']);
-    expect(problems.map((p) => p.message)).toEqual([
-      'the exception printing/up.ts → staff/lock-screen.ts no longer occurs: take it off',
-    ]);
+  it('checks a circles-only folder for circles and lets it import the app', () => {
+    root = mkdtempSync(join(tmpdir(), 'layers-'));
+    const files: Record<string, string> = {
+      'apps/pos/core/base/decimal.ts': 'export const d = 1;\n',
+      'tools/dev/src/a.ts':
+        "import { d } from '../../../apps/pos/core/base/decimal';\nimport type { B } from './b';\n",
+      'tools/dev/src/b.ts': "import type { A } from './a';\n",
+    };
+    for (const [path, source] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), source);
+    }
+    const report = checkLayers({ root, app: 'apps/pos', packages: [], circlesOnly: ['tools/dev/src'] });
+    expect(report).toEqual({ problems: [], circles: [['tools/dev/src/a.ts', 'tools/dev/src/b.ts']] });
   });
 
   it('finds a circle, type imports included', () => {

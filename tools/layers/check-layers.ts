@@ -29,8 +29,6 @@ export interface LayerTree {
   readonly packages: readonly string[];
   /** Further folders checked for circles only (they may import the app). */
   readonly circlesOnly?: readonly string[];
-  /** Imports of the app let through, each "file → imported file" relative to the app. */
-  readonly exceptions?: readonly string[];
 }
 
 const SOURCE = /\.(ts|tsx|mts)$/;
@@ -70,7 +68,6 @@ export function checkLayers(tree: LayerTree): LayerReport {
   );
   const graph = new Map<string, Set<string>>();
   const problems: LayerProblem[] = [];
-  const unused = new Set(tree.exceptions ?? []);
   for (const file of files) {
     const name = slashed(relative(tree.root, file));
     const edges = new Set<string>();
@@ -102,18 +99,8 @@ export function checkLayers(tree: LayerTree): LayerReport {
       if (isTest(file) && isKit(target)) continue;
       const support = isTest(file) || isKit(file);
       const refusal = arrowRefusal(fromUnit, layerUnitOf(slashed(relative(appDir, target))), support);
-      if (refusal === null) continue;
-      const arrow = `${slashed(relative(appDir, file))} → ${slashed(relative(appDir, target))}`;
-      if (tree.exceptions?.includes(arrow)) unused.delete(arrow);
-      else problems.push({ ...at, message: `${refusal} (${ref.specifier})` });
+      if (refusal !== null) problems.push({ ...at, message: `${refusal} (${ref.specifier})` });
     }
-  }
-  for (const arrow of unused) {
-    problems.push({
-      file: tree.app,
-      line: 0,
-      message: `the exception ${arrow} no longer occurs: take it off`,
-    });
   }
   return { problems, circles: findCircles(graph) };
 }

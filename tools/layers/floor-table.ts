@@ -55,33 +55,6 @@ export type Subsystem = (typeof SUBSYSTEMS)[number];
 /** The file of a subsystem that is its logic face. */
 export const LOGIC_FACE = 'index.ts';
 
-/**
- * Imports still against the order or past a face, each "file → imported file" under apps/pos; the
- * check fails on one that no longer occurs. The kitchen still reads restaurant's order records,
- * order types, storage keys and sounds.
- */
-export const ORDER_EXCEPTIONS: readonly string[] = [
-  'kitchen/cloud/cloud-host.ts → restaurant/order/restaurant-order.ts',
-  'kitchen/cloud/save-cloud-actions.ts → restaurant/state/restaurant-keys.ts',
-  'kitchen/cloud/ticket-from-feed.ts → restaurant/order/order-type.ts',
-  'kitchen/fires/fire-item.ts → restaurant/order/order-line.ts',
-  'kitchen/fires/fire.ts → restaurant/order/order-type.ts',
-  'kitchen/hub-server/apply-hub-change.ts → restaurant/state/restaurant-keys.ts',
-  'kitchen/hub/hub-order.ts → restaurant/order/order-type.ts',
-  'kitchen/hub/kitchen-hub-state.ts → restaurant/order/order-type.ts',
-  'kitchen/kitchen-host.ts → restaurant/order/restaurant-order.ts',
-  'kitchen/lan/lan-host.ts → restaurant/order/restaurant-order.ts',
-  'kitchen/lan/lan-outbox.ts → restaurant/state/restaurant-keys.ts',
-  'kitchen/screens/kitchen-display/kitchen-display-state.ts → restaurant/runtime/sound-kind.ts',
-  'kitchen/screens/kitchen-display/use-kitchen-lifecycle.ts → restaurant/index.ts',
-  'kitchen/screens/lan-screen/branch-network-screen.tsx → restaurant/index.ts',
-  'kitchen/screens/ready-board/ready-board-screen.tsx → restaurant/index.ts',
-  'kitchen/screens/sound/alert-sound.ts → restaurant/runtime/sound-kind.ts',
-  'kitchen/screens/sound/sound-recorder.ts → restaurant/runtime/sound-kind.ts',
-  'kitchen/tickets/kitchen-ticket.ts → restaurant/order/order-type.ts',
-  'kitchen/tickets/save-kds-tickets.ts → restaurant/state/restaurant-keys.ts',
-];
-
 /** The folder of a subsystem that holds its screens. */
 export const SCREENS_FOLDER = 'screens';
 /** The folder of the dialogs and sheets its screens open: UI too, below the screens. */

@@ -1,7 +1,7 @@
-// Fails when an import of apps/pos runs up a floor, or when any files import each other in a circle.
+// Fails when an import of apps/pos runs up a floor, against the subsystems' order or past a face,
+// or when any files import each other in a circle (tools/dev-server: circles only).
 import { fileURLToPath } from 'node:url';
 import { checkLayers } from './check-layers';
-import { ORDER_EXCEPTIONS } from './floor-table';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const report = checkLayers({
@@ -9,7 +9,6 @@ const report = checkLayers({
   app: 'apps/pos',
   packages: ['packages/platform/src', 'packages/zv_ui/src'],
   circlesOnly: ['tools/dev-server/src'],
-  exceptions: ORDER_EXCEPTIONS,
 });
 for (const p of report.problems) console.error(`${p.file}:${p.line}: ${p.message}`);
 for (const c of report.circles) console.error(`import circle of ${c.length} files: ${c.join(' → ')}`);

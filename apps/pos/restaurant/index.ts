@@ -1,5 +1,7 @@
 export { jsonInt } from '../core/base/json-int';
 export { isoUtc, jsonDateOrNull, jsonIntOrNull } from '../core/base/lenient-json';
+export type { SoundKind } from '../kitchen';
+export { OrderType, orderTypeFromWire } from '../kitchen';
 export { type CallTrackState, fetchCallTrackUrl } from './actions/call-track';
 export { cancelOrder } from './actions/cancel-order';
 export { type CheckoutState, checkoutOrder } from './actions/checkout-order';
@@ -34,7 +36,6 @@ export { guestsText, orderSubtitle } from './open-orders/order-subtitle';
 export { type RefetchOrderHost, refetchOrder } from './open-orders/refetch-order';
 export { OrderLine, type OrderLineFields } from './order/order-line';
 export { ACTIVE_ORDER_STATUSES, isActiveOrderStatus } from './order/order-status';
-export { OrderType, orderTypeFromWire } from './order/order-type';
 export {
   RestaurantOrder,
   type RestaurantOrderChanges,
@@ -54,7 +55,6 @@ export { RestaurantController, type RestaurantStore } from './restaurant-control
 export type { RestaurantHost } from './restaurant-host';
 export { type OnlineOrder, type OnlineOrderItem, onlineOrderFromJson } from './runtime/online-order';
 export type { RestaurantRuntimeHost } from './runtime/runtime-host';
-export type { SoundKind } from './runtime/sound-kind';
 export {
   deleteSettleEntries,
   foldSettleEntries,

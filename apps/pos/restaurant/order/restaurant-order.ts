@@ -9,8 +9,8 @@ import {
   objectOrNull,
   textOr,
 } from '../../core/base/lenient-json';
+import { type OrderType, orderTypeFromWire } from '../../kitchen';
 import { OrderLine } from './order-line';
-import { type OrderType, orderTypeFromWire } from './order-type';
 
 type Json = Readonly<Record<string, unknown>>;
 
