@@ -8,9 +8,8 @@ import { sealPayloadSecret } from '../core/storage/payload-seal';
 import type { StoredDocument } from '../core/storage/stored-document';
 import { businessNow } from '../core/text/business-time';
 import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../einvoice';
-import type { Payment } from '../payments';
+import type { Payment, SaleResult } from '../payments';
 import { isBalanceTender, isCashTender } from '../payments';
-import type { SaleResult } from '../selling';
 import {
   acceptedSaleChanged,
   keepAttemptNumbers,

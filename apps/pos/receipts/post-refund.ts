@@ -8,15 +8,9 @@ import type { LocalTx } from '../core/storage/local-tx';
 import type { StoredDocument } from '../core/storage/stored-document';
 import type { DocumentEinvoiceHost, DocumentEinvoiceIssuer } from '../einvoice';
 import { documentEinvoiceToJson } from '../einvoice';
+import { answerId, isRefusal } from '../payments';
 import { tendersWithCardLast4 } from '../printing';
-import {
-  answerId,
-  isRefusal,
-  keepAttemptNumbers,
-  type PostingErrorHost,
-  postingError,
-  refundNumber,
-} from '../selling';
+import { keepAttemptNumbers, type PostingErrorHost, postingError, refundNumber } from '../selling';
 import { checkReturnable } from './check-returnable';
 import { directRefundBody } from './direct-refund-body';
 import { localRefundsOf, returnedFigures } from './local-refunds';

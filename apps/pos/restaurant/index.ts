@@ -1,7 +1,3 @@
-export { jsonInt } from '../core/base/json-int';
-export { isoUtc, jsonDateOrNull, jsonIntOrNull } from '../core/base/lenient-json';
-export type { SoundKind } from '../kitchen';
-export { OrderType, orderTypeFromWire } from '../kitchen';
 export { type CallTrackState, fetchCallTrackUrl } from './actions/call-track';
 export { cancelOrder } from './actions/cancel-order';
 export { type CheckoutState, checkoutOrder } from './actions/checkout-order';

@@ -50,8 +50,8 @@ import {
   stopLanRole,
   toggleItemReady,
 } from '../kitchen';
-import type { Payment } from '../payments';
-import type { MenuItemOptions, PriceList, Product, SaleAttempt, SaleResult } from '../selling';
+import type { Payment, SaleAttempt, SaleResult } from '../payments';
+import type { MenuItemOptions, PriceList, Product } from '../selling';
 import { fetchCallTrackUrl } from './actions/call-track';
 import { cancelOrder } from './actions/cancel-order';
 import { type CheckoutState, checkoutOrder } from './actions/checkout-order';

@@ -1,14 +1,3 @@
-export { nextSequence, readSequence } from '../core/storage/kv-sequence';
-export type {
-  DocumentDiscount,
-  DocumentTotals,
-  LineAmounts,
-  TaxLine,
-  VatBreakdownRow,
-} from '../einvoice';
-export { type TaxCategory, type TaxClass, taxClassFrom } from '../einvoice';
-export type { SaleResult } from '../payments';
-export { answerId, type FrozenDocument, isRefusal, PostingAttempt, SaleAttempt } from '../payments';
 export { applyPriceLists } from './cart/apply-price-lists';
 export { Cart } from './cart/cart';
 export { type CartChangedHost, cartChanged } from './cart/cart-changed';

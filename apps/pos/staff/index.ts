@@ -1,4 +1,3 @@
-export { shiftRef } from '../core/device/shift-ref';
 export { accountDisplayName } from './account/account-display-name';
 export { OwnPin, setOwnPinRequest } from './account/set-own-pin';
 export { applyDashboardSettings, DASH_APPLIED_KEY, type DashboardHost } from './apply-dashboard-settings';

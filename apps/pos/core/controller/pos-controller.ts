@@ -49,6 +49,7 @@ import {
   recheckCardCharge,
   recordManualApproval,
   requireOnlineForBalanceTenders,
+  type SaleResult,
   sellPrepaid,
   type TerminalChannels,
   type TerminalTxnLog,
@@ -88,7 +89,6 @@ import {
   loadCatalog,
   type Product,
   recallHeldCart,
-  type SaleResult,
 } from '../../selling';
 import {
   applyDashboardSettings,

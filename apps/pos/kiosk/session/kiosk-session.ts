@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../core/base/change-notifier';
 import { Decimal } from '../../core/base/decimal';
 import { PosError } from '../../core/errors/pos-error';
+import { OrderType } from '../../kitchen';
 import type { Payment } from '../../payments';
+import { SaleAttempt } from '../../payments';
 import type { RestaurantOrder } from '../../restaurant';
-import { OrderType } from '../../restaurant';
-import { cartChanged, type Product, SaleAttempt } from '../../selling';
+import { cartChanged, type Product } from '../../selling';
 import { type KioskCart, kioskCart } from '../cart/kiosk-cart';
 import { upsellCandidate } from '../menu/kiosk-upsell';
 import {

@@ -4,7 +4,7 @@ import { clockProblemTextEn } from '../../../core/clock/clock-problem-text';
 import { type PosFixture, startPosFixture, WAITER } from '../../../core/controller/pos-controller.test-kit';
 import { OrderType } from '../../../kitchen/order-type';
 import type { PaymentScreenOptions } from '../../../payments';
-import { SaleAttempt, type SaleResult } from '../../../selling';
+import { SaleAttempt, type SaleResult } from '../../../payments';
 import type { ShowOrderPayment } from './checkout-flow';
 import { controllerOrderActions } from './controller-order-actions';
 import { mountScreen, prepareScreen, screenServerOptions } from './order-screen.test-kit';
