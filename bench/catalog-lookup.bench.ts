@@ -1,6 +1,7 @@
-// Lookups over 100,000 stored products as the screens make them: the catalog loaded through the
-// bridge, each lookup waiting for the complete catalog. Also how long the first load takes to
-// hand back (what start-up waits for) and to complete, and the wait of a scan made at once.
+// Lookups over 100,000 stored products as the screens make them, through the bridge, on a device
+// holding a year of sales: how long the first load takes to hand back (what start-up waits for)
+// and to complete, a scan made at once (answered from the table while the catalog loads), and
+// lookups in the complete catalog.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,8 +12,9 @@ import { LocalDb } from '../apps/pos/core/storage/local-db';
 import { findCode, LocalCatalog, loadCatalog } from '../apps/pos/selling';
 import { generatedProducts } from '../tools/dev-server/src/seed/generated-catalog';
 import { fmt, line, p95 } from './format';
+import { YEAR_DEVICE, YEAR_PRODUCTS, yearOfSalesCopy } from './year-of-sales';
 
-const PRODUCTS = 100_000;
+const PRODUCTS = YEAR_PRODUCTS;
 const LOOKUPS = 2_000;
 
 async function timeEach<T>(inputs: readonly T[], f: (input: T) => Promise<unknown>): Promise<number[]> {
@@ -39,28 +41,41 @@ export async function run(): Promise<void> {
   const pair = await startBridgePair(platform);
   try {
     const path = join(dir, 'pos.db');
-    const products = generatedProducts(PRODUCTS) as unknown as JsonObject[];
-    const writer = await LocalDb.open(platform, path);
-    await writer.upsertCatalog('products', products);
-    await writer.close();
+    await yearOfSalesCopy(path);
+    const products = generatedProducts(YEAR_PRODUCTS) as unknown as JsonObject[];
 
     const db = await LocalDb.open(pair.client, path);
     const host = {
       db,
-      device: { branchId: 'br-olaya' },
+      device: { branchId: YEAR_DEVICE.branch.id },
       catalog: LocalCatalog.empty,
       notifyListeners: () => {},
     };
     const started = performance.now();
     await loadCatalog(host);
     const handedBack = performance.now() - started;
-    const firstScan = await findCode(host.catalog, products[PRODUCTS - 1]?.sku as string);
-    const completed = performance.now() - started;
+    const loading = host.catalog;
+    const asked = performance.now();
+    const firstScan = await findCode(loading, products[PRODUCTS - 1]?.sku as string);
+    const answered = performance.now();
     if (firstScan === undefined) throw new Error('the first scan found nothing');
+    // More scans while the products still load, by barcode and by SKU.
+    const barcodeOf = (n: number) =>
+      String((products[n - 1]?.barcodes as JsonObject[] | undefined)?.[0]?.code);
+    const early = await timeEach(pick(4).slice(0, 20), (n) =>
+      findCode(loading, n % 2 === 0 ? `gen-${n}` : barcodeOf(n)),
+    );
+    const stillLoading = !loading.isComplete;
+    const catalog = await loading.whenComplete();
+    const completed = performance.now() - started;
     line(`first load of ${fmt(PRODUCTS)} products: start-up waits`, `${fmt(handedBack)} ms`);
-    line('first load: a scan made at once is answered after', `${fmt(completed)} ms`);
+    line('first load: the complete catalog is in place after', `${fmt(completed)} ms`);
+    line('a scan made right after start is answered in (goal < 100)', `${fmt(answered - asked)} ms`);
+    line(
+      `  scans while the products load${stillLoading ? '' : ' (the load ended meanwhile)'}`,
+      `${fmt(p95(early), 2)} ms p95`,
+    );
 
-    const catalog = host.catalog;
     const barcodes = pick(1)
       .map((n) => products[n - 1]?.barcodes as JsonObject[])
       .map((b) => String(b[0]?.code));

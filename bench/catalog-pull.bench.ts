@@ -18,6 +18,7 @@ import { fmt, line } from './format';
 
 const PRODUCTS = 100_000;
 const PAGE = 500;
+const ROUNDS = 2;
 const MB = 1024 * 1024;
 
 interface Peak {
@@ -64,45 +65,66 @@ export async function run(): Promise<void> {
     feed.generate(PRODUCTS);
     const rows = CATALOG_SCOPES.flatMap((scope) => feed.rows(scope).map((row) => ({ scope, row })));
 
-    const db = await LocalDb.open(platform, join(dir, 'pull.db'));
     const deviceApi = new DeviceApi(ApiClient.device(platform.http, server.url, 'ar'), 'bench-device');
-    let received = 0;
-    const pull = await measure(async () => {
-      received = await pullScopes({ db, deviceApi }, false);
-    });
-    const stored = Number((await db.query('select count(*) as n from catalog'))[0]?.n);
-    await db.close();
-    if (stored !== rows.length || received !== rows.length) {
-      throw new Error(`pulled ${received} rows and stored ${stored}; the server holds ${rows.length}`);
-    }
+    const pullOnce = async (file: string): Promise<Peak> => {
+      const db = await LocalDb.open(platform, file);
+      let received = 0;
+      const pull = await measure(async () => {
+        received = await pullScopes({ db, deviceApi }, false);
+      });
+      const stored = Number((await db.query('select count(*) as n from catalog'))[0]?.n);
+      await db.close();
+      if (stored !== rows.length || received !== rows.length) {
+        throw new Error(`pulled ${received} rows and stored ${stored}; the server holds ${rows.length}`);
+      }
+      return pull;
+    };
 
     // The same schema, made by LocalDb; then one prepared statement, one transaction per page.
-    const file = join(dir, 'direct.db');
-    await (await LocalDb.open(platform, file)).close();
-    const direct = new Database(file);
-    direct.pragma('journal_mode = wal');
-    direct.pragma('synchronous = full');
-    const insert = direct.prepare(CATALOG_UPSERT);
-    const page = direct.transaction((part: typeof rows) => {
-      for (const { scope, row } of part) insert.run(scope, row.id, JSON.stringify(row));
+    const insertOnce = async (file: string): Promise<Peak> => {
+      await (await LocalDb.open(platform, file)).close();
+      const direct = new Database(file);
+      direct.pragma('journal_mode = wal');
+      direct.pragma('synchronous = full');
+      const insert = direct.prepare(CATALOG_UPSERT);
+      const page = direct.transaction((part: typeof rows) => {
+        for (const { scope, row } of part) insert.run(scope, row.id, JSON.stringify(row));
+      });
+      const inserted = await measure(async (sample) => {
+        for (let i = 0; i < rows.length; i += PAGE) {
+          page.immediate(rows.slice(i, i + PAGE));
+          sample();
+        }
+      });
+      direct.close();
+      return inserted;
+    };
+
+    // Alternating rounds, so that a change in the machine's load weighs on both alike.
+    const pulls: Peak[] = [];
+    const inserts: Peak[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      pulls.push(await pullOnce(join(dir, `pull-${round}.db`)));
+      inserts.push(await insertOnce(join(dir, `direct-${round}.db`)));
+    }
+    // Times are the rounds' mean; memory peaks the first round's.
+    const mean = (peaks: Peak[]): Peak => ({
+      ...(peaks[0] as Peak),
+      ms: peaks.reduce((sum, p) => sum + p.ms, 0) / peaks.length,
     });
-    const inserted = await measure(async (sample) => {
-      for (let i = 0; i < rows.length; i += PAGE) {
-        page.immediate(rows.slice(i, i + PAGE));
-        sample();
-      }
-    });
-    direct.close();
+    const pull = mean(pulls);
+    const inserted = mean(inserts);
 
     line(
       `pull of ${fmt(PRODUCTS)} products from the dev-server, NodePlatform`,
-      `${fmt(pull.ms)} ms (${fmt(rows.length / (pull.ms / 1000))} rows/s), ${memoryText(pull)}`,
+      `${fmt(pull.ms)} ms mean of ${ROUNDS} (${fmt(rows.length / (pull.ms / 1000))} rows/s), ${memoryText(pull)}`,
     );
     line(
       'the same rows inserted with better-sqlite3 directly',
-      `${fmt(inserted.ms)} ms, ${memoryText(inserted)}`,
+      `${fmt(inserted.ms)} ms mean of ${ROUNDS}, ${memoryText(inserted)}`,
     );
-    line('pull / direct insert (goal: at most 3)', fmt(pull.ms / inserted.ms, 2));
+    line('pull / direct insert (goal: at most 1.5)', fmt(pull.ms / inserted.ms, 2));
+    line('  each round', pulls.map((p, i) => fmt(p.ms / (inserts[i] as Peak).ms, 2)).join(', '));
   } finally {
     await server.close();
     await platform.dispose();

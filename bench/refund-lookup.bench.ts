@@ -105,7 +105,7 @@ export async function run(): Promise<void> {
       `local sale lookup, ${fmt(REFUNDS)} refunds stored, over the bridge, median`,
       `${fmt(median(bridged), 2)} ms`,
     );
-    line('the same, p95 (goal under 250 ms)', `${fmt(p95(bridged), 2)} ms`);
+    line('the same, p95 (goal under 16 ms)', `${fmt(p95(bridged), 2)} ms`);
     line('the same on NodePlatform, median', `${fmt(median(node), 2)} ms`);
     await nodeDb.close();
     await bridgedDb.close();

@@ -13,7 +13,7 @@ export interface RestaurantHost
     OrderActionHost,
     RestaurantRuntimeHost,
     SettlementHost {
-  readonly db: Pick<LocalDb, 'kvGet' | 'kvSet' | 'kvSetAfterPaint' | 'query' | 'transactionSync'>;
+  readonly db: Pick<LocalDb, 'kvGet' | 'kvKeys' | 'kvSet' | 'kvSetAfterPaint' | 'query' | 'transactionSync'>;
   /** None on an unpaired device; a device without a mode is a cashier. */
   readonly device: { readonly mode: string } | null;
   readonly deviceApi: DeviceApi;

@@ -15,6 +15,9 @@ const TEXTS: [string, string][] = [
   ['white space before the colon of a key', '{"price" : 9.99 , "more" :\n[ 1.5 ]}'],
   ['no inexact number', '{"a":[1,2,{"b":null,"c":true}]}'],
   ['an escaped NUL takes the exact way', '{"n":"\\u00000","p":1.5}'],
+  ['strings that look like number places', '{"a":"x:1.5","b":"[2.5, 3e1","c":"q\\",1.5"}'],
+  ['a number that is the whole text', ' 12.50 '],
+  ['places after white space and signs', '[\t-1.5,\n12345678901234567,{"k":\r-2e3}]'],
 ];
 
 const BAD = ['{1.5:2}', '[01.5]', '[1.5.3]', '{"a":1.5', '[1.5e]', '["x\\" 1.5 ]'];

@@ -14,9 +14,12 @@ export interface ExactJsonObject {
 
 const SAFE_WHOLE = /^-?\d{1,15}$/;
 const STRICT_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-// A quick look: without a digit before a point or exponent and without 16 digits in a row,
-// no number of the text can be inexact, whatever the strings hold.
-const MAYBE_INEXACT = /\d[.eE]|\d{16}/;
+// A quick look: a number outside strings stands at the start of the text or after a colon, an
+// opening bracket or a comma. Without such a place followed by digits and a point or exponent,
+// or by 16 digits, no number of the text can be inexact; a string that only looks like one costs
+// the slower way, never a wrong answer.
+const INEXACT_PLACE = /[:[,]\s*-?(?:\d+[.eE]|\d{16})/;
+const INEXACT_TEXT = /^\s*-?(?:\d+[.eE]|\d{16})/;
 
 // The native reader and writer are many times faster than the exact ones. An inexact number
 // crosses them as a mark: a string of NUL and the number's place in a list. Only a text holding
@@ -42,14 +45,18 @@ function isMarkable(token: string, text: string, end: number): boolean {
 const QUOTE = 34;
 const BACKSLASH = 92;
 
-// Where the string opened just before start ends: past its closing quote.
+// Where the string opened just before start ends: past its closing quote, the first quote not
+// escaped by an odd run of backslashes. indexOf jumps over the text between quotes natively.
 function stringEnd(text: string, start: number): number {
-  for (let i = start; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === BACKSLASH) i++;
-    else if (c === QUOTE) return i + 1;
+  let from = start;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    if (quote === -1) return text.length;
+    let before = quote - 1;
+    while (before >= start && text.charCodeAt(before) === BACKSLASH) before--;
+    if ((quote - 1 - before) % 2 === 0) return quote + 1;
+    from = quote + 1;
   }
-  return text.length;
 }
 
 // A number's characters: digits, sign, point and exponent.
@@ -118,15 +125,31 @@ export function isExactJsonObject(value: ExactJsonValue | undefined): value is E
 
 /** Decodes JSON text; fails with a SyntaxError like JSON.parse. */
 export function parseExactJson(text: string): ExactJsonValue {
-  if (!MAYBE_INEXACT.test(text)) return JSON.parse(text) as ExactJsonValue;
+  if (!INEXACT_PLACE.test(text) && !INEXACT_TEXT.test(text)) return JSON.parse(text) as ExactJsonValue;
   if (text.includes(MARK_ESCAPE)) return parse(text, null, parseNumber) as ExactJsonValue;
   const numbers: string[] = [];
   const value: unknown = JSON.parse(markNumbers(text, numbers));
   return (numbers.length === 0 ? value : restoreNumbers(value, numbers)) as ExactJsonValue;
 }
 
+// Whether a LosslessNumber sits anywhere in the value: a walk costs far less than a replacer.
+function holdsLosslessNumber(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (isLosslessNumber(value)) return true;
+  if (Array.isArray(value)) {
+    for (const item of value) if (holdsLosslessNumber(item)) return true;
+    return false;
+  }
+  for (const key in value) {
+    if (holdsLosslessNumber((value as Record<string, unknown>)[key])) return true;
+  }
+  return false;
+}
+
 /** The JSON text of a value, its exact numbers written as they were read. */
 export function stringifyExactJson(value: ExactJsonValue): string {
+  // Without an exact number the native writer alone gives the same text.
+  if (!holdsLosslessNumber(value)) return JSON.stringify(value) ?? 'null';
   const texts: string[] = [];
   const json = JSON.stringify(value, (_key, v: unknown) => {
     if (!isLosslessNumber(v)) return v;

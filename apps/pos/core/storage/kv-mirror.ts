@@ -24,6 +24,11 @@ export class KvMirror {
     return this.lastMark;
   }
 
+  /** The keys that start with the prefix, in code-unit order. */
+  keysWithPrefix(prefix: string): string[] {
+    return [...this.values.keys()].filter((key) => key.startsWith(prefix)).sort();
+  }
+
   markOf(key: string): number {
     return this.marks.get(key) ?? 0;
   }

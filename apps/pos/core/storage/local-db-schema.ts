@@ -57,14 +57,65 @@ create table if not exists held (
 );
 `;
 
+// The codes of a product row's "barcodes" list that are objects with a code.
+function barcodesOf(row: string): string {
+  return `select json_extract(b.value, '$.code'), ${row}.id
+  from json_each(${row}.json, '$.barcodes') as b
+  where b.type = 'object' and json_extract(b.value, '$.code') is not null`;
+}
+
+const PRODUCT_BARCODES_TRIGGERS = `
+create trigger if not exists catalog_barcodes_insert after insert on catalog
+  when new.scope = 'products'
+begin
+  insert or ignore into catalog_barcodes(code, product_id) ${barcodesOf('new')};
+end;
+create trigger if not exists catalog_barcodes_update after update of json on catalog
+  when new.scope = 'products'
+begin
+  delete from catalog_barcodes where product_id = old.id;
+  insert or ignore into catalog_barcodes(code, product_id) ${barcodesOf('new')};
+end;
+create trigger if not exists catalog_barcodes_delete after delete on catalog
+  when old.scope = 'products'
+begin
+  delete from catalog_barcodes where product_id = old.id;
+end;
+`;
+
 // The shift summary finds a shift's drawer operations by the shift named in their payload.
 const SCHEMA_V2 = `
 create index if not exists outbox_drawer_shift on outbox(json_extract(payload, '$.shiftLocalId'))
   where kind = 'drawer_op';
 `;
 
+// The screens list the newest documents, of all kinds or of one, and a refund's original is
+// looked up among the refunds; the scan looks up codes in the table while the catalog loads.
+// The barcodes of a product sit in a list inside its row, so triggers keep a table of them.
+const SCHEMA_V3 = `
+create index if not exists docs_created on docs(created_at, local_number);
+create index if not exists docs_kind_created on docs(kind, created_at, local_number);
+create index if not exists docs_refund_original on docs(json_extract(json, '$.original'))
+  where kind = 'refund';
+create index if not exists catalog_product_sku on catalog(lower(json_extract(json, '$.sku')))
+  where scope = 'products';
+create index if not exists catalog_variant_sku on catalog(lower(json_extract(json, '$.sku')))
+  where scope = 'variants';
+create table if not exists catalog_barcodes (
+  code text not null,
+  product_id text not null,
+  primary key (code, product_id)
+) without rowid;
+create index if not exists catalog_barcodes_product on catalog_barcodes(product_id);
+${PRODUCT_BARCODES_TRIGGERS}
+insert or ignore into catalog_barcodes(code, product_id)
+  select json_extract(b.value, '$.code'), catalog.id
+  from catalog, json_each(catalog.json, '$.barcodes') as b
+  where catalog.scope = 'products' and b.type = 'object' and json_extract(b.value, '$.code') is not null;
+`;
+
 /** Step i brings the file from version i to version i + 1. */
-const STEPS: readonly string[] = [SCHEMA_V1, SCHEMA_V2];
+const STEPS: readonly string[] = [SCHEMA_V1, SCHEMA_V2, SCHEMA_V3];
 
 export const SCHEMA_VERSION = STEPS.length;
 

@@ -20,6 +20,7 @@ const UTC_MS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 // Each column as "name type [notnull] [default=…] [pkN]", from pragma table_info.
 const SCHEMA: Record<string, string[]> = {
   catalog: ['scope text notnull pk1', 'id text notnull pk2', 'json text notnull'],
+  catalog_barcodes: ['code text notnull pk1', 'product_id text notnull pk2'],
   docs: [
     'local_number text pk1',
     'kind text notnull',
@@ -73,11 +74,23 @@ async function schemaOf(db: LocalDb) {
   return { tables, indexes, foreignKeys, version, master };
 }
 
+// Undoes the later steps: a file as the first version left it.
+const DOWN_TO_1 = `drop index outbox_drawer_shift; drop index docs_created; drop index docs_kind_created;
+  drop index docs_refund_original; drop index catalog_product_sku; drop index catalog_variant_sku;
+  drop trigger catalog_barcodes_insert; drop trigger catalog_barcodes_update;
+  drop trigger catalog_barcodes_delete; drop table catalog_barcodes; pragma user_version = 1;`;
+
 describe('schema', () => {
-  it('gives a new file the six tables, the three indexes and user_version 2', async () => {
+  it('gives a new file the six tables and the barcode table, their indexes and user_version 3', async () => {
     const s = await schemaOf(t.db);
     expect(s.tables).toEqual(SCHEMA);
     expect(s.indexes).toEqual({
+      catalog_barcodes_product: 'catalog_barcodes(product_id)',
+      catalog_product_sku: 'catalog()',
+      catalog_variant_sku: 'catalog()',
+      docs_created: 'docs(created_at, local_number)',
+      docs_kind_created: 'docs(kind, created_at, local_number)',
+      docs_refund_original: 'docs()',
       docs_shift: 'docs(shift_local_id)',
       outbox_drawer_shift: 'outbox()',
       outbox_status: 'outbox(status, seq)',
@@ -85,8 +98,11 @@ describe('schema', () => {
     expect(String(s.master.find((m) => m.name === 'outbox_drawer_shift')?.sql)).toMatch(
       /json_extract\(payload, '\$\.shiftLocalId'\)\)\s+where kind = 'drawer_op'/,
     );
+    expect(String(s.master.find((m) => m.name === 'docs_refund_original')?.sql)).toMatch(
+      /json_extract\(json, '\$\.original'\)\)\s+where kind = 'refund'/,
+    );
     expect(s.foreignKeys).toEqual([]);
-    expect(s.version).toBe(2);
+    expect(s.version).toBe(3);
     const outboxSql = String(s.master.find((m) => m.name === 'outbox')?.sql);
     expect(outboxSql).toMatch(/seq integer primary key autoincrement/);
     expect(outboxSql).toMatch(/idem text not null unique/);
@@ -96,24 +112,35 @@ describe('schema', () => {
     expect(pragmas).toEqual([{ journal_mode: 'wal' }, { synchronous: 2 }, { foreign_keys: 1 }]);
   });
 
-  it('brings a version 1 file to version 2 with its rows kept, and the drawer lookup uses the new index', async () => {
+  it('brings a version 1 file to the last version with its rows kept, and the drawer lookup uses the new index', async () => {
     const tp = createTestPlatform();
     try {
       const path = `${tp.dir}/zelvar_pos.db`;
       const first = await LocalDb.open(tp.platform, path);
-      await first.query('drop index outbox_drawer_shift');
-      await first.query('pragma user_version = 1');
       await first.kvSet('kept', 'yes');
       await first.close();
+      const raw = await tp.platform.sqlite.open(path);
+      await tp.platform.sqlite.exec(raw, DOWN_TO_1);
+      await tp.platform.sqlite.run(raw, 'insert into catalog(scope, id, json) values (?, ?, ?)', [
+        'products',
+        'p1',
+        JSON.stringify({ id: 'p1', barcodes: [{ code: '111' }, { code: 222 }, 'x'] }),
+      ]);
+      await tp.platform.sqlite.close(raw);
       const db = await LocalDb.open(tp.platform, path);
       expect(db.kvGet('kept')).toBe('yes');
-      expect((await db.query('pragma user_version'))[0]?.user_version).toBe(2);
+      expect((await db.query('pragma user_version'))[0]?.user_version).toBe(3);
       const plan = await db.query(
         "explain query plan select payload from outbox where kind = 'drawer_op' " +
           "and json_extract(payload, '$.shiftLocalId') = ? and status <> 'rejected' order by seq",
         ['S-1'],
       );
       expect(plan.map((r) => String(r.detail)).join(' ')).toContain('outbox_drawer_shift');
+      // The rows stored before the step have their barcodes in the new table.
+      expect(await db.query('select code, product_id from catalog_barcodes order by code')).toEqual([
+        { code: '111', product_id: 'p1' },
+        { code: '222', product_id: 'p1' },
+      ]);
       await db.close();
     } finally {
       await tp.dispose();
@@ -273,6 +300,7 @@ describe('edge cases of the tables', () => {
         expect(numbers(await db.listDocuments(6))).toEqual(['A-8', 'A-7', 'A-6', 'A-5', 'A-4', 'A-3']);
         expect(numbers(await db.listDocuments(10, { shiftLocalId: 's2' }))).toEqual(['A-7', 'A-6', 'A-5']);
         expect(numbers(await db.listDocuments(2, { kind: 'sale' }))).toEqual(['A-8', 'A-7']);
+        expect((await db.listDocumentHeads(3)).map((d) => d.localNumber)).toEqual(['A-8', 'A-7', 'A-6']);
         expect(numbers(await db.listDocuments(10, { shiftLocalId: 's1', kind: 'sale' }))).toEqual([
           'A-8',
           'A-4',
@@ -339,6 +367,39 @@ describe('outbox', () => {
     payload: { localNumber: `L-${idem}` },
     userId: 'u1',
     ...more,
+  });
+
+  it("outboxLocalNumbers gives the texts of the status's rows, first rows first up to the limit", async () => {
+    await t.db.enqueueOutbox(op('k1'));
+    await t.db.enqueueOutbox(op('k2', { payload: { localNumber: 7 } }));
+    await t.db.enqueueOutbox(op('k3', { payload: {} }));
+    await t.db.enqueueOutbox(op('k4'));
+    const rejected = await t.db.enqueueOutbox(op('k5'));
+    await t.db.updateOutbox(rejected.copyWith({ status: 'rejected' }));
+    expect([...(await t.db.outboxLocalNumbers('pending'))]).toEqual(['L-k1', 'L-k4']);
+    expect([...(await t.db.outboxLocalNumbers('pending', 3))]).toEqual(['L-k1']);
+    expect([...(await t.db.outboxLocalNumbers('rejected'))]).toEqual(['L-k5']);
+  });
+
+  it('moves the outbox mark with every write of a row, the documents mark with every write of a document', async () => {
+    const marks = () => [t.db.docsMark, t.db.outboxMark];
+    const start = marks();
+    await t.db.kvSet('a', '1');
+    await t.db.listOutbox();
+    await t.db.listDocuments(5);
+    expect(marks()).toEqual(start);
+    const row = await t.db.enqueueOutbox(op('k1'));
+    await t.db.updateOutbox(row.copyWith({ status: 'applied' }));
+    await t.db.transaction(async (tx) => {
+      await tx.enqueueOutbox(op('k2'));
+    });
+    expect(marks()).toEqual([start[0], (start[1] ?? 0) + 3]);
+    await t.db.saveDocument(doc('D-1', '2024-01-01T10:00:00+03:00'));
+    await t.db.setDocumentId('D-1', 'srv');
+    await t.db.transaction(async (tx) => {
+      await tx.saveDocument(doc('D-2', '2024-01-01T10:00:00+03:00'));
+    });
+    expect(marks()).toEqual([(start[0] ?? 0) + 3, (start[1] ?? 0) + 3]);
   });
 
   it('enqueues a pending row once per key and gives the first row both times', async () => {
@@ -501,5 +562,33 @@ describe('outbox', () => {
         error: { code: 'internal' },
       }),
     );
+  });
+});
+
+// The plan of the last statement a read sent, every parameter bound to 1 (a plan does not
+// depend on the values).
+async function planOfLastRead(read: () => Promise<unknown>): Promise<string> {
+  await read();
+  const sql = t.spy.calls.filter((c) => c.method === 'query').at(-1)?.sql ?? '';
+  const params = Array.from(sql.matchAll(/\?/g), () => 1);
+  const plan = await t.db.query(`explain query plan ${sql}`, params);
+  return plan.map((r) => String(r.detail)).join('\n');
+}
+
+describe('the reads of the screens that list documents', () => {
+  it.each([
+    ['the receipts list', () => t.db.listDocumentHeads(100), /docs_created/],
+    ['the sync card', () => t.db.listDocuments(6), /docs_created/],
+    [
+      'the recent sales and the last sale',
+      () => t.db.listDocuments(30, { kind: 'sale' }),
+      /docs_kind_created/,
+    ],
+    ['the pending numbers', () => t.db.outboxLocalNumbers('pending', 1000), /outbox_status/],
+    ['the rejected rows', () => t.db.listOutbox('rejected', 1000), /outbox_status/],
+  ])('%s go through an index, in its order', async (_, read, index) => {
+    const plan = await planOfLastRead(read);
+    expect(plan).toMatch(index);
+    expect(plan).not.toMatch(/TEMP B-TREE/);
   });
 });

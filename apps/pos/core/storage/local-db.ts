@@ -1,8 +1,10 @@
 import type { DbHandle, Platform, Row, SqlService, SqlStatement, SqlValue } from '@zelvar/platform';
 import { decodeJsonObject, type JsonObject } from '../base/json-value';
 import { type DbWriter, DbWriterBase } from './db-writer';
+import type { DocumentHead } from './document-head';
 import type { HeldCart } from './held-cart';
 import { KvMirror } from './kv-mirror';
+import { ListedRowsMarks } from './listed-rows-marks';
 import { DB_FILE_NAME, migrateLocalDb } from './local-db-schema';
 import {
   counterRaise,
@@ -63,7 +65,8 @@ export class LocalDb extends DbWriterBase {
   private readonly later = new Map<string, LaterValue>();
   private laterScheduled = false;
   private readonly afterPaint: (run: () => void) => void;
-  private readonly counts = new OutboxCountsMemo();
+  private readonly marks = new ListedRowsMarks();
+  private readonly counts = new OutboxCountsMemo((s) => this.marks.sending(s));
 
   private constructor(
     private readonly platformSql: SqlService,
@@ -117,6 +120,13 @@ export class LocalDb extends DbWriterBase {
       this.kv.set(key, later.made);
     }
     return this.kv.get(key);
+  }
+
+  /** The kv keys that start with the prefix, from the memory copy, in code-unit order. */
+  kvKeys(prefix: string): string[] {
+    const keys = new Set(this.kv.keysWithPrefix(prefix));
+    for (const key of this.later.keys()) if (key.startsWith(prefix)) keys.add(key);
+    return [...keys].sort();
   }
 
   /**
@@ -248,15 +258,31 @@ export class LocalDb extends DbWriterBase {
 
   // ---- reads
 
+  /** Moves whenever a statement that may change a docs row is sent. */
+  get docsMark(): number {
+    return this.marks.docs;
+  }
+
+  /** Moves whenever a statement that may change an outbox row (its status among others) is sent. */
+  get outboxMark(): number {
+    return this.marks.outbox;
+  }
+
   /** Every record of the scope, in no particular order. */
   async catalogScope(scope: string): Promise<JsonObject[]> {
     const rows = await this.sql.query(this.h, 'select json from catalog where scope = ?', [scope]);
     return rows.map((r) => decodeJsonObject(rowText(r, 'json'), `catalog row of ${scope}`));
   }
 
-  /** The JSON texts of the scope's records, undecoded, for readers that keep numbers exact. */
+  /**
+   * The JSON texts of the scope's records in id order, undecoded, for readers that keep numbers
+   * exact. The order is asked for so that a later record under the same key is the same one
+   * whichever index the database picks.
+   */
   async catalogTexts(scope: string): Promise<string[]> {
-    const rows = await this.sql.query(this.h, 'select json from catalog where scope = ?', [scope]);
+    const rows = await this.sql.query(this.h, 'select json from catalog where scope = ? order by id', [
+      scope,
+    ]);
     return rows.map((r) => rowText(r, 'json'));
   }
 
@@ -325,6 +351,27 @@ export class LocalDb extends DbWriterBase {
     return rows.map(documentFromRow);
   }
 
+  /**
+   * At most limit documents, newest first as `listDocuments` gives them, each read only for what
+   * a list shows: a long list then costs little to read and to send.
+   */
+  async listDocumentHeads(limit: number): Promise<DocumentHead[]> {
+    const rows = await this.sql.query(
+      this.h,
+      "select local_number, kind, created_at, json_extract(json, '$.payable') as payable from docs " +
+        'order by created_at desc, local_number desc limit ?',
+      [limit],
+    );
+    return rows.map((r) => {
+      const head = {
+        localNumber: rowText(r, 'local_number'),
+        kind: rowText(r, 'kind'),
+        createdAt: rowText(r, 'created_at'),
+      };
+      return typeof r.payable === 'string' ? { ...head, payable: r.payable } : head;
+    });
+  }
+
   /** Every document of the shift, newest first (created_at, then local_number, both descending). */
   async shiftDocuments(shiftLocalId: string): Promise<StoredDocument[]> {
     const rows = await this.sql.query(
@@ -374,6 +421,21 @@ export class LocalDb extends DbWriterBase {
     return rows.map((r) => OutboxOp.fromRow(r));
   }
 
+  /**
+   * The payload "localNumber" texts of at most limit rows of the status in seq order, read
+   * without the rest of their payloads.
+   */
+  async outboxLocalNumbers(status: OutboxStatus, limit = 1000): Promise<Set<string>> {
+    const rows = await this.sql.query(
+      this.h,
+      "select json_extract(payload, '$.localNumber') as n from outbox where status = ? order by seq limit ?",
+      [status, limit],
+    );
+    const numbers = new Set<string>();
+    for (const r of rows) if (typeof r.n === 'string') numbers.add(r.n);
+    return numbers;
+  }
+
   /** The number of rows of every status; a status text that names none counts as pending. */
   outboxCounts(): Promise<OutboxCounts> {
     return this.counts.read(async () => {
@@ -398,6 +460,7 @@ export class LocalDb extends DbWriterBase {
   /** Inserts the row unless its key is stored, then reads the stored row back. */
   async enqueueOutbox(op: NewOutboxOp): Promise<OutboxOp> {
     const insert = outboxInsert(op);
+    this.marks.sending(insert);
     const [result, rows] = await Promise.all([
       this.sql.run(this.h, insert.sql, insert.params),
       this.sql.query(this.h, `select ${OUTBOX_COLUMNS} from outbox where idem = ?`, [op.idem]),

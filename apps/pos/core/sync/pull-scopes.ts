@@ -43,7 +43,6 @@ async function pullScope(source: CatalogPullSource, scope: CatalogScope, full: b
     await writePage(db, scope, answer, cursor);
     received += answer.rows.length;
     const next = answer.cursor;
-    if (next !== null) await db.kvSet(cursorKey(scope), next);
     if (!answer.more || next === null || next === cursor) break;
     cursor = next;
   }
@@ -54,7 +53,8 @@ async function pullScope(source: CatalogPullSource, scope: CatalogScope, full: b
  * A full page replaces the scope wherever it comes in the pull: the server sends the whole scope
  * again when it cannot give the changes (after a removal), and only a replacement drops what it
  * removed. Rows are upserted, so an id given twice in one page keeps its last row instead of
- * failing the page.
+ * failing the page. The page's cursor is stored in the same transaction: one durable write per
+ * page, and a cursor never runs ahead of the rows it stands for.
  */
 async function writePage(
   db: PullDb,
@@ -62,14 +62,15 @@ async function writePage(
   answer: PullPage,
   askedCursor: string | null,
 ): Promise<void> {
-  const { rows } = answer;
-  if (answer.full) {
-    if (rows.length === 0 && answer.cursor === askedCursor) return;
-    await db.transactionSync((w) => {
-      void w.run('delete from catalog where scope = ?', [scope]);
-      void w.upsertCatalog(scope, rows);
-    });
+  const { rows, cursor } = answer;
+  const writesRows = answer.full ? rows.length > 0 || cursor !== askedCursor : rows.length > 0;
+  if (!writesRows) {
+    if (cursor !== null) await db.kvSet(cursorKey(scope), cursor);
     return;
   }
-  if (rows.length > 0) await db.upsertCatalog(scope, rows);
+  await db.transactionSync((w) => {
+    if (answer.full) void w.run('delete from catalog where scope = ?', [scope]);
+    void w.upsertCatalog(scope, rows);
+    if (cursor !== null) void w.kvSet(cursorKey(scope), cursor);
+  });
 }

@@ -84,9 +84,9 @@ describe('sync card data', () => {
           asked.push(`docs ${limit}`);
           return [doc('A'), doc('DR', 'drawer'), doc('B', 'refund')];
         },
-        async listOutbox(status, limit) {
+        async outboxLocalNumbers(status, limit) {
           asked.push(`${status} ${limit}`);
-          return [op('pending', { localNumber: 'B' })];
+          return new Set(['B']);
         },
       },
       async rejectedOutboxItems() {

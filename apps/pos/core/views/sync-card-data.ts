@@ -24,22 +24,26 @@ export interface SyncCardData {
 export interface SyncCardSource {
   readonly db: {
     listDocuments(limit: number): Promise<StoredDocument[]>;
-    listOutbox(status: 'pending', limit: number): Promise<OutboxOp[]>;
+    outboxLocalNumbers(status: 'pending', limit: number): Promise<Set<string>>;
   };
   rejectedOutboxItems(): Promise<OutboxOp[]>;
 }
 
 export async function loadSyncCardData(pos: SyncCardSource): Promise<SyncCardData> {
-  const [documents, rejected, pending] = await Promise.all([
+  // The pending rows' payloads are not read: only their numbers badge the documents.
+  const [documents, rejected, pendingNumbers] = await Promise.all([
     pos.db.listDocuments(RECENT_DOCUMENT_LIMIT),
     pos.rejectedOutboxItems(),
-    pos.db.listOutbox('pending', SYNC_CARD_ROW_LIMIT),
+    pos.db.outboxLocalNumbers('pending', SYNC_CARD_ROW_LIMIT),
   ]);
-  return {
-    documents: documents.filter((d) => d.kind !== 'drawer'),
-    rejected,
-    pendingNumbers: localNumbersOf(pending),
-  };
+  return { documents: documents.filter((d) => d.kind !== 'drawer'), rejected, pendingNumbers };
+}
+
+/** Moves when a docs row or an outbox row may have changed: the card reads again only then. */
+export function syncCardMark(pos: {
+  readonly db: { readonly docsMark: number; readonly outboxMark: number };
+}): string {
+  return `${pos.db.docsMark}:${pos.db.outboxMark}`;
 }
 
 export function localNumbersOf(rows: readonly OutboxOp[]): Set<string> {

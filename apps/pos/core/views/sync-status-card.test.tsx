@@ -119,6 +119,14 @@ describe('SyncStatusCard', () => {
     await act(async () => f.pos.notifyListeners());
     await screen.findByTestId('doc-A-2');
     expect(reads).toHaveBeenCalledTimes(2);
+    // A tick's notification changes nothing the card lists; an outbox row's new status does.
+    await act(async () => f.pos.notifyListeners());
+    expect(reads).toHaveBeenCalledTimes(2);
+    const [row] = await storeRows(f.pos, [{ localNumber: 'A-2', status: 'pending' }]);
+    if (row === undefined) throw new Error('no row');
+    await f.db.updateOutbox(row.copyWith({ status: 'rejected', error: refusal }));
+    await act(async () => f.pos.notifyListeners());
+    expect(reads).toHaveBeenCalledTimes(3);
   });
 
   it('a refused document that is resent waits to sync until its new row is settled', async () => {

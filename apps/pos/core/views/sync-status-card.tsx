@@ -21,7 +21,7 @@ import { isArabic, tr } from '../text/tr';
 import type { UiContext } from '../text/ui-context';
 import { PosScope } from '../ui/pos-scope';
 import { runUiAction, useUiActionContext } from '../ui/run-ui-action';
-import { useNotifiedLoad } from '../ui/use-notified-load';
+import { useChangedLoad } from '../ui/use-changed-load';
 import { useUiContext } from '../ui/use-ui-context';
 import { ViewDialogsScope } from '../ui/view-dialogs';
 import { SyncIcons } from './connection-pill-state';
@@ -33,6 +33,7 @@ import {
   loadSyncCardData,
   localNumbersOf,
   progressText,
+  syncCardMark,
   syncProgress,
 } from './sync-card-data';
 import { outboxOpTitle } from './sync-status-text';
@@ -73,8 +74,13 @@ export function SyncStatusCard() {
   const actionContext = useUiActionContext();
   const t = (ar: string, en: string) => tr(ui, ar, en);
   const arabic = isArabic(ui);
-  // The rows are database reads: kept as state and read again when the controller notifies.
-  const data = useNotifiedLoad(pos, () => loadSyncCardData(pos));
+  // The rows are database reads: kept as state, read again when a notification comes with a
+  // changed document or outbox row.
+  const data = useChangedLoad(
+    pos,
+    () => syncCardMark(pos),
+    () => loadSyncCardData(pos),
+  );
   const [fixing, setFixing] = useState(false);
   const run = (action: () => Promise<unknown>) => void runUiAction(action, actionContext);
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useZvContext } from '@zelvar/zv_ui';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoredDocument } from '../../core/storage/stored-document';
 import { PosScope } from '../../core/ui/pos-scope';
 import { renderView } from '../../core/views/render-view.test-kit';
@@ -130,6 +130,31 @@ describe('ReceiptsSheet', () => {
     setStatuses({ 'N-1': 'reported' });
     await act(async () => f.pos.notifyListeners());
     await settle();
+    expect(badge('N-1')).toBe('Reported to ZATCA');
+  });
+
+  it('reads the documents again only when a document, an outbox row or the status map changed', async () => {
+    await storeDocuments(f.pos, [doc('N-1')]);
+    const [row] = await storeRows(f.pos, [{ localNumber: 'N-1', status: 'pending' }]);
+    if (row === undefined) throw new Error('no row');
+    const reads = vi.spyOn(f.db, 'listDocumentHeads');
+    await open('receipts');
+    const notify = async () => {
+      await act(async () => f.pos.notifyListeners());
+      await settle();
+      return reads.mock.calls.length;
+    };
+    expect(reads).toHaveBeenCalledTimes(1);
+    // A tick notifies without changing anything the sheet lists.
+    expect(await notify()).toBe(1);
+    await storeDocuments(f.pos, [doc('N-2')]);
+    expect(await notify()).toBe(2);
+    expect(screen.getByTestId('doc-N-2')).toBeTruthy();
+    await f.db.updateOutbox(row.copyWith({ status: 'applied' }));
+    expect(await notify()).toBe(3);
+    setStatuses({ 'N-1': 'reported' });
+    expect(await notify()).toBe(4);
+    expect(await notify()).toBe(4);
     expect(badge('N-1')).toBe('Reported to ZATCA');
   });
 

@@ -10,17 +10,16 @@ import {
   ZvPressable,
   ZvSignedAmount,
 } from '@zelvar/zv_ui';
-import type { StoredDocument } from '../../core/storage/stored-document';
+import type { DocumentHead } from '../../core/storage/document-head';
 import { formatClockTime } from '../../core/text/format-clock-time';
 import { isArabic, tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
-import { useNotifiedLoad } from '../../core/ui/use-notified-load';
+import { useChangedLoad } from '../../core/ui/use-changed-load';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import type { PrintService } from '../../printing';
 import { receiptStatusOf } from '../receipt-status';
-import { documentPayable } from './document-payable';
 import { ReceiptStatusBadge } from './receipt-status-badge';
-import { loadReceiptsSheetData } from './receipts-sheet-state';
+import { loadReceiptsSheetData, receiptsSheetMark } from './receipts-sheet-state';
 import { showReceiptPreview } from './show-receipt-preview';
 
 const RECEIPT = { codePoint: 0xef6e };
@@ -43,14 +42,23 @@ export function ReceiptsSheet({ printService }: ReceiptsSheetProps) {
   const ui = useUiContext();
   const zv = useZvContext();
   const t = (ar: string, en: string) => tr(ui, ar, en);
-  // Read again whenever the controller notifies: a push or a status refresh moves the badges.
-  const { value: data } = useNotifiedLoad(pos, () => loadReceiptsSheetData(pos));
+  // Read again when a notification comes with a changed document, outbox row or status map.
+  const { value: data } = useChangedLoad(
+    pos,
+    () => receiptsSheetMark(pos),
+    () => loadReceiptsSheetData(pos),
+  );
   const title = t('الفواتير وإعادة الطباعة', 'Receipts & reprint');
 
-  const row = (doc: StoredDocument) => (
+  const openDocument = async (localNumber: string) => {
+    const stored = await pos.db.findDocument(localNumber);
+    if (stored !== null) await showReceiptPreview(zv, pos, stored, printService);
+  };
+
+  const row = (doc: DocumentHead) => (
     <li key={doc.localNumber} data-testid={`doc-${doc.localNumber}`} style={{ listStyle: 'none' }}>
       <ZvPressable
-        onTap={() => void showReceiptPreview(zv, pos, doc, printService)}
+        onTap={() => void openDocument(doc.localNumber)}
         style={{ display: 'block' }}
         builder={(i) => (
           <span
@@ -74,7 +82,7 @@ export function ReceiptsSheet({ printService }: ReceiptsSheetProps) {
               </span>
               <span className={textClassName('bodySmall')} style={{ display: 'flex', gap: '8px' }}>
                 <span data-testid={`doc-amount-${doc.localNumber}`}>
-                  <ZvSignedAmount amount={documentPayable(doc)} negative={doc.kind === 'refund'} />
+                  <ZvSignedAmount amount={doc.payable ?? '0'} negative={doc.kind === 'refund'} />
                 </span>
                 <span style={{ color: paletteVar('textMuted') }}>
                   {formatClockTime(ui, Date.parse(doc.createdAt))}

@@ -345,6 +345,23 @@ describe('lookups', () => {
     await press('refund-another');
     expect(field().value).toBe('RYD01-P1-000001');
   });
+
+  it('reads the recent sales again when a document changed, not on every notification', async () => {
+    await storeDocuments(f.pos, [{ localNumber: 'RYD01-P1-000001' }]);
+    const reads = vi.spyOn(f.db, 'listDocuments');
+    renderRefundScreen(f);
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    await act(async () => f.pos.notifyListeners());
+    expect(reads).toHaveBeenCalledTimes(1);
+    await storeDocuments(f.pos, [
+      { localNumber: 'RYD01-P1-000002', createdAt: '2026-03-01T15:00:00.000+03:00' },
+    ]);
+    await act(async () => f.pos.notifyListeners());
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('recent-RYD01-P1-000002')).toBeTruthy();
+  });
 });
 
 describe('issuing', () => {

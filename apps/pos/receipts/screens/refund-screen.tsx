@@ -11,7 +11,7 @@ import { tr } from '../../core/text/tr';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useUiActionContext } from '../../core/ui/run-ui-action';
 import { useBarcodeWedge } from '../../core/ui/use-barcode-wedge';
-import { useNotifiedLoad } from '../../core/ui/use-notified-load';
+import { useChangedLoad } from '../../core/ui/use-changed-load';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
 import { TopBar } from '../../core/views/top-bar';
@@ -53,8 +53,12 @@ export function RefundScreen({ printService, dialogs }: RefundScreenProps) {
   const uiAction = useUiActionContext();
   const printing = ViewDialogsScope.of().printing;
   const t = (ar: string, en: string) => tr(ui, ar, en);
-  // Database reads: kept as state, read again when the controller notifies.
-  const recent = useNotifiedLoad(pos, () => pos.db.listDocuments(RECENT_SALES, { kind: 'sale' }));
+  // Database reads: kept as state, read again when a notification comes with a changed document.
+  const recent = useChangedLoad(
+    pos,
+    () => pos.db.docsMark,
+    () => pos.db.listDocuments(RECENT_SALES, { kind: 'sale' }),
+  );
   const [number, setNumber] = useState('');
   const [original, setOriginal] = useState<OriginalReceipt | null>(null);
   // One attempt while the screen is open: a retry after a failed commit refunds once.

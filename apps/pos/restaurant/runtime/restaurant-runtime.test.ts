@@ -35,7 +35,11 @@ describe('the start', () => {
     const calls = recordSteps(till.rest);
     let notified = 0;
     till.rest.addListener(() => notified++);
-    await till.rest.startRestaurant();
+    const starting = till.rest.startRestaurant();
+    // The LAN role starts in the turn of the call: a board shown meanwhile must not find it off
+    // and load the server's board instead of the hub's.
+    expect(calls).toEqual(['restoreRestaurantState', 'foldSettleEntries', 'startLanRole']);
+    await starting;
     expect(calls).toEqual([
       'restoreRestaurantState',
       'foldSettleEntries',

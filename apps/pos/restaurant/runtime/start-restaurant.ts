@@ -12,9 +12,9 @@ export async function startRestaurant(rest: RuntimeState): Promise<void> {
   }
   // Settles committed with their sales but not yet queued (the app stopped in between) are folded
   // before anything goes to the network, so a sold order never shows open and payable meanwhile;
-  // the refresh's pass sends them.
-  await rest.foldSettleEntries();
-  await rest.startLanRole();
+  // the refresh's pass sends them. The fold changes memory in this turn; its write goes on while
+  // the LAN role starts, which a screen shown meanwhile must find started.
+  await Promise.all([rest.foldSettleEntries(), rest.startLanRole()]);
   if (rest.pos.online) await rest.refreshRestaurant();
   rest.notifyListeners();
 }

@@ -8,7 +8,7 @@ import type { RestaurantState } from '../state/restaurant-state';
 /** Each settle written with its sale waits under its own key until rest.queue holds it. */
 export const SETTLE_KEY_PREFIX = 'rest.settle.';
 
-export type SettleEntryDb = Pick<LocalDb, 'kvGet' | 'kvSet' | 'query'>;
+export type SettleEntryDb = Pick<LocalDb, 'kvGet' | 'kvSet' | 'kvKeys'>;
 
 export function settleEntryKey(opId: string): string {
   return SETTLE_KEY_PREFIX + opId;
@@ -19,9 +19,9 @@ export function writeSettleEntry(tx: Pick<LocalDb, 'kvSet'>, op: OrderOp): Promi
   return tx.kvSet(settleEntryKey(op.id), JSON.stringify(orderOpJson(op)));
 }
 
-export async function settleEntryKeys(db: Pick<LocalDb, 'query'>): Promise<string[]> {
-  const rows = await db.query('select key from kv where key like ? order by key', [`${SETTLE_KEY_PREFIX}%`]);
-  return rows.map((row) => String(row.key)).filter((key) => key.startsWith(SETTLE_KEY_PREFIX));
+/** Read from kv's memory copy, so a fold changes memory in the turn it is called. */
+export function settleEntryKeys(db: Pick<LocalDb, 'kvKeys'>): string[] {
+  return db.kvKeys(SETTLE_KEY_PREFIX);
 }
 
 function readEntry(text: string | null): OrderOp | null {
@@ -42,7 +42,7 @@ function readEntry(text: string | null): OrderOp | null {
  */
 export async function foldSettleEntries(state: RestaurantState): Promise<number> {
   const db = state.pos.db;
-  const keys = await settleEntryKeys(db);
+  const keys = settleEntryKeys(db);
   if (keys.length === 0) return 0;
   const ops = keys.map((key) => readEntry(db.kvGet(key)));
   let folded = 0;
@@ -69,5 +69,5 @@ export async function deleteSettleEntries(
   db: SettleEntryDb,
   store: Pick<LocalDb, 'kvSet'> = db,
 ): Promise<void> {
-  for (const key of await settleEntryKeys(db)) await store.kvSet(key, null);
+  for (const key of settleEntryKeys(db)) await store.kvSet(key, null);
 }

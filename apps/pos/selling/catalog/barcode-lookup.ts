@@ -54,7 +54,10 @@ export function lookupBarcode(catalog: LocalCatalog, raw: string): ScanHit | und
   return product === undefined ? undefined : { product, weighed: false };
 }
 
-/** The lookup as the screens make it: on the complete catalog, waiting while it loads. */
+/**
+ * The lookup as the screens make it: while the catalog loads, it is answered from the table with
+ * the same rules, without waiting for the whole catalog.
+ */
 export async function findCode(catalog: LocalCatalog, raw: string): Promise<ScanHit | undefined> {
-  return lookupBarcode(await catalog.whenComplete(), raw);
+  return lookupBarcode(await catalog.catalogForCode(raw), raw);
 }

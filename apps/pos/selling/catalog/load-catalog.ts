@@ -5,10 +5,11 @@ import type { Product } from './catalog-records';
 import { LocalCatalog } from './local-catalog';
 import { type CatalogPriceList, catalogPriceListFromJson } from './price-list';
 import { SkipTally } from './skip-tally';
+import { storedCodeCatalog } from './stored-code-catalog';
 
 /** What loading the catalog needs of the POS controller. */
 export interface LoadCatalogHost {
-  readonly db: Pick<LocalDb, 'catalogTexts' | 'catalogPage' | 'catalogCount'>;
+  readonly db: Pick<LocalDb, 'catalogTexts' | 'catalogPage' | 'catalogCount' | 'query'>;
   /** The paired device; none while unpaired. */
   readonly device: { readonly branchId?: string | null } | null | undefined;
   catalog: LocalCatalog;
@@ -34,7 +35,8 @@ const OTHER_SCOPES = [
 
 /** From this many stored products a first load goes on in the background. */
 export const BACKGROUND_LOAD_FROM = 5_000;
-const PAGE_SIZE = 2_000;
+// Small enough that a scan sent while the products load waits little behind a page.
+const PAGE_SIZE = 500;
 
 function decode(texts: readonly string[], scope: string): CatalogObject[] {
   return texts.map((json) => parseCatalogJson(json, `catalog row of ${scope}`));
@@ -86,8 +88,8 @@ async function readProductPages(
  * controller's. It does not notify; a database failure passes to the caller.
  *
  * A large catalog's first load (no products in the current one) does not hold up the start:
- * a catalog without products goes in at once, and the complete one replaces it when its
- * products are read. A later load keeps the current catalog until the new one is complete.
+ * a catalog without products goes in at once, answering code lookups from the table, and the
+ * complete one replaces it when its products are read. A later load keeps the current catalog until the new one is complete.
  */
 export async function loadCatalog(host: LoadCatalogHost): Promise<void> {
   const branchId = host.device?.branchId ?? undefined;
@@ -111,7 +113,9 @@ export async function loadCatalog(host: LoadCatalogHost): Promise<void> {
     return;
   }
   const complete = readProductPages(host.db, branchId, tally).then(finish);
-  const loading = new LocalCatalog(parts([], new SkipTally()), complete);
+  const loading = new LocalCatalog(parts([], new SkipTally()), complete, (code) =>
+    storedCodeCatalog(host.db, branchId, code),
+  );
   host.catalog = loading;
   const swap = complete.then((catalog) => {
     if (host.catalog !== loading) return;

@@ -4,6 +4,9 @@ import type { Batch, Category, Product, Reason, SerialItem, UnitNames, Variant }
 import type { CatalogPriceList } from './price-list';
 import { ProductSearch } from './product-search';
 
+/** Reads a catalog holding what a code's lookup may lead to; none when it cannot. */
+export type CodeCatalogReader = (code: string) => Promise<LocalCatalog | undefined>;
+
 /** Where a barcode leads. */
 export interface BarcodeEntry {
   readonly product: Product;
@@ -90,10 +93,15 @@ export class LocalCatalog {
   private readonly batchesByProduct = new Map<string, Batch[]>();
   private readonly serialsByProduct = new Map<string, SerialItem[]>();
   private readonly complete: Promise<LocalCatalog> | null;
+  private completed: LocalCatalog | null = null;
+  private readonly codeCatalog: CodeCatalogReader | null;
   private readonly search: ProductSearch;
 
-  /** Builds the indexes; `complete` is given only to a catalog that is still loading. */
-  constructor(parts: CatalogParts, complete?: Promise<LocalCatalog>) {
+  /**
+   * Builds the indexes; `complete` is given only to a catalog that is still loading, with the
+   * reader that answers a code's lookup meanwhile.
+   */
+  constructor(parts: CatalogParts, complete?: Promise<LocalCatalog>, codeCatalog?: CodeCatalogReader) {
     this.branchId = parts.branchId;
     this.products = parts.products;
     this.categories = parts.categories;
@@ -104,6 +112,13 @@ export class LocalCatalog {
     this.priceLists = parts.priceLists ?? [];
     this.storedPriceLists = parts.storedPriceLists ?? [];
     this.complete = complete ?? null;
+    this.codeCatalog = codeCatalog ?? null;
+    complete?.then(
+      (c) => {
+        this.completed = c;
+      },
+      () => undefined,
+    );
     // A later product in name order replaces an earlier one under the same key.
     for (const product of this.products) {
       this.productsById.set(product.id, product);
@@ -131,6 +146,18 @@ export class LocalCatalog {
   /** This catalog once it is complete; screens wait on it before a lookup. */
   whenComplete(): Promise<LocalCatalog> {
     return this.complete ?? Promise.resolve(this);
+  }
+
+  /**
+   * A catalog in which a lookup of the code gives what it gives in the complete catalog: this one
+   * when complete; while the products load, one read from the table for that code, so a scan
+   * does not wait for the whole catalog.
+   */
+  async catalogForCode(code: string): Promise<LocalCatalog> {
+    if (this.complete === null) return this;
+    if (this.completed !== null) return this.completed;
+    const stored = this.codeCatalog === null ? undefined : await this.codeCatalog(code);
+    return stored ?? this.whenComplete();
   }
 
   productById(id: string): Product | undefined {

@@ -2,7 +2,7 @@ import { tr } from '../../core/text/tr';
 import type { UiContext } from '../../core/text/ui-context';
 import type { Product } from '../catalog/catalog-records';
 import type { LocalCatalog } from '../catalog/local-catalog';
-import { priceCheckProduct } from './price-check-product';
+import { findPriceCheckProduct } from './price-check-product';
 
 /** What the price check reads of the controller. */
 export interface PriceCheckHost {
@@ -26,7 +26,8 @@ export interface PriceCheckScreen {
 export async function priceCheck(host: PriceCheckHost, screen: PriceCheckScreen): Promise<void> {
   const text = await screen.askCode();
   if (text === undefined || !screen.mounted) return;
-  const product = priceCheckProduct(host.catalog, text);
+  const product = await findPriceCheckProduct(host.catalog, text);
+  if (!screen.mounted) return;
   if (product === undefined) {
     if (text.trim() !== '')
       screen.showToast(tr(screen.ui, 'ما لقينا منتج بهذا الرمز', 'No product with this code'));

@@ -1,5 +1,5 @@
 import { hasPermission } from '../../core/device/staff-session';
-import { lookupBarcode } from '../catalog/barcode-lookup';
+import { findCode } from '../catalog/barcode-lookup';
 import { onProductTap } from './on-product-tap';
 import { noProductText } from './scan-messages';
 import type { ScanSellHost } from './scan-sell-host';
@@ -17,10 +17,9 @@ export function clearSearch(context: SellScreenContext): void {
  * listed; with none, a manager online gets the quick item dialog, anyone else a toast.
  */
 export async function onScan(host: ScanSellHost, context: SellScreenContext, code: string): Promise<void> {
-  // A catalog still loading would miss codes it is about to hold.
-  const catalog = await host.catalog.whenComplete();
+  // While the catalog loads, the code is looked up in the table with the same rules.
+  const hit = await findCode(host.catalog, code);
   if (!context.mounted) return;
-  const hit = lookupBarcode(catalog, code);
   if (hit !== undefined) {
     await onProductTap(host, context, hit.product, hit);
     clearSearch(context);
@@ -28,6 +27,9 @@ export async function onScan(host: ScanSellHost, context: SellScreenContext, cod
   }
   context.setQuery(code);
   context.setSearchText(code);
+  // The search needs the whole catalog: a catalog still loading would miss what it is about to hold.
+  const catalog = await host.catalog.whenComplete();
+  if (!context.mounted) return;
   if (catalog.searchProducts(code).length > 0) return;
   const session = host.session;
   if (session !== null && hasPermission(session, 'products.manage') && host.online) {

@@ -1,4 +1,4 @@
-import { lookupBarcode } from '../catalog/barcode-lookup';
+import { findCode } from '../catalog/barcode-lookup';
 import { onProductTap } from './on-product-tap';
 import { clearSearch, onScan } from './on-scan';
 import type { ScanSellHost } from './scan-sell-host';
@@ -12,12 +12,14 @@ export async function onSearchSubmit(
 ): Promise<void> {
   const query = text.trim();
   if (query === '') return;
-  const catalog = await host.catalog.whenComplete();
+  const hit = await findCode(host.catalog, query);
   if (!context.mounted) return;
-  if (lookupBarcode(catalog, query) !== undefined) {
+  if (hit !== undefined) {
     await onScan(host, context, query);
     return;
   }
+  const catalog = await host.catalog.whenComplete();
+  if (!context.mounted) return;
   const [only, ...others] = catalog.searchProducts(query);
   if (only === undefined || others.length > 0) return;
   await onProductTap(host, context, only);
