@@ -159,16 +159,15 @@ describe('the floor check', () => {
     root = mkdtempSync(join(tmpdir(), 'layers-'));
     const files: Record<string, string> = {
       'apps/pos/core/base/decimal.ts': 'export const d = 1;\n',
-      'tools/dev/src/a.ts':
-        "import { d } from '../../../apps/pos/core/base/decimal';\nimport type { B } from './b';\n",
-      'tools/dev/src/b.ts': "import type { A } from './a';\n",
+      'dev/a.ts': "import { d } from '../apps/pos/core/base/decimal';\nimport type { B } from './b';\n",
+      'dev/b.ts': "import type { A } from './a';\n",
     };
     for (const [path, source] of Object.entries(files)) {
       mkdirSync(dirname(join(root, path)), { recursive: true });
       writeFileSync(join(root, path), source);
     }
-    const report = checkLayers({ root, app: 'apps/pos', packages: [], circlesOnly: ['tools/dev/src'] });
-    expect(report).toEqual({ problems: [], circles: [['tools/dev/src/a.ts', 'tools/dev/src/b.ts']] });
+    const report = checkLayers({ root, app: 'apps/pos', packages: [], circlesOnly: ['dev'] });
+    expect(report).toEqual({ problems: [], circles: [['dev/a.ts', 'dev/b.ts']] });
   });
 
   it('finds a circle, type imports included', () => {

@@ -15,9 +15,9 @@ import { finishSale } from '../selling/sale/finish-sale';
 import { customerOf, pay, prepareSale, productOf, SALE_NOON } from '../selling/sale/sale.test-kit';
 import { maskGiftCardCode } from './mask-gift-card-code';
 import { tendersWithCardLast4 } from './receipt/tender-card-last4';
-import { tenderLabel } from './receipt/tender-label';
 import { tenderLineLabel } from './receipt/tender-line-label';
 import { buildReceiptData } from './receipt-data';
+import { tenderLabel } from './tender-label';
 
 let fx: PosFixture;
 beforeEach(async () => {

@@ -2,12 +2,12 @@ import { Decimal } from '../../core/base/decimal';
 import { type JsonObject, jsonObjectList } from '../../core/base/json-value';
 import type { StoredDocument } from '../../core/storage/stored-document';
 import { arabicText } from '../../core/text/text-picker';
+import { tenderLabel } from '../tender-label';
 import { RECEIPT_FOOTER, RECEIPT_VAT_RATE, receiptChange, receiptIssuedAt } from './receipt-common';
 import type { ReceiptData, ReceiptLine } from './receipt-data-types';
 import { jsonText, jsonTexts } from './receipt-json';
 import { receiptLogoOf } from './receipt-logo-of';
 import { branchDisplayName, type ReceiptDataHost, tenantDisplayName } from './receipt-names';
-import { tenderLabel } from './tender-label';
 
 export const ADVANCE_PAYMENT_NOTE =
   'إيصال استلام مبلغ مقدّم — ليس فاتورة ضريبية؛ تصدر الفاتورة عند الشراء بالرصيد';

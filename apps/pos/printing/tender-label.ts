@@ -1,4 +1,4 @@
-import type { Tr } from '../../core/text/text-picker';
+import type { Tr } from '../core/text/text-picker';
 
 /** How payment rows and receipts name a tender, by wire name. */
 export const TENDER_LABELS: Readonly<Record<string, { readonly ar: string; readonly en: string }>> = {
