@@ -1,5 +1,6 @@
 // The catalog pull of 100,000 products (200 pages of 500) from the development back-office into
-// SQLite through NodePlatform, beside the same rows inserted with better-sqlite3 directly.
+// SQLite through NodePlatform, beside the same rows inserted with better-sqlite3 directly. The
+// back-office runs in a thread of its own, as a server runs on another machine.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,12 +9,9 @@ import { ApiClient } from '../apps/pos/core/api/api-client';
 import { DeviceApi } from '../apps/pos/core/api/device-api';
 import { LocalDb } from '../apps/pos/core/storage/local-db';
 import { CATALOG_UPSERT } from '../apps/pos/core/storage/local-db-statements';
-import { CATALOG_SCOPES } from '../apps/pos/core/sync/catalog-scopes';
 import { pullScopes } from '../apps/pos/core/sync/pull-scopes';
 import { createNodePlatform } from '../packages/platform/src/node';
-import { catalogFeed } from '../tools/dev-server/src/catalog-feed';
-import { startDevServer } from '../tools/dev-server/src/server';
-import { testSeed } from '../tools/dev-server/src/test-seed';
+import { startDevServerThread } from './dev-server-thread';
 import { fmt, line } from './format';
 
 const PRODUCTS = 100_000;
@@ -59,11 +57,9 @@ function memoryText(p: Peak): string {
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zv-bench-pull-'));
   const platform = createNodePlatform({ dataDir: join(dir, 'data') });
-  const server = await startDevServer({ seed: testSeed });
+  const server = await startDevServerThread(PRODUCTS);
   try {
-    const feed = catalogFeed(server.state);
-    feed.generate(PRODUCTS);
-    const rows = CATALOG_SCOPES.flatMap((scope) => feed.rows(scope).map((row) => ({ scope, row })));
+    const { rows } = server;
 
     const deviceApi = new DeviceApi(ApiClient.device(platform.http, server.url, 'ar'), 'bench-device');
     const pullOnce = async (file: string): Promise<Peak> => {
