@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../apps/host/src/chromium';
 import { startHost } from '../apps/host/src/host-server';
-import { OrderType } from '../apps/pos/restaurant/order/order-type';
+import { OrderType } from '../apps/pos/kitchen/order-type';
 import { catalogOf, signIn } from '../apps/pos/restaurant/orders/orders.test-kit';
 import { menuProduct } from '../apps/pos/restaurant/prices/prices.test-kit';
 import { openRestaurantKit } from '../apps/pos/restaurant/state/restaurant.test-kit';

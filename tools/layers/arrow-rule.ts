@@ -4,15 +4,20 @@ import {
   DIALOGS_FOLDER,
   floorOf,
   REACT_FREE_TOP,
+  rankOf,
   SCREENS_FOLDER,
   SCREENS_MAY_NOT_IMPORT,
   SCREENS_MOUNTED_BY,
   SERVICES_TOP,
+  type Subsystem,
 } from './floor-table';
 import { type LayerUnit, unitName } from './layer-unit';
 
-/** Null when the arrow is allowed; otherwise the rule it breaks. */
-export function arrowRefusal(from: LayerUnit, to: LayerUnit): string | null {
+/**
+ * Null when the arrow is allowed; otherwise the rule it breaks. A test or kit (`support`) may take
+ * any subsystem's files: nothing of the application imports it, so it ties no subsystems together.
+ */
+export function arrowRefusal(from: LayerUnit, to: LayerUnit, support = false): string | null {
   if (from.kind === 'unknown') return `${unitName(from)} is not in the floor table`;
   if (to.kind === 'unknown') return `${unitName(to)} is not in the floor table`;
   if (from.kind === 'entry') return null;
@@ -20,6 +25,10 @@ export function arrowRefusal(from: LayerUnit, to: LayerUnit): string | null {
   if (to.kind === 'core-face') return 'inside apps/pos files import core by path, never core/index.ts';
   if (from.kind === 'core-face') return null;
   if (from.kind === 'core') return fromCore(from.floor, to);
+  if (!support && (from.kind === 'logic' || from.kind === 'screens')) {
+    const across = acrossSubsystems(from.subsystem, to);
+    if (across !== null) return across;
+  }
   if (from.kind === 'logic') return fromLogic(from.subsystem, to);
   return fromScreens(from, to);
 }
@@ -42,7 +51,14 @@ function fromCore(floor: Extract<LayerUnit, { kind: 'core' }>['floor'], to: Laye
   return null;
 }
 
-function fromLogic(subsystem: string, to: LayerUnit): string | null {
+/** Another subsystem's logic: only the face of one below. */
+function acrossSubsystems(from: Subsystem, to: LayerUnit): string | null {
+  if (to.kind !== 'logic' || to.subsystem === from) return null;
+  if (rankOf(to.subsystem) > rankOf(from)) return `${from} imports ${to.subsystem}, which sits above it`;
+  return to.face ? null : `${from} imports ${to.subsystem} past its face (${to.subsystem}/index.ts)`;
+}
+
+function fromLogic(subsystem: Subsystem, to: LayerUnit): string | null {
   if (to.kind === 'core') {
     return floorOf(to.floor) <= floorOf(SERVICES_TOP)
       ? null

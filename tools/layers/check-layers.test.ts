@@ -36,6 +36,10 @@ const BASE = {
   'staff/dialogs/d-dialog.tsx':
     "import { useState } from 'react';\nimport { lock } from '../index';\nexport const D = [useState, lock];\n",
   'staff/screens/punch-screen.tsx': "import { D } from '../dialogs/d-dialog';\nexport const P = D;\n",
+  // printing sits below staff: staff takes it through its face.
+  'printing/printer.ts': 'export const printer = 1;\n',
+  'printing/index.ts': "export { printer } from './printer';\n",
+  'staff/print-shift.ts': "import { printer } from '../printing';\nexport const p = printer;\n",
 };
 
 describe('the floor check', () => {
@@ -92,6 +96,24 @@ describe('the floor check', () => {
       "import { Pin } from '../screens/pin-screen';",
       'staff dialogs import its screens',
     ],
+    [
+      'a subsystem importing one above it',
+      'printing/up.ts',
+      "import { lock } from '../staff';",
+      'printing imports staff, which sits above it',
+    ],
+    [
+      'screens importing a subsystem above',
+      'printing/screens/s.tsx',
+      "import { lock } from '../../staff';",
+      'printing imports staff, which sits above it',
+    ],
+    [
+      'an import past a face',
+      'staff/past.ts',
+      "import { printer } from '../printing/printer';",
+      'staff imports printing past its face (printing/index.ts)',
+    ],
     ['a file importing core/index.ts', 'staff/z.ts', "import { d } from '../core';", 'never core/index.ts'],
     [
       'React below the UI band',
@@ -126,6 +148,26 @@ describe('the floor check', () => {
       'core/reporting/hooks.ts': "import type { RootOptions } from 'react-dom/client';\n",
     });
     expect(report.problems).toEqual([]);
+  });
+
+  it('lets a test take another subsystem by path', () => {
+    const files = { ...BASE, 'printing/printer.test.ts': "import { lock } from '../staff/lock-screen';\n" };
+    expect(check(files).problems).toEqual([]);
+  });
+
+  it('checks a circles-only folder for circles and lets it import the app', () => {
+    root = mkdtempSync(join(tmpdir(), 'layers-'));
+    const files: Record<string, string> = {
+      'apps/pos/core/base/decimal.ts': 'export const d = 1;\n',
+      'dev/a.ts': "import { d } from '../apps/pos/core/base/decimal';\nimport type { B } from './b';\n",
+      'dev/b.ts': "import type { A } from './a';\n",
+    };
+    for (const [path, source] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), source);
+    }
+    const report = checkLayers({ root, app: 'apps/pos', packages: [], circlesOnly: ['dev'] });
+    expect(report).toEqual({ problems: [], circles: [['dev/a.ts', 'dev/b.ts']] });
   });
 
   it('finds a circle, type imports included', () => {

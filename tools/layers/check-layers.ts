@@ -27,6 +27,8 @@ export interface LayerTree {
   readonly app: string;
   /** Further folders checked for circles only, and that they import nothing of apps/. */
   readonly packages: readonly string[];
+  /** Further folders checked for circles only (they may import the app). */
+  readonly circlesOnly?: readonly string[];
 }
 
 const SOURCE = /\.(ts|tsx|mts)$/;
@@ -60,7 +62,10 @@ const slashed = (path: string) => path.split(sep).join('/');
 
 export function checkLayers(tree: LayerTree): LayerReport {
   const appDir = join(tree.root, tree.app);
-  const files = [appDir, ...tree.packages.map((p) => join(tree.root, p))].flatMap(sourcesUnder);
+  const circlesOnly = (tree.circlesOnly ?? []).map((p) => join(tree.root, p));
+  const files = [appDir, ...tree.packages.map((p) => join(tree.root, p)), ...circlesOnly].flatMap(
+    sourcesUnder,
+  );
   const graph = new Map<string, Set<string>>();
   const problems: LayerProblem[] = [];
   for (const file of files) {
@@ -84,14 +89,16 @@ export function checkLayers(tree: LayerTree): LayerReport {
       edges.add(targetName);
       const targetInApp = !relative(appDir, target).startsWith('..');
       if (!inApp) {
-        if (targetName.startsWith('apps/'))
+        const free = circlesOnly.some((dir) => !relative(dir, file).startsWith('..'));
+        if (!free && targetName.startsWith('apps/'))
           problems.push({ ...at, message: `a package imports ${targetName}` });
         continue;
       }
       if (!targetInApp || fromUnit === null) continue;
       // Nothing imports a test, so a test may take a kit from any floor.
       if (isTest(file) && isKit(target)) continue;
-      const refusal = arrowRefusal(fromUnit, layerUnitOf(slashed(relative(appDir, target))));
+      const support = isTest(file) || isKit(file);
+      const refusal = arrowRefusal(fromUnit, layerUnitOf(slashed(relative(appDir, target))), support);
       if (refusal !== null) problems.push({ ...at, message: `${refusal} (${ref.specifier})` });
     }
   }

@@ -33,19 +33,27 @@ export const SCREENS_MAY_NOT_IMPORT: readonly CoreFloor[] = ['sync', 'controller
 /** Up to here core runs without React. */
 export const REACT_FREE_TOP: CoreFloor = 'controller';
 
-/** The subsystems beside core, each with its logic face (index.ts) and its screen face (screens/). */
+/**
+ * The subsystems beside core, lowest first, each with its logic face (index.ts) and its screen face
+ * (screens/). A subsystem's files import of another only the logic face of one below it; where a
+ * lower one must call up, it declares a `…Host` that the one above fills in.
+ */
 export const SUBSYSTEMS = [
+  'printing',
+  'einvoice',
+  'payments',
+  'display',
   'staff',
   'selling',
-  'payments',
-  'einvoice',
   'receipts',
-  'printing',
-  'restaurant',
   'kitchen',
+  'restaurant',
   'kiosk',
-  'display',
 ] as const;
+export type Subsystem = (typeof SUBSYSTEMS)[number];
+
+/** The file of a subsystem that is its logic face. */
+export const LOGIC_FACE = 'index.ts';
 
 /** The folder of a subsystem that holds its screens. */
 export const SCREENS_FOLDER = 'screens';
@@ -56,3 +64,5 @@ export const DIALOGS_FOLDER = 'dialogs';
 export const REACT_PACKAGES: readonly string[] = ['react', 'react-dom', 'react-dom/client'];
 
 export const floorOf = (folder: CoreFloor): number => CORE_FLOORS.indexOf(folder);
+
+export const rankOf = (subsystem: Subsystem): number => SUBSYSTEMS.indexOf(subsystem);

@@ -1,12 +1,21 @@
 // The unit of the floor table a file of apps/pos belongs to.
-import { CORE_FLOORS, type CoreFloor, DIALOGS_FOLDER, SCREENS_FOLDER, SUBSYSTEMS } from './floor-table';
+import {
+  CORE_FLOORS,
+  type CoreFloor,
+  DIALOGS_FOLDER,
+  LOGIC_FACE,
+  SCREENS_FOLDER,
+  SUBSYSTEMS,
+  type Subsystem,
+} from './floor-table';
 
 export type LayerUnit =
   | { readonly kind: 'core'; readonly floor: CoreFloor }
   /** core/index.ts: the face for bench/, e2e/ and tools/, never imported from inside apps/pos. */
   | { readonly kind: 'core-face' }
-  | { readonly kind: 'logic'; readonly subsystem: string }
-  | { readonly kind: 'screens'; readonly subsystem: string; readonly folder: UiFolder }
+  /** face: the file is the subsystem's logic face, its index.ts. */
+  | { readonly kind: 'logic'; readonly subsystem: Subsystem; readonly face: boolean }
+  | { readonly kind: 'screens'; readonly subsystem: Subsystem; readonly folder: UiFolder }
   /** The browser entry and the build files at the root of apps/pos. */
   | { readonly kind: 'entry' }
   | { readonly kind: 'unknown'; readonly folder: string };
@@ -29,7 +38,7 @@ export function layerUnitOf(path: string): LayerUnit {
   if (subsystem === undefined) return { kind: 'unknown', folder: top ?? path };
   return parts.length > 2 && (second === SCREENS_FOLDER || second === DIALOGS_FOLDER)
     ? { kind: 'screens', subsystem, folder: second }
-    : { kind: 'logic', subsystem };
+    : { kind: 'logic', subsystem, face: parts.length === 2 && second === LOGIC_FACE };
 }
 
 export function unitName(unit: LayerUnit): string {

@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Decimal } from '../core/base/decimal';
 import type { JsonObject } from '../core/base/json-value';
 import { CHARGE_LIMIT_MS, chargeCard } from '../payments/terminal/charge-card';
-import type { DisplayTerminal } from '../payments/terminal/display-terminal';
 import { recheckCardCharge } from '../payments/terminal/recheck-card-charge';
-import { displayTerminal, type TerminalChoiceHost } from '../payments/terminal/terminal-choice';
 import { FakeTerminalHost } from '../payments/terminal/terminal-host.test-kit';
 import { DisplayServer } from './display-server';
 import { openDisplay, type TestDisplay } from './display-server.test-kit';
+import type { DisplayTerminal } from './pay/display-terminal';
+import { displayTerminal, type TerminalChoiceHost } from './pay/terminal-choice';
 
 const CODE = '246810';
 let test: TestPlatform;

@@ -2,9 +2,9 @@
 import { createTestPlatform, type TestPlatform } from '@zelvar/platform/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/base/json-value';
-import { displayTerminal, type TerminalChoiceHost } from '../payments/terminal/terminal-choice';
 import { DisplayServer } from './display-server';
 import { openDisplay, type TestDisplay, until } from './display-server.test-kit';
+import { displayTerminal, type TerminalChoiceHost } from './pay/terminal-choice';
 
 const SEED = Number(process.env.DISPLAY_FUZZ_SEED ?? 55_102);
 const FRAMES = 4000;

@@ -30,6 +30,13 @@ export {
   type PayResult,
 } from './display-state';
 export { type DisplayStateTexts, encodeDisplayState } from './encode-display-state';
+export { DISPLAY_ANSWER_TIMEOUT_MS, type DisplayPayLink, DisplayTerminal } from './pay/display-terminal';
+export {
+  createTerminal,
+  displayTerminal,
+  type TerminalChoiceHost,
+  terminalFor,
+} from './pay/terminal-choice';
 export { type DisplayStateHost, pushDisplayState } from './push-display-state';
 export {
   type DisplayHubHost,

@@ -44,9 +44,17 @@ export type {
   SellerParty,
   TaxSubtotal,
 } from './invoice/invoice-model';
-export { type RefundInvoiceSource, refundInvoicePayload } from './invoice/refund-einvoice-payload';
 export { saleEinvoicePayload } from './invoice/sale-einvoice-payload';
+export type { SaleInvoiceLine, SaleInvoiceRequest } from './invoice/sale-invoice-request';
 export { sellerPartyFromSession } from './invoice/seller-party-from-session';
+export { type TaxCategory, type TaxClass, taxClassFrom } from './invoice/tax-class';
+export type {
+  DocumentDiscount,
+  DocumentTotals,
+  LineAmounts,
+  TaxLine,
+  VatBreakdownRow,
+} from './invoice/tax-line';
 export {
   type DocumentEinvoiceHost,
   type DocumentEinvoiceIssuer,

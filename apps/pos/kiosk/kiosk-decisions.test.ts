@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Decimal } from '../core/base/decimal';
+import { OrderType } from '../kitchen/order-type';
 import { OrderLine } from '../restaurant/order/order-line';
-import { OrderType } from '../restaurant/order/order-type';
 import { RestaurantOrder } from '../restaurant/order/restaurant-order';
 import { kioskCart, payChoices } from './cart/kiosk-cart';
 import { kioskCatalog } from './kiosk.test-kit';

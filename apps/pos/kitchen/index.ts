@@ -51,6 +51,8 @@ export { kdsStations } from './kds/kds-stations';
 export { type KdsFilterHost, setKdsFilter } from './kds/set-kds-filter';
 export { type KitchenFeedHost, refreshKdsFeed, refreshReadyBoard } from './kitchen-feed';
 export type { KitchenHost, KitchenPos } from './kitchen-host';
+export { REST_CLOUD_ACTIONS, REST_LAN_OUTBOX, REST_TICKETS } from './kitchen-keys';
+export type { KitchenOrder, KitchenOrderLine } from './kitchen-order';
 export { buildHello } from './lan/build-hello';
 export { handleHubReply } from './lan/handle-hub-reply';
 export { CLIENT_FRAME_LIMIT, HubClient } from './lan/hub-client';
@@ -62,7 +64,9 @@ export { type LanSettingsHost, saveLanSettings } from './lan/save-lan-settings';
 export { type LanRoleHost, startLanRole, stopLanRole } from './lan-role';
 export type { LanStatus } from './lan-status';
 export { type LocalAddressHost, localIpv4Addresses } from './local-ipv4-addresses';
+export { OrderType, orderTypeFromWire } from './order-type';
 export { type HubRouteHost, routeHubMessage } from './route-hub-message';
+export type { SoundKind } from './sound-kind';
 export { BoardEntry } from './tickets/board-entry';
 export {
   compareStationsBySort,

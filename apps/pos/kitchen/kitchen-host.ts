@@ -1,7 +1,7 @@
 import type { JsonObject } from '../core/base/json-value';
 import type { LocalDb } from '../core/storage/local-db';
-import type { RestaurantOrder } from '../restaurant/order/restaurant-order';
 import type { KitchenHubState } from './hub/kitchen-hub-state';
+import type { KitchenOrder } from './kitchen-order';
 import type { BoardEntry } from './tickets/board-entry';
 import type { KitchenStation } from './tickets/kitchen-station';
 import type { KitchenTicket } from './tickets/kitchen-ticket';
@@ -21,7 +21,7 @@ export interface KitchenPos {
 export interface KitchenHost {
   readonly pos: KitchenPos;
   /** By local id. */
-  readonly orders: ReadonlyMap<string, RestaurantOrder>;
+  readonly orders: ReadonlyMap<string, KitchenOrder>;
   /** "off", "main" or "client". */
   readonly lanRole: string;
   /** Set while this device is the main device. */

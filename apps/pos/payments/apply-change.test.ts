@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Decimal } from '../core/base/decimal';
 import { arabicText, englishText } from '../core/text/text-picker';
+import { tenderLabel } from '../printing';
 import { applyChange } from './apply-change';
 import { Payment } from './payment';
 import { type Tender, tenderWireName } from './tender';
-import { tenderLabel } from './tender-label';
 
 const t = (method: string, amount: string): Tender => ({ method, amount: Decimal.parse(amount) });
 const shown = (tenders: readonly Tender[]) =>

@@ -4,13 +4,8 @@ export type { BalanceInfo } from './balance-info';
 export { type BalanceLookupHost, lookUpGiftCard, lookUpLoyalty, lookUpWallet } from './balance-lookups';
 export { Booking, BookingPackage, BookingStaff } from './bookings/booking';
 export { bookingCheckError } from './bookings/booking-check-error';
+export { cartNotEmpty } from './bookings/booking-errors';
 export { BOOKINGS_CACHE_KEY, BookingsController, type BookingsHost } from './bookings/bookings-controller';
-export {
-  type BookingCartHost,
-  bookingLine,
-  chargeBookingIntoCart,
-  clearCartAndDisplay,
-} from './bookings/charge-booking-into-cart';
 export { type PayBookingHost, type PayBookingUi, payBooking } from './bookings/pay-booking';
 export { Customer, type CustomerJson, saudiMobile, saudiMobileE164 } from './customer';
 export type { CustomerPickerHost } from './customer-picker-host';
@@ -35,6 +30,13 @@ export {
   quickAmounts,
   reversalLog,
 } from './payment-screen-state';
+export {
+  answerId,
+  type DrawnCounter,
+  type FrozenDocument,
+  isRefusal,
+  PostingAttempt,
+} from './posting-attempt';
 export { PrepaidKind, type PrepaidWire } from './prepaid/prepaid-kind';
 export type { PrepaidSaleResult } from './prepaid/prepaid-sale-result';
 export { type PrepaidHost, sellGiftCard, topUpWallet } from './prepaid/sell-gift-card';
@@ -53,8 +55,9 @@ export {
 } from './quick-add-customer';
 export { type BalanceGuardHost, requireOnlineForBalanceTenders } from './require-online-for-balance-tenders';
 export { type BalanceRequestHost, runBalanceRequest } from './run-balance-request';
+export { type FrozenSale, SaleAttempt } from './sale-attempt';
+export type { SaleResult } from './sale-result';
 export { type Tender, tenderToJson, tenderWireName } from './tender';
-export { TENDER_LABELS, tenderLabel } from './tender-label';
 export {
   BALANCE_TENDERS,
   isBalanceTender,
@@ -62,9 +65,9 @@ export {
   isCreditTender,
   needsCustomerTender,
 } from './tender-predicates';
+export { answerText } from './terminal/answer-text';
 export { type CardCharge, cardPayment, paymentFromResult } from './terminal/card-charge';
 export { CHARGE_LIMIT_MS, chargeCard, type LateAnswer } from './terminal/charge-card';
-export { DISPLAY_ANSWER_TIMEOUT_MS, type DisplayPayLink, DisplayTerminal } from './terminal/display-terminal';
 export { logTerminalTxn, TERMINAL_TXN_KIND, type TerminalTxnLog } from './terminal/log-terminal-txn';
 export { type ApprovalPrompt, ManualTerminal } from './terminal/manual-terminal';
 export { NativeTerminal, type TerminalChannels } from './terminal/native-terminal';
@@ -77,12 +80,6 @@ export {
   type TimeoutChoice,
   takeCardPayment,
 } from './terminal/take-card-payment';
-export {
-  createTerminal,
-  displayTerminal,
-  type TerminalChoiceHost,
-  terminalFor,
-} from './terminal/terminal-choice';
 export type { TerminalHost, TxnMember } from './terminal/terminal-host';
 export { deviceTerminalId } from './terminal/terminal-id';
 export { type TerminalOutcome, type TerminalTxnStatus, terminalTxnStatus } from './terminal/terminal-outcome';

@@ -7,10 +7,10 @@ import { CASHIER, type PosFixture, startPosFixture } from '../core/controller/po
 import { PosError } from '../core/errors/pos-error';
 import { englishText } from '../core/text/text-picker';
 import type { CartSummary } from '../selling/cart/cart-summary';
-import type { SaleResult } from '../selling/sale/sale-result';
 import { Customer } from './customer';
 import { Payment } from './payment';
 import { type PaymentScreenHost, PaymentScreenModel, type PaymentScreenUi } from './payment-screen-model';
+import type { SaleResult } from './sale-result';
 import type { CardCharge } from './terminal/card-charge';
 import { chargeCard } from './terminal/charge-card';
 import { NativeTerminal } from './terminal/native-terminal';

@@ -5,11 +5,7 @@ import type { LockHold } from '../core/device/lock-hold';
 import { hasPermission, type StaffSession } from '../core/device/staff-session';
 import { PosError } from '../core/errors/pos-error';
 import type { Tr } from '../core/text/text-picker';
-import type { PrinterException } from '../printing/printer-exception';
-import type { CartSummary } from '../selling/cart/cart-summary';
-import type { FinishSaleOptions } from '../selling/sale/finish-sale';
-import { SaleAttempt } from '../selling/sale/sale-attempt';
-import type { SaleResult } from '../selling/sale/sale-result';
+import type { PrinterException } from '../printing';
 import type { BalanceInfo } from './balance-info';
 import type { Customer } from './customer';
 import { Payment } from './payment';
@@ -22,15 +18,22 @@ import {
   proposedAmount,
   reversalLog,
 } from './payment-screen-state';
+import { SaleAttempt } from './sale-attempt';
+import type { SaleResult } from './sale-result';
 import { tenderWireName } from './tender';
 import type { TerminalTxnLog } from './terminal/log-terminal-txn';
 
 /** What the payment screen needs of the POS controller. */
 export interface PaymentScreenHost {
-  readonly cart: { totals(): CartSummary; readonly customer: Customer | null };
+  /** The cart (selling's, above payments): what it is to pay, and its customer. */
+  readonly cart: {
+    totals(): { readonly totals: { readonly payable: string } };
+    readonly customer: Customer | null;
+  };
   readonly online: boolean;
   readonly session: StaffSession | null;
-  finishSale(payments: readonly Payment[], options?: FinishSaleOptions): Promise<SaleResult>;
+  /** Commits the sale under the screen's attempt. */
+  finishSale(payments: readonly Payment[], options: { readonly attempt: SaleAttempt }): Promise<SaleResult>;
   logTerminalTxn(log: TerminalTxnLog): Promise<void>;
   lookUpGiftCard(code: string): Promise<BalanceInfo>;
   lookUpWallet(customer: Customer): Promise<BalanceInfo>;

@@ -6,10 +6,9 @@ import {
 } from '@zelvar/zv_ui';
 import { Decimal, sumDecimals, tryParseDecimal } from '../core/base/decimal';
 import type { Tr } from '../core/text/text-picker';
-import { cleanGiftCardCode, maskGiftCardCode } from '../printing/mask-gift-card-code';
+import { cleanGiftCardCode, maskGiftCardCode, tenderLabel } from '../printing';
 import type { BalanceInfo } from './balance-info';
 import { Payment } from './payment';
-import { tenderLabel } from './tender-label';
 import type { TerminalTxnLog } from './terminal/log-terminal-txn';
 
 export interface PaymentAmounts {

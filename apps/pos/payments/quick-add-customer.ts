@@ -4,13 +4,12 @@ import type { JsonObject } from '../core/base/json-value';
 import { hasPermission, type StaffSession } from '../core/device/staff-session';
 import { ZvApiException } from '../core/errors/zv-api-exception';
 import type { Tr } from '../core/text/text-picker';
-import type { Cart } from '../selling/cart/cart';
-import { type CartChangedHost, cartChanged } from '../selling/cart/cart-changed';
 import { Customer, saudiMobileE164 } from './customer';
 
 /** What the quick add needs of the POS controller. */
-export interface QuickAddCustomerHost extends CartChangedHost {
-  readonly cart: Cart;
+export interface QuickAddCustomerHost {
+  /** Puts the customer on the cart (which sits above payments), and tells the displays. */
+  setCartCustomer(customer: Customer | null): void;
   readonly session: StaffSession | null;
   readonly online: boolean;
   requireStaffSession(): StaffSession;
@@ -100,8 +99,7 @@ export async function quickAddCustomer(
     phone,
   });
   if (customer === null) throw new Error('a new customer read as archived');
-  host.cart.setCustomer(customer);
-  cartChanged(host);
+  host.setCartCustomer(customer);
   return { kind: 'added', customer };
 }
 

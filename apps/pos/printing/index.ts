@@ -81,6 +81,7 @@ export { bytesPerRow, type RasterImage } from './raster-image';
 export { rasterizeRgba } from './rasterize-rgba';
 export { buildPrepaidReceiptData } from './receipt/prepaid-receipt-data';
 export { branchDisplayName, tenantDisplayName } from './receipt/receipt-names';
+export { tendersWithCardLast4 } from './receipt/tender-card-last4';
 export { tenderLineLabel } from './receipt/tender-line-label';
 export {
   buildReceiptData,
@@ -122,6 +123,8 @@ export { openScaleReader, ScaleReader, type ScaleReaderHost } from './scale-read
 export { OVERLOAD_READING, ScaleReading } from './scale-reading';
 export { sendTcp, TCP_LIMIT_MS } from './send-tcp';
 export { type ReceiptPrinterHost, sendToReceiptPrinter } from './send-to-receipt-printer';
+export type { ReportRow, ShiftReport } from './shift-report';
+export { TENDER_LABELS, tenderLabel } from './tender-label';
 export { NO_DEVICE_CODE, TEST_RECEIPT_NAME, testReceiptData } from './test-receipt-data';
 export { trimRaster } from './trim-raster';
 export {

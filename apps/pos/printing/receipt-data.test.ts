@@ -3,21 +3,21 @@ import { Decimal } from '../core/base/decimal';
 import type { JsonObject } from '../core/base/json-value';
 import { newUuid } from '../core/base/new-uuid';
 import { type PosFixture, startPosFixture } from '../core/controller/pos-controller.test-kit';
+import { nextSequence } from '../core/storage/kv-sequence';
 import type { StoredDocument } from '../core/storage/stored-document';
 import { arabicText, englishText } from '../core/text/text-picker';
 import type { DocumentEinvoiceIssuer } from '../einvoice/issue-document-einvoice';
 import { sellGiftCard, topUpWallet } from '../payments/prepaid/sell-gift-card';
-import { tenderLabel } from '../payments/tender-label';
 import { finishRefund } from '../receipts/finish-refund';
 import { choose, originalOf } from '../receipts/refund.test-kit';
 import { CartLine } from '../selling/cart/cart-line';
 import { finishSale } from '../selling/sale/finish-sale';
 import { customerOf, pay, prepareSale, productOf, SALE_NOON } from '../selling/sale/sale.test-kit';
-import { nextSequence } from '../selling/sale/sequences';
 import { maskGiftCardCode } from './mask-gift-card-code';
 import { tendersWithCardLast4 } from './receipt/tender-card-last4';
 import { tenderLineLabel } from './receipt/tender-line-label';
 import { buildReceiptData } from './receipt-data';
+import { tenderLabel } from './tender-label';
 
 let fx: PosFixture;
 beforeEach(async () => {

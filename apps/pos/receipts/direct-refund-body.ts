@@ -1,7 +1,7 @@
 import type { DeviceApi } from '../core/api/device-api';
 import { jsonString, jsonStringOrNull } from '../core/base/json-string';
 import type { JsonObject } from '../core/base/json-value';
-import { quantityText } from '../selling/cart/decimal-texts';
+import { quantityText } from '../selling';
 import { refundLacksSourceLines } from './fill-refund-source-lines';
 import { lookUpDocument } from './look-up-document';
 import type { RefundLineChoice } from './original-receipt';

@@ -7,14 +7,17 @@ import type { LocalDb } from '../core/storage/local-db';
 import { sealPayloadSecret } from '../core/storage/payload-seal';
 import type { StoredDocument } from '../core/storage/stored-document';
 import { businessNow } from '../core/text/business-time';
-import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../einvoice/issue-document-einvoice';
-import type { Payment } from '../payments/payment';
-import { isBalanceTender, isCashTender } from '../payments/tender-predicates';
-import { acceptedSaleChanged } from '../selling/sale/accepted-sale-changed';
-import { keepAttemptNumbers } from '../selling/sale/keep-frozen-numbers';
-import { type PrintSaleHost, printSale } from '../selling/sale/print-sale';
-import type { SaleResult } from '../selling/sale/sale-result';
-import { type SecretSealer, storedPaymentsJson } from '../selling/sale/stored-payments';
+import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../einvoice';
+import type { Payment, SaleResult } from '../payments';
+import { isBalanceTender, isCashTender } from '../payments';
+import {
+  acceptedSaleChanged,
+  keepAttemptNumbers,
+  type PrintSaleHost,
+  printSale,
+  type SecretSealer,
+  storedPaymentsJson,
+} from '../selling';
 import type { OriginalReceipt, RefundLineChoice } from './original-receipt';
 import { type PostRefundHost, postRefund } from './post-refund';
 import type { RefundApproval } from './refund-approval';

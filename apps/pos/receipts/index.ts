@@ -28,7 +28,6 @@ export {
 } from './original-receipt';
 export { type PostRefundHost, type PostRefundInput, postRefund } from './post-refund';
 export { postRefundRequest } from './post-refund-request';
-export { type PostingErrorHost, postingError } from './posting-error';
 export { type QuoteAnswer, readQuoteAnswer } from './quote-answer';
 export { quoteCartLine } from './quote-cart-lines';
 export { quoteCustomer } from './quote-customer';
@@ -51,7 +50,8 @@ export type { RefundApproval } from './refund-approval';
 export { RefundAttempt } from './refund-attempt';
 export type { RefundContext, RefundSecrets } from './refund-context';
 export { buildRefundDocument, type RefundDocumentParts } from './refund-document';
-export { offlineWeb, originalOffline, refundLinesRequired, refundReasonRequired } from './refund-errors';
+export { type RefundInvoiceSource, refundInvoicePayload } from './refund-einvoice-payload';
+export { originalOffline, refundLinesRequired, refundReasonRequired } from './refund-errors';
 export { buildRefundPayload, refundPayloadLine, withLinesOf, withoutSupervisorPin } from './refund-payload';
 export {
   type CheckedRefund,

@@ -3,8 +3,7 @@ import { FormatError } from '../core/base/format-error';
 import { jsonString } from '../core/base/json-string';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObjectList } from '../core/base/json-value';
 import type { StoredDocument } from '../core/storage/stored-document';
-import { CartLine } from '../selling/cart/cart-line';
-import { lineAmounts } from '../selling/cart/document-totals';
+import { CartLine, lineAmounts } from '../selling';
 import { type LocalRefund, returnedFigures } from './local-refunds';
 import type { OriginalLine, OriginalPayment, OriginalReceipt } from './original-receipt';
 

@@ -1,5 +1,5 @@
 import type { Decimal } from '../core/base/decimal';
-import type { TaxClass } from '../selling/catalog/tax-class';
+import type { TaxClass } from '../einvoice';
 
 /** One line of the original receipt, with what earlier refunds took back. */
 export interface OriginalLine {

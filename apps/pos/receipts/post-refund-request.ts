@@ -2,7 +2,7 @@ import type { DeviceApi } from '../core/api/device-api';
 import { posDeviceHeaders } from '../core/api/pos-controller-requests';
 import { expectJsonObject } from '../core/api/unexpected-response';
 import type { JsonObject } from '../core/base/json-value';
-import { IDEMPOTENCY_HEADER } from '../selling/sale/post-sale-request';
+import { IDEMPOTENCY_HEADER } from '../selling';
 
 /**
  * POST /v1/pos/refunds in the member's name, under the key of the outbox row the refund would

@@ -1,11 +1,9 @@
 import { Decimal, tryParseDecimal } from '../core/base/decimal';
 import type { JsonObject } from '../core/base/json-value';
 import { newUuid } from '../core/base/new-uuid';
-import type { CartLine } from '../selling/cart/cart-line';
-import { plainCartLine } from '../selling/cart/plain-cart-line';
-import { variantLabel } from '../selling/cart/product-line';
-import type { LocalCatalog } from '../selling/catalog/local-catalog';
-import { taxClassFrom } from '../selling/catalog/tax-class';
+import { taxClassFrom } from '../einvoice';
+import type { CartLine, LocalCatalog } from '../selling';
+import { plainCartLine, variantLabel } from '../selling';
 import { optionalText } from './quote-answer';
 
 function lineDiscount(line: JsonObject): Decimal | null {

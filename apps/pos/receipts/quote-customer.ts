@@ -1,5 +1,5 @@
-import { Customer } from '../payments/customer';
-import type { LocalCatalog } from '../selling/catalog/local-catalog';
+import { Customer } from '../payments';
+import type { LocalCatalog } from '../selling';
 
 /** The quote's customer: none without a party, the catalog's when it has them, else a placeholder. */
 export function quoteCustomer(

@@ -1,10 +1,8 @@
 import type { ApiMethod } from '../core/api/api-client';
 import type { PosRequestOptions } from '../core/api/pos-controller-requests';
 import type { JsonObject } from '../core/base/json-value';
-import type { Cart } from '../selling/cart/cart';
-import { type CartChangedHost, cartChanged } from '../selling/cart/cart-changed';
-import type { CartLine } from '../selling/cart/cart-line';
-import { type BatchToSellHost, batchToSell } from '../selling/catalog/batch-to-sell';
+import type { Cart, CartLine } from '../selling';
+import { type BatchToSellHost, batchToSell, type CartChangedHost, cartChanged } from '../selling';
 import { type QuoteAnswer, readQuoteAnswer } from './quote-answer';
 import { quoteCartLine } from './quote-cart-lines';
 import { quoteCustomer } from './quote-customer';

@@ -1,4 +1,4 @@
-import type { EinvoiceStatusMap } from '../einvoice/status/einvoice-status-map';
+import type { EinvoiceStatusMap } from '../einvoice';
 
 /** Where a document of the device stands, as the receipts list badges it. */
 export type ReceiptStatus =

@@ -1,9 +1,13 @@
 import { Decimal, sumDecimals } from '../core/base/decimal';
 import { PosError } from '../core/errors/pos-error';
-import { quantityText, text2, unitPriceText } from '../selling/cart/decimal-texts';
-import { documentDiscountTaxClass } from '../selling/cart/document-discount';
-import { computeDocumentTotals } from '../selling/cart/document-totals';
-import type { DocumentDiscount, DocumentTotals, TaxLine } from '../selling/cart/tax-line';
+import type { DocumentDiscount, DocumentTotals, TaxLine } from '../einvoice';
+import {
+  computeDocumentTotals,
+  documentDiscountTaxClass,
+  quantityText,
+  text2,
+  unitPriceText,
+} from '../selling';
 import type { OriginalLine, OriginalReceipt, RefundLineChoice } from './original-receipt';
 
 /** The returned quantity's share of a line amount, exact. */

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../core/base/json-value';
-import { type FrozenDocument, PostingAttempt } from '../selling/sale/posting-attempt';
+import { type FrozenDocument, PostingAttempt } from '../payments';
 
 /** A refund as its attempt froze it at its first post. */
 export interface FrozenRefund extends FrozenDocument {

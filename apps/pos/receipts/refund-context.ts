@@ -1,9 +1,9 @@
 import type { JsonObject } from '../core/base/json-value';
 import type { StaffSession } from '../core/device/staff-session';
 import type { BusinessNow } from '../core/text/business-time';
-import type { Payment } from '../payments/payment';
-import type { DocumentTotals } from '../selling/cart/tax-line';
-import type { Shift } from '../staff/shift';
+import type { DocumentTotals } from '../einvoice';
+import type { Payment } from '../payments';
+import type { Shift } from '../staff';
 import type { OriginalReceipt, RefundLineChoice } from './original-receipt';
 import type { RefundApproval } from './refund-approval';
 import type { RefundAttempt } from './refund-attempt';

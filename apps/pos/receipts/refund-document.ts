@@ -1,6 +1,6 @@
 import { Decimal, sumDecimals } from '../core/base/decimal';
 import type { JsonObject } from '../core/base/json-value';
-import { quantityText, text2 } from '../selling/cart/decimal-texts';
+import { quantityText, text2 } from '../selling';
 import type { RefundContext } from './refund-context';
 import { withoutSupervisorPin } from './refund-payload';
 

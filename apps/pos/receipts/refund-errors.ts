@@ -8,14 +8,6 @@ export function originalOffline(): PosError {
   );
 }
 
-export function offlineWeb(): PosError {
-  return new PosError(
-    'pos.offline_web',
-    'كاشير المتصفح ما يبيع بدون إنترنت: الفاتورة تُوقَّع على الخادم لحظة البيع. انتظر رجوع الاتصال، أو استخدم تطبيق الكاشير على الجهاز.',
-    'The browser cashier cannot sell offline: the invoice is signed on the server at the moment of sale. Wait for the connection, or use the cashier app on a device.',
-  );
-}
-
 export function refundLinesRequired(): PosError {
   return new PosError('document.lines_required', 'اختر الأصناف المرتجعة.', 'Choose the items to return.');
 }

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/base/json-value';
-import { quantityText } from '../selling/cart/decimal-texts';
-import { shiftRef } from '../staff/shifts/shift-ref';
+import { shiftRef } from '../core/device/shift-ref';
+import { quantityText } from '../selling';
 import type { RefundLineChoice } from './original-receipt';
 import type { RefundContext, RefundSecrets } from './refund-context';
 

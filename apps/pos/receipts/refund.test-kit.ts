@@ -1,12 +1,12 @@
 // What the refund tests start from: originals built by hand for the amounts, and a local sale
 // committed through the sale commit for the lookup and the refund commit.
 import { Decimal } from '../core/base/decimal';
+import type { TaxClass } from '../einvoice/invoice/tax-class';
 import type { Payment } from '../payments/payment';
+import type { SaleResult } from '../payments/sale-result';
 import type { Cart } from '../selling/cart/cart';
 import type { LocalCatalog } from '../selling/catalog/local-catalog';
-import type { TaxClass } from '../selling/catalog/tax-class';
 import { pay } from '../selling/sale/sale.test-kit';
-import type { SaleResult } from '../selling/sale/sale-result';
 import type { OriginalLine, OriginalReceipt, RefundLineChoice } from './original-receipt';
 
 const S15: TaxClass = { category: 'S', rate: '15', exemptionCode: undefined };

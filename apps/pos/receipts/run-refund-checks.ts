@@ -2,14 +2,10 @@ import { Decimal, sumDecimals } from '../core/base/decimal';
 import type { DeviceRecord } from '../core/device/device-record';
 import { hasPermission, type StaffSession } from '../core/device/staff-session';
 import { PosError } from '../core/errors/pos-error';
-import type { Payment } from '../payments/payment';
-import {
-  type BalanceGuardHost,
-  requireOnlineForBalanceTenders,
-} from '../payments/require-online-for-balance-tenders';
-import { isBalanceTender } from '../payments/tender-predicates';
-import type { DocumentTotals } from '../selling/cart/tax-line';
-import type { Shift } from '../staff/shift';
+import type { DocumentTotals } from '../einvoice';
+import type { Payment } from '../payments';
+import { type BalanceGuardHost, isBalanceTender, requireOnlineForBalanceTenders } from '../payments';
+import type { Shift } from '../staff';
 import { checkReturnable } from './check-returnable';
 import type { OriginalReceipt, RefundLineChoice } from './original-receipt';
 import { refundTotals } from './refund-amounts';

@@ -2,7 +2,7 @@ import { Decimal } from '../core/base/decimal';
 import { FormatError } from '../core/base/format-error';
 import { jsonString } from '../core/base/json-string';
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/base/json-value';
-import { taxClassFrom } from '../selling/catalog/tax-class';
+import { taxClassFrom } from '../einvoice';
 import { lineNumberOf, paymentsOf } from './local-original-receipt';
 import type { ReturnedFigures } from './local-refunds';
 import type { OriginalLine, OriginalReceipt } from './original-receipt';

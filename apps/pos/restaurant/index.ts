@@ -13,7 +13,6 @@ export { applyServerOrder, type ServerOrderHost } from './api/apply-server-order
 export { RestaurantApi } from './api/restaurant-api';
 export { loadOrderIntoCart, type OrderCheckoutHost } from './checkout/load-order-into-cart';
 export { activeLines, orderSubtotal, orderTotal, serviceCharge } from './checkout/order-totals';
-export { jsonInt } from './json-int';
 export { type LineAction, lineActionFor, lineName, voidLineTitle } from './line-actions/line-action-plan';
 export { lineStatusLabel } from './line-actions/line-status-label';
 export { setLineCourse } from './line-actions/set-line-course';
@@ -26,14 +25,13 @@ export {
   postItemAvailability,
   setItemAvailability,
 } from './menu/item-availability';
+export { nutritionFacts } from './nutrition-facts';
 export { activeOrders } from './open-orders/active-orders';
 export { openOrderStateText, orderNumberText } from './open-orders/open-order-row';
 export { guestsText, orderSubtitle } from './open-orders/order-subtitle';
 export { type RefetchOrderHost, refetchOrder } from './open-orders/refetch-order';
-export { isoUtc, jsonDateOrNull, jsonIntOrNull } from './order/lenient-json';
 export { OrderLine, type OrderLineFields } from './order/order-line';
 export { ACTIVE_ORDER_STATUSES, isActiveOrderStatus } from './order/order-status';
-export { OrderType, orderTypeFromWire } from './order/order-type';
 export {
   RestaurantOrder,
   type RestaurantOrderChanges,
@@ -53,7 +51,6 @@ export { RestaurantController, type RestaurantStore } from './restaurant-control
 export type { RestaurantHost } from './restaurant-host';
 export { type OnlineOrder, type OnlineOrderItem, onlineOrderFromJson } from './runtime/online-order';
 export type { RestaurantRuntimeHost } from './runtime/runtime-host';
-export type { SoundKind } from './runtime/sound-kind';
 export {
   deleteSettleEntries,
   foldSettleEntries,

@@ -2,7 +2,7 @@ import { NumberFormatter } from '../core/text/number-formatter';
 import { textPicker } from '../core/text/text-picker';
 import { tr } from '../core/text/tr';
 import type { UiContext } from '../core/text/ui-context';
-import type { Product } from '../selling/catalog/catalog-records';
+import type { Product } from '../selling';
 import { allergenLabel } from './allergen-label';
 
 /** What of a product's nutrition facts the texts read. */

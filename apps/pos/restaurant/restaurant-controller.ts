@@ -6,6 +6,7 @@ import type { StaffSession } from '../core/device/staff-session';
 import type { PosError } from '../core/errors/pos-error';
 import type { ZvApiException } from '../core/errors/zv-api-exception';
 import type { UiContext } from '../core/text/ui-context';
+import type { OrderType, SoundKind } from '../kitchen';
 import {
   acceptHello,
   addReadyNotice,
@@ -49,8 +50,8 @@ import {
   stopLanRole,
   toggleItemReady,
 } from '../kitchen';
-import type { Payment } from '../payments';
-import type { MenuItemOptions, PriceList, Product, SaleAttempt, SaleResult } from '../selling';
+import type { Payment, SaleAttempt, SaleResult } from '../payments';
+import type { MenuItemOptions, PriceList, Product } from '../selling';
 import { fetchCallTrackUrl } from './actions/call-track';
 import { cancelOrder } from './actions/cancel-order';
 import { type CheckoutState, checkoutOrder } from './actions/checkout-order';
@@ -69,7 +70,6 @@ import { setItemAvailability } from './menu/item-availability';
 import { activeOrders } from './open-orders/active-orders';
 import { refetchOrder } from './open-orders/refetch-order';
 import type { OrderLine } from './order/order-line';
-import type { OrderType } from './order/order-type';
 import type { RestaurantOrder } from './order/restaurant-order';
 import { createOrder } from './orders/create-order';
 import { menuItemOptions } from './orders/menu-item-options';
@@ -97,7 +97,6 @@ import { refreshOpenOrders } from './runtime/refresh-open-orders';
 import { runRefresh } from './runtime/run-refresh';
 import { runTick } from './runtime/run-tick';
 import type { RuntimeState } from './runtime/runtime-state';
-import type { SoundKind } from './runtime/sound-kind';
 import { startRestaurant } from './runtime/start-restaurant';
 import { deleteSettleEntries, foldSettleEntries } from './settlement/settle-entries';
 import { settleOrderAfterPayment } from './settlement/settle-order-after-payment';

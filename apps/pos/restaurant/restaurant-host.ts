@@ -1,7 +1,7 @@
 import type { DeviceApi } from '../core/api/device-api';
 import type { JsonObject } from '../core/base/json-value';
 import type { LocalDb } from '../core/storage/local-db';
-import type { DisplayStateHost } from '../display/push-display-state';
+import type { DisplayStateHost } from '../display';
 import type { Cart, LocalCatalog } from '../selling';
 import type { OrderActionHost } from './queue/order-action-host';
 import type { RestaurantRuntimeHost } from './runtime/runtime-host';

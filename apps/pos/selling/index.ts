@@ -4,18 +4,18 @@ export { type CartChangedHost, cartChanged } from './cart/cart-changed';
 export { type CartContent, cartFromJson, cartToJson, type InvoiceSubtype } from './cart/cart-json';
 export { CartLine, type CartLineChanges, type CartLineFields } from './cart/cart-line';
 export { type CartSummary, cartSummary } from './cart/cart-summary';
-export { quantityText, unitPriceText } from './cart/decimal-texts';
+export {
+  type BookingCartHost,
+  bookingLine,
+  chargeBookingIntoCart,
+  clearCartAndDisplay,
+} from './cart/charge-booking-into-cart';
+export { quantityText, text2, unitPriceText } from './cart/decimal-texts';
 export { documentDiscountNet, documentDiscountTaxClass } from './cart/document-discount';
 export { computeDocumentTotals, lineAmounts } from './cart/document-totals';
 export { type PlainCartLineFields, plainCartLine } from './cart/plain-cart-line';
 export type { AddProductOptions } from './cart/product-line';
-export type {
-  DocumentDiscount,
-  DocumentTotals,
-  LineAmounts,
-  TaxLine,
-  VatBreakdownRow,
-} from './cart/tax-line';
+export { variantLabel } from './cart/product-line';
 export { findCode, lookupBarcode, type ScanHit } from './catalog/barcode-lookup';
 export { type BatchToSellHost, batchToSell } from './catalog/batch-to-sell';
 export { buildCatalog, type CatalogRows } from './catalog/build-catalog';
@@ -68,7 +68,6 @@ export {
   priceListValidOn,
   resolvePrice,
 } from './catalog/price-resolution';
-export { type TaxCategory, type TaxClass, taxClassFrom } from './catalog/tax-class';
 export { ean13CheckDigit, parseWeightBarcode, WeightBarcode } from './catalog/weight-barcode';
 export { deleteHeldCart } from './held/delete-held-cart';
 export type { HeldCartsHost } from './held/held-carts-host';
@@ -84,6 +83,7 @@ export { type Promotion, readPromotion } from './promotions/promotion-row';
 export { promotionInSchedule } from './promotions/promotion-schedule';
 export { promotionInScope } from './promotions/promotion-scope';
 export { evaluatePromotion, selectPromotions } from './promotions/select-promotions';
+export { acceptedSaleChanged } from './sale/accepted-sale-changed';
 export { checkMinPrice } from './sale/check-min-price';
 export { type CheckSerialsOptions, checkSerials, soldSerialKey, trimmedSerials } from './sale/check-serials';
 export { checkStandardBuyer } from './sale/check-standard-buyer';
@@ -94,12 +94,14 @@ export {
   finishSale,
 } from './sale/finish-sale';
 export { isValidImei } from './sale/is-valid-imei';
-export { postSaleRequest } from './sale/post-sale-request';
+export { keepAttemptNumbers } from './sale/keep-frozen-numbers';
+export { IDEMPOTENCY_HEADER, postSaleRequest } from './sale/post-sale-request';
+export { offlineWeb, type PostingErrorHost, postingError } from './sale/posting-error';
+export { type PrintSaleHost, printSale } from './sale/print-sale';
 export { runSaleChecks, type SaleCheckHost } from './sale/run-sale-checks';
-export { SaleAttempt } from './sale/sale-attempt';
-export type { SaleResult } from './sale/sale-result';
-export { nextOrderNumber, nextSequence, readSequence, refundNumber, saleNumber } from './sale/sequences';
+export { nextOrderNumber, refundNumber, saleNumber } from './sale/sequences';
 export { recordSoldSerials, SOLD_SERIALS_KEY, soldSerials } from './sale/sold-serials';
+export { type SecretSealer, storedPaymentsJson } from './sale/stored-payments';
 export { validateSaleLine } from './sale/validate-sale-line';
 export { onProductTap } from './scan/on-product-tap';
 export { onScan } from './scan/on-scan';

@@ -68,7 +68,6 @@ export { fetchOpenShift, shiftFromServer } from './shifts/fetch-open-shift';
 export { openShift } from './shifts/open-shift';
 export { ShiftCloseResult } from './shifts/shift-close-result';
 export type { ShiftHost } from './shifts/shift-host';
-export { shiftRef } from './shifts/shift-ref';
 export { type ShiftFigures, shiftReport } from './shifts/shift-report-figures';
 export {
   type CountTotal,

@@ -1,5 +1,5 @@
+import { money } from './money';
 import { type SeedBalances, seedBalances } from './seed/balances';
-import { money } from './server-shifts';
 import type { DevState } from './state';
 
 const states = new WeakMap<DevState, SeedBalances>();

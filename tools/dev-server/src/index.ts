@@ -8,6 +8,7 @@ export * from './einvoice/einvoice-state';
 export * from './escpos-bands';
 export * from './faults';
 export * from './loopback-printer';
+export * from './money';
 export * from './pbm';
 export * from './realtime';
 export * from './receipt-sends';

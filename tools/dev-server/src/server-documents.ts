@@ -2,7 +2,7 @@
 // refunds took back, so that the lookup can answer what is left to return and refunds can be
 // refused when they ask for more.
 import { balancesOf } from './balances';
-import { cents, money } from './server-shifts';
+import { cents, money } from './money';
 import type { DevState } from './state';
 import { type ServerDocument, type SyncState, syncState } from './state-sync';
 

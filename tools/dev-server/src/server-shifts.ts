@@ -1,4 +1,5 @@
 import { deviceOfToken } from './devices';
+import { cents, money } from './money';
 import type { DevState } from './state';
 import { type AppliedOperation, syncState } from './state-sync';
 
@@ -30,15 +31,6 @@ export function seedServerShift(
 export function seededShifts(state: DevState): Record<string, unknown>[] {
   return seededOf.get(state) ?? [];
 }
-
-/** Hundredths of a decimal text or number; the server keeps amounts to the halala. */
-export function cents(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^-?\d*(\.\d*)?$/.test(text) || text === '' || text === '-') return 0;
-  return Math.round(Number(text) * 100);
-}
-
-export const money = (c: number) => (c / 100).toFixed(2);
 
 function countOf(value: unknown): Record<string, number> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};

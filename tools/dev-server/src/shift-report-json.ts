@@ -1,4 +1,5 @@
-import { cents, money, type ServerShift } from './server-shifts';
+import { cents, money } from './money';
+import type { ServerShift } from './server-shifts';
 import type { AppliedOperation } from './state-sync';
 
 interface Tender {

@@ -8,11 +8,15 @@ import {
 } from '@zelvar/platform';
 import {
   buildDisplayState,
+  createTerminal,
   type DisplayPayRequest,
+  type DisplayTerminal,
   displayPortOfPage,
+  displayTerminal,
   pushDisplayState,
   setDisplayHub,
   setDisplayPay,
+  terminalFor,
 } from '../../display';
 import {
   type EgsStore,
@@ -26,13 +30,11 @@ import { localIpv4Addresses } from '../../kitchen';
 import {
   type ApprovalPrompt,
   type BalanceInfo,
+  type Booking,
   type CardCharge,
   type Customer,
   chargeCard,
-  createTerminal,
-  type DisplayTerminal,
   deviceTerminalId,
-  displayTerminal,
   type KeptPrepaidAnswer,
   type LateAnswer,
   logTerminalTxn,
@@ -47,10 +49,10 @@ import {
   recheckCardCharge,
   recordManualApproval,
   requireOnlineForBalanceTenders,
+  type SaleResult,
   sellPrepaid,
   type TerminalChannels,
   type TerminalTxnLog,
-  terminalFor,
 } from '../../payments';
 import {
   loadReceiptLogo,
@@ -76,14 +78,17 @@ import {
 import {
   type Batch,
   batchToSell,
+  cartChanged,
+  chargeBookingIntoCart,
+  clearCartAndDisplay,
   type FinishSaleOptions,
   finishSale,
   holdCart,
   installPriceResolver,
+  LocalCatalog,
   loadCatalog,
   type Product,
   recallHeldCart,
-  type SaleResult,
 } from '../../selling';
 import {
   applyDashboardSettings,
@@ -371,6 +376,10 @@ export class PosController extends PosControllerFields implements PosHost {
   /** Forgets the pairing; refused while operations wait to sync. */
   unpairDevice(): Promise<void> {
     return unpairDevice(this);
+  }
+
+  forgetCatalog(): void {
+    this.catalog = LocalCatalog.empty;
   }
 
   /** Saves the display preference and starts or stops the customer-display server. */
@@ -716,6 +725,19 @@ export class PosController extends PosControllerFields implements PosHost {
 
   lookUpGiftCard(code: string): Promise<BalanceInfo> {
     return lookUpGiftCard(this, code);
+  }
+
+  setCartCustomer(customer: Customer | null): void {
+    this.cart.setCustomer(customer);
+    cartChanged(this);
+  }
+
+  chargeBookingIntoCart(booking: Booking): void {
+    chargeBookingIntoCart(this, booking);
+  }
+
+  clearCartAndDisplay(): void {
+    clearCartAndDisplay(this);
   }
 
   lookUpWallet(customer: Customer): Promise<BalanceInfo> {

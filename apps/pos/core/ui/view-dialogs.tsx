@@ -1,10 +1,10 @@
 import type { ZvContext } from '@zelvar/zv_ui';
 import { createContext, type ReactNode, useContext } from 'react';
+import type { SaleResult } from '../../payments/sale-result';
 import type { PrintService } from '../../printing/print-service';
 import type { PrintingViews } from '../../printing/print-views';
 import type { ReceiptViews } from '../../printing/receipt-views';
 import type { ScaleReader } from '../../printing/scale-reader';
-import type { SaleResult } from '../../selling/sale/sale-result';
 import type { Decimal } from '../base/decimal';
 import type { PosController } from '../controller/pos-controller';
 import type { StoredDocument } from '../storage/stored-document';

@@ -1,6 +1,5 @@
-import { NativeTerminal, type TerminalChannels } from '../../payments/terminal/native-terminal';
-import type { PaymentTerminal } from '../../payments/terminal/payment-terminal';
-import type { TerminalVendor } from '../../payments/terminal-vendor';
+import type { PaymentTerminal, TerminalVendor } from '../../payments';
+import { NativeTerminal, type TerminalChannels } from '../../payments';
 
 /** What the display's own terminal is made from: the device's vendor, terminal id and channels. */
 export interface DisplayTerminalHost {

@@ -1,5 +1,4 @@
-import type { PaymentTerminal } from '../../payments/terminal/payment-terminal';
-import type { TerminalResult } from '../../payments/terminal/terminal-result';
+import type { PaymentTerminal, TerminalResult } from '../../payments';
 import type { PayOutcome, PayResult } from '../display-state';
 
 /** A card payment the cashier asked this display to take. */

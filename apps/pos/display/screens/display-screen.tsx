@@ -7,7 +7,7 @@ import { PosScope } from '../../core/ui/pos-scope';
 import { useScreenWidth } from '../../core/ui/use-screen-width';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
-import type { QrCodeViewProps } from '../../printing/receipt-views';
+import type { QrCodeViewProps } from '../../printing';
 import type { DisplayPayWire, DisplayState } from '../display-state';
 import { displayHelloOf } from '../link/display-hello';
 import { readDisplayState } from '../link/read-display-state';

@@ -2,7 +2,7 @@ import { typeCss, ZvAppIcon } from '@zelvar/zv_ui';
 import type { ReactNode } from 'react';
 import { tr } from '../../core/text/tr';
 import { useUiContext } from '../../core/ui/use-ui-context';
-import type { QrCodeViewProps } from '../../printing/receipt-views';
+import type { QrCodeViewProps } from '../../printing';
 import { DisplayAdsCarousel } from './display-ads-carousel';
 import { receiptQrSize, type SidePanel } from './display-screen-state';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PaymentTerminal } from '../../payments/terminal/payment-terminal';
+import type { PaymentTerminal } from '../../payments';
 import type { DisplayPayWire } from '../display-state';
 import { chargeOnDisplay, type LastPayResult, lastPayResultOf, payResultOf } from '../pay/pay-on-display';
 

@@ -1,9 +1,9 @@
 import { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
-import type { DocumentTotals } from '../../selling/cart/tax-line';
-import type { TaxClass } from '../../selling/catalog/tax-class';
 import type { EinvoicePayloadLine } from './einvoice-payload-line';
 import { paymentMeansCodes } from './payment-means-codes';
+import type { TaxClass } from './tax-class';
+import type { DocumentTotals } from './tax-line';
 
 /** The original document a credit note refers to. */
 export interface PayloadBillingReference {

@@ -1,6 +1,6 @@
 import type { Decimal } from '../../core/base/decimal';
-import type { LineAmounts } from '../../selling/cart/tax-line';
-import type { TaxClass } from '../../selling/catalog/tax-class';
+import type { TaxClass } from './tax-class';
+import type { LineAmounts } from './tax-line';
 
 /** One line of a sale or refund as the invoice payload takes it. */
 export interface EinvoicePayloadLine {

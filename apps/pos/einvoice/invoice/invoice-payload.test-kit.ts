@@ -2,11 +2,11 @@
 import { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
 import { computeDocumentTotals } from '../../selling/cart/document-totals';
-import type { DocumentTotals, TaxLine } from '../../selling/cart/tax-line';
-import type { TaxClass } from '../../selling/catalog/tax-class';
 import type { EinvoicePayloadLine } from './einvoice-payload-line';
 import { invoiceFromJson } from './invoice-from-json';
 import type { Invoice } from './invoice-model';
+import type { TaxClass } from './tax-class';
+import type { DocumentTotals, TaxLine } from './tax-line';
 
 export const STANDARD: TaxClass = { category: 'S', rate: '15', exemptionCode: undefined };
 export const ZERO_RATED: TaxClass = { category: 'Z', rate: '0', exemptionCode: 'VATEX-SA-32' };

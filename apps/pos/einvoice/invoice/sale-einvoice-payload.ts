@@ -1,10 +1,10 @@
 import { FormatError } from '../../core/base/format-error';
 import type { JsonObject } from '../../core/base/json-value';
-import type { TaxClass } from '../../selling/catalog/tax-class';
-import type { SaleInvoiceLine, SaleInvoiceRequest } from '../../selling/sale/sale-invoice-request';
 import { buildInvoicePayload } from './build-invoice-payload';
 import type { EinvoicePayloadLine } from './einvoice-payload-line';
+import type { SaleInvoiceLine, SaleInvoiceRequest } from './sale-invoice-request';
 import { sellerPartyFromSession } from './seller-party-from-session';
+import type { TaxClass } from './tax-class';
 
 function payloadLine(line: SaleInvoiceLine): EinvoicePayloadLine {
   if (line.amounts === undefined) throw new FormatError(`line ${line.position} has no amounts`, '');

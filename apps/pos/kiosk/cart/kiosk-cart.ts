@@ -1,7 +1,6 @@
 import { Decimal } from '../../core/base/decimal';
-import { activeLines, orderTotal } from '../../restaurant/checkout/order-totals';
-import type { OrderLine } from '../../restaurant/order/order-line';
-import type { RestaurantOrder } from '../../restaurant/order/restaurant-order';
+import type { OrderLine, RestaurantOrder } from '../../restaurant';
+import { activeLines, orderTotal } from '../../restaurant';
 
 /** The bottom bar's cart: how many items, what they cost, whether the order can be paid. */
 export interface KioskCart {

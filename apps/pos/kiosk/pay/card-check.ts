@@ -1,7 +1,7 @@
 import type { ClockCheckView } from '../../core/clock/clock-check-view';
 import { clockProblemTextAr, clockProblemTextEn } from '../../core/clock/clock-problem-text';
 import { PosError } from '../../core/errors/pos-error';
-import { displayTerminal, type TerminalChoiceHost } from '../../payments/terminal/terminal-choice';
+import { displayTerminal, type TerminalChoiceHost } from '../../display';
 
 /** A kiosk takes cards only on a real terminal: its own vendor's, or a linked display's. */
 export function kioskCardAvailable(host: TerminalChoiceHost): boolean {

@@ -1,8 +1,8 @@
 import { useZvContext, ZvButton, ZvEmptyState, ZvErrorNotice, ZvIcon, ZvMoney } from '@zelvar/zv_ui';
 import { isArabic } from '../../core/text/tr';
 import { useUiContext } from '../../core/ui/use-ui-context';
-import { nutritionFacts } from '../../restaurant/nutrition-facts';
-import type { RestaurantController } from '../../restaurant/restaurant-controller';
+import type { RestaurantController } from '../../restaurant';
+import { nutritionFacts } from '../../restaurant';
 import type { LocalCatalog, Product } from '../../selling';
 import { categoryLabel, menuProducts, shownCategoryId } from '../menu/kiosk-categories';
 import type { KioskSession } from '../session/kiosk-session';

@@ -1,8 +1,7 @@
 import type { ZvContext } from '@zelvar/zv_ui';
 import type { UiActionContext } from '../../core/ui/run-ui-action';
 import type { CardPaymentContext } from '../../payments';
-import type { OrderLine } from '../../restaurant/order/order-line';
-import type { RestaurantController } from '../../restaurant/restaurant-controller';
+import type { OrderLine, RestaurantController } from '../../restaurant';
 import type { Product } from '../../selling';
 
 /** The other subsystems' sheets and dialogs the kiosk opens, handed in by the route table. */

@@ -1,10 +1,9 @@
 import type { JsonObject } from '../../core/base/json-value';
 import type { ClockCheckView } from '../../core/clock/clock-check-view';
 import type { StaffSession } from '../../core/device/staff-session';
-import type { TerminalChoiceHost } from '../../payments/terminal/terminal-choice';
-import type { RestaurantController } from '../../restaurant/restaurant-controller';
-import type { LocalCatalog } from '../../selling';
-import type { CartChangedHost } from '../../selling/cart/cart-changed';
+import type { TerminalChoiceHost } from '../../display';
+import type { RestaurantController } from '../../restaurant';
+import type { CartChangedHost, LocalCatalog } from '../../selling';
 
 /** What the kiosk uses of the POS controller. */
 export interface KioskHost extends TerminalChoiceHost, Omit<CartChangedHost, 'displayServer'> {

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../core/base/change-notifier';
 import { Decimal } from '../../core/base/decimal';
 import { PosError } from '../../core/errors/pos-error';
-import type { Payment } from '../../payments/payment';
-import { OrderType } from '../../restaurant/order/order-type';
-import type { RestaurantOrder } from '../../restaurant/order/restaurant-order';
-import { type Product, SaleAttempt } from '../../selling';
-import { cartChanged } from '../../selling/cart/cart-changed';
+import { OrderType } from '../../kitchen';
+import type { Payment } from '../../payments';
+import { SaleAttempt } from '../../payments';
+import type { RestaurantOrder } from '../../restaurant';
+import { cartChanged, type Product } from '../../selling';
 import { type KioskCart, kioskCart } from '../cart/kiosk-cart';
 import { upsellCandidate } from '../menu/kiosk-upsell';
 import {

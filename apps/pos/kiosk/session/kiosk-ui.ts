@@ -1,6 +1,6 @@
 import type { Decimal } from '../../core/base/decimal';
-import type { Payment } from '../../payments/payment';
-import type { OrderLine } from '../../restaurant/order/order-line';
+import type { Payment } from '../../payments';
+import type { OrderLine } from '../../restaurant';
 import type { Product } from '../../selling';
 
 /** The screen's side of the kiosk: its language, its sheets and its card dialogs. */

@@ -2,7 +2,7 @@ import type { CloudSocket } from '../../core/api/cloud-socket';
 import type { RestaurantApi } from '../../core/api/restaurant-api';
 import type { PosError } from '../../core/errors/pos-error';
 import type { ZvApiException } from '../../core/errors/zv-api-exception';
-import type { RestaurantOrder } from '../../restaurant/order/restaurant-order';
+import type { KitchenOrder } from '../kitchen-order';
 import type { LanHost, LanPos } from '../lan/lan-host';
 import type { RecentKeys } from './recent-keys';
 
@@ -38,7 +38,7 @@ export interface CloudHost extends Omit<LanHost, 'pos' | 'onSound'> {
   readonly mergedOrders: ReadonlyMap<string, string>;
   readonly usesRestaurantMode: boolean;
   readonly onlineOrders: readonly { readonly orderId: string }[];
-  putOrder(order: RestaurantOrder): Promise<void>;
+  putOrder(order: KitchenOrder): Promise<void>;
   refreshOpenOrders(): Promise<void>;
   refreshOnlineOrders(quiet?: boolean): Promise<void>;
   refreshKdsFeed(quiet?: boolean): Promise<void>;

@@ -1,5 +1,5 @@
-import { REST_CLOUD_ACTIONS } from '../../restaurant/state/restaurant-keys';
 import type { KitchenPos } from '../kitchen-host';
+import { REST_CLOUD_ACTIONS } from '../kitchen-keys';
 
 /** Writes the kitchen actions waiting for the server, oldest first. */
 export function saveCloudActions(host: {

@@ -1,8 +1,8 @@
+import { jsonInt } from '../../core/base/json-int';
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject } from '../../core/base/json-value';
-import { jsonInt } from '../../restaurant/json-int';
-import { jsonDateOrNull, textOr } from '../../restaurant/order/lenient-json';
-import { orderTypeFromWire } from '../../restaurant/order/order-type';
+import { jsonDateOrNull, textOr } from '../../core/base/lenient-json';
+import { orderTypeFromWire } from '../order-type';
 import { objectsOf } from '../tickets/kitchen-json';
 import { KitchenTicket } from '../tickets/kitchen-ticket';
 import { TicketItem } from '../tickets/ticket-item';

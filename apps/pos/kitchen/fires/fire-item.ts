@@ -1,8 +1,8 @@
 import { Decimal } from '../../core/base/decimal';
 import { jsonString } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
-import { textOr } from '../../restaurant/order/lenient-json';
-import type { OrderLine } from '../../restaurant/order/order-line';
+import { textOr } from '../../core/base/lenient-json';
+import type { KitchenOrderLine } from '../kitchen-order';
 import { textsOf } from '../tickets/kitchen-json';
 import { strictInt, strictText } from './strict-json';
 
@@ -49,7 +49,7 @@ export class FireItem implements FireItemFields {
   }
 
   /** With the line's Arabic modifier labels. */
-  static fromOrderLine(line: OrderLine): FireItem {
+  static fromOrderLine(line: KitchenOrderLine): FireItem {
     return new FireItem({
       key: line.key,
       productId: line.productId,

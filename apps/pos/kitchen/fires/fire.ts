@@ -1,7 +1,7 @@
 import { jsonString } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
-import { jsonDateOrNull } from '../../restaurant/order/lenient-json';
-import { type OrderType, orderTypeFromWire } from '../../restaurant/order/order-type';
+import { jsonDateOrNull } from '../../core/base/lenient-json';
+import { type OrderType, orderTypeFromWire } from '../order-type';
 import { objectsOf, utcText } from '../tickets/kitchen-json';
 import { FireItem } from './fire-item';
 import { idText, strictText } from './strict-json';

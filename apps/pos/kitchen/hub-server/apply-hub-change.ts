@@ -1,8 +1,8 @@
-import { REST_CLOUD_ACTIONS } from '../../restaurant/state/restaurant-keys';
 import { isTicketsClient } from '../actions/ticket-links';
 import { computeBoard } from '../board/compute-board';
 import type { HubChange } from '../hub/hub-change';
 import { applyHubView } from '../kds/apply-hub-view';
+import { REST_CLOUD_ACTIONS } from '../kitchen-keys';
 import { type LanHost, reportLanError } from '../lan/lan-host';
 
 function saveCloudActions(host: LanHost): Promise<void> {

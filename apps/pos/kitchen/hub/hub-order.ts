@@ -1,4 +1,4 @@
-import type { OrderType } from '../../restaurant/order/order-type';
+import type { OrderType } from '../order-type';
 
 /** The hub's record of one order; "srv:" and the server's id keys one it knows only from the server. */
 export interface HubOrder {

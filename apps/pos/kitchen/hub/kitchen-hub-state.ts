@@ -1,6 +1,6 @@
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject } from '../../core/base/json-value';
-import { orderTypeFromWire } from '../../restaurant/order/order-type';
+import { orderTypeFromWire } from '../order-type';
 import type { KitchenStation } from '../tickets/kitchen-station';
 import { KitchenTicket } from '../tickets/kitchen-ticket';
 import type { StationRoute } from '../tickets/station-route';

@@ -1,8 +1,8 @@
 import type { LanService, WsService } from '@zelvar/platform';
 import type { JsonObject } from '../../core/base/json-value';
-import type { RestaurantOrder } from '../../restaurant/order/restaurant-order';
 import type { HubServer } from '../hub-server/hub-server';
 import type { KitchenHost, KitchenPos } from '../kitchen-host';
+import type { KitchenOrder } from '../kitchen-order';
 import type { LanStatus } from '../lan-status';
 import type { HubClient } from './hub-client';
 
@@ -35,7 +35,7 @@ export interface LanHost extends Omit<KitchenHost, 'pos' | 'lanRole' | 'onSound'
   readonly lanOutbox: JsonObject[];
   readonly cloudActions: Record<string, string>[];
   readonly onSound: ((kind: 'ticket' | 'ready') => void) | null;
-  putOrder(order: RestaurantOrder): Promise<void>;
+  putOrder(order: KitchenOrder): Promise<void>;
   saveHubState(): Promise<void>;
   saveKdsTickets(): Promise<void>;
   startCloudSocket(): Promise<void>;

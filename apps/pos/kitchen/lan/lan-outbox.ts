@@ -1,7 +1,7 @@
 import { jsonString } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
-import { REST_LAN_OUTBOX } from '../../restaurant/state/restaurant-keys';
 import { isAckedFire } from '../fires/is-acked-fire';
+import { REST_LAN_OUTBOX } from '../kitchen-keys';
 import type { LanHost } from './lan-host';
 
 type OutboxHost = Pick<LanHost, 'pos' | 'lanOutbox' | 'hubClient'>;

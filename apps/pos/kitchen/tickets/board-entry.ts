@@ -1,6 +1,6 @@
 import { jsonString } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
-import { isoUtc, jsonDateOrNull } from '../../restaurant/order/lenient-json';
+import { isoUtc, jsonDateOrNull } from '../../core/base/lenient-json';
 
 type Json = Readonly<Record<string, unknown>>;
 

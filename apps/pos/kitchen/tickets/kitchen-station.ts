@@ -1,7 +1,7 @@
+import { jsonInt } from '../../core/base/json-int';
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
-import { jsonInt } from '../../restaurant/json-int';
-import { textOr } from '../../restaurant/order/lenient-json';
+import { textOr } from '../../core/base/lenient-json';
 
 type Json = Readonly<Record<string, unknown>>;
 

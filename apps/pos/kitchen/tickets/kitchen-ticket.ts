@@ -1,8 +1,8 @@
+import { jsonInt } from '../../core/base/json-int';
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
-import { jsonInt } from '../../restaurant/json-int';
-import { isoUtc, jsonDateOrNull, textOr } from '../../restaurant/order/lenient-json';
-import { type OrderType, orderTypeFromWire } from '../../restaurant/order/order-type';
+import { isoUtc, jsonDateOrNull, textOr } from '../../core/base/lenient-json';
+import { type OrderType, orderTypeFromWire } from '../order-type';
 import { objectsOf, utcText } from './kitchen-json';
 import { TicketItem } from './ticket-item';
 

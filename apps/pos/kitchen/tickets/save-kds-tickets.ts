@@ -1,5 +1,5 @@
-import { REST_TICKETS } from '../../restaurant/state/restaurant-keys';
 import type { KitchenHost } from '../kitchen-host';
+import { REST_TICKETS } from '../kitchen-keys';
 
 /** Writes the display's tickets; run after every change of them. */
 export function saveKdsTickets(host: Pick<KitchenHost, 'pos' | 'tickets'>): Promise<void> {

@@ -1,7 +1,7 @@
 import { Decimal } from '../../core/base/decimal';
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject } from '../../core/base/json-value';
-import { jsonIntOrNull, textOr } from '../../restaurant/order/lenient-json';
+import { jsonIntOrNull, textOr } from '../../core/base/lenient-json';
 import { listOf } from './kitchen-json';
 
 type Json = Readonly<Record<string, unknown>>;

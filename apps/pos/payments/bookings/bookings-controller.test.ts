@@ -3,10 +3,10 @@ import type { JsonObject } from '../../core/base/json-value';
 import { type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
 import { PosError } from '../../core/errors/pos-error';
 import { businessDate } from '../../core/text/business-time';
+import { chargeBookingIntoCart } from '../../selling/cart/charge-booking-into-cart';
 import { outcome, pay, prepareSale, productOf, signIn } from '../../selling/sale/sale.test-kit';
 import { Booking } from './booking';
 import { BOOKINGS_CACHE_KEY, BookingsController } from './bookings-controller';
-import { chargeBookingIntoCart } from './charge-booking-into-cart';
 import { type PayBookingUi, payBooking } from './pay-booking';
 
 let fx: PosFixture;

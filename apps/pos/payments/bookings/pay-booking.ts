@@ -1,16 +1,19 @@
 import { PosError } from '../../core/errors/pos-error';
-import type { SaleResult } from '../../selling/sale/sale-result';
+import type { SaleResult } from '../sale-result';
 import type { Booking } from './booking';
 import type { BookingsController } from './bookings-controller';
-import { type BookingCartHost, chargeBookingIntoCart, clearCartAndDisplay } from './charge-booking-into-cart';
 
 /** What charging a booking needs of the POS controller. */
-export interface PayBookingHost extends BookingCartHost {
+export interface PayBookingHost {
   readonly shift: unknown | null;
   readonly online: boolean;
   syncNow(full?: boolean): Promise<void>;
   /** Settles the background work under way: the sync the commit itself started. */
   awaitPendingTasks(): Promise<void>;
+  /** Puts the booking into the empty cart (the cart sits above payments); a cart with lines refuses it. */
+  chargeBookingIntoCart(booking: Booking): void;
+  /** Empties the cart after a payment left without a sale, and tells the displays. */
+  clearCartAndDisplay(): void;
 }
 
 /** What the bookings screen lends the charging sequence. */
@@ -45,14 +48,14 @@ export async function payBooking(
   if (host.shift === null) return ui.showError(PosError.fromCode('shift.not_found'));
   if (!controller.amountDue(booking).isPositive()) return ui.runBusy(() => controller.complete(booking.id));
   try {
-    chargeBookingIntoCart(host, booking);
+    host.chargeBookingIntoCart(booking);
   } catch (e) {
     if (e instanceof PosError) return ui.showError(e);
     throw e;
   }
   const result = await ui.showPaymentScreen();
   if (!ui.open) return;
-  if (result === null) return clearCartAndDisplay(host);
+  if (result === null) return host.clearCartAndDisplay();
   const number = result.document.localNumber;
   await controller.markSoldHere(booking.id, number);
   if (host.online) {

@@ -4,7 +4,7 @@ import { type Decimal, tryParseDecimal } from '../../core/base/decimal';
 import { newUuid } from '../../core/base/new-uuid';
 import { PosError } from '../../core/errors/pos-error';
 import type { Tr } from '../../core/text/text-picker';
-import type { PrinterException } from '../../printing/printer-exception';
+import type { PrinterException } from '../../printing';
 import { storedOffline } from '../balance-errors';
 import type { Customer } from '../customer';
 import { Payment } from '../payment';

@@ -1,5 +1,5 @@
 import type { StoredDocument } from '../../core/storage/stored-document';
-import type { PrinterException } from '../../printing/printer-exception';
+import type { PrinterException } from '../../printing';
 
 /** A prepaid sale the server took: the row as stored, and the copy with the codes for this opening only. */
 export interface PrepaidSaleResult {

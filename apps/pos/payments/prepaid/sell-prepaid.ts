@@ -1,15 +1,13 @@
 import type { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
+import { type ShiftIds, shiftRef } from '../../core/device/shift-ref';
 import { hasPermission, type StaffSession } from '../../core/device/staff-session';
 import { PosError } from '../../core/errors/pos-error';
 import type { LocalDb } from '../../core/storage/local-db';
 import type { StoredDocument } from '../../core/storage/stored-document';
 import { businessTimestamp } from '../../core/text/business-time';
-import type { PrintHook } from '../../printing/print-hook';
-import type { PrinterConfig } from '../../printing/printer-config';
-import { PrinterException } from '../../printing/printer-exception';
-import type { Shift } from '../../staff/shift';
-import { shiftRef } from '../../staff/shifts/shift-ref';
+import type { PrinterConfig, PrintHook } from '../../printing';
+import { PrinterException } from '../../printing';
 import type { Customer } from '../customer';
 import type { Payment } from '../payment';
 import { type BalanceGuardHost, requireOnlineForBalanceTenders } from '../require-online-for-balance-tenders';
@@ -30,9 +28,15 @@ export interface KeptPrepaidAnswer {
 }
 
 /** What a prepaid sale needs of the POS controller. */
+/** What a prepaid sale reads of the open shift (staff's `Shift`). */
+export interface PrepaidShift extends ShiftIds {
+  /** "open", "closing" or "closed". */
+  readonly status: string;
+}
+
 export interface SellPrepaidHost extends BalanceGuardHost, BalanceRequestHost {
   readonly session: StaffSession | null;
-  readonly shift: Shift | null;
+  readonly shift: PrepaidShift | null;
   readonly db: Pick<LocalDb, 'saveDocument'>;
   readonly printer: PrinterConfig;
   readonly printHook: PrintHook | null;
@@ -80,7 +84,7 @@ export async function checkPrepaidSale(
   host: SellPrepaidHost,
   kind: PrepaidWire,
   amount: Decimal,
-): Promise<{ session: StaffSession; shift: Shift }> {
+): Promise<{ session: StaffSession; shift: PrepaidShift }> {
   const { session, shift } = host;
   if (session === null) throw PosError.fromCode('auth.session_expired');
   if (shift === null || shift.status !== 'open') throw PosError.fromCode('shift.not_found');
@@ -95,7 +99,7 @@ export async function checkPrepaidSale(
 }
 
 // The server took the sale already: only who sells and under which shift are needed to store it.
-function requireSessionShift(host: SellPrepaidHost): { session: StaffSession; shift: Shift } {
+function requireSessionShift(host: SellPrepaidHost): { session: StaffSession; shift: PrepaidShift } {
   if (host.session === null) throw PosError.fromCode('auth.session_expired');
   if (host.shift === null) throw PosError.fromCode('shift.not_found');
   return { session: host.session, shift: host.shift };

@@ -4,7 +4,6 @@ import { NumberFormatter } from '../../core/text/number-formatter';
 import { isArabic, tr } from '../../core/text/tr';
 import { useListenable } from '../../core/ui/use-listenable';
 import { useUiContext } from '../../core/ui/use-ui-context';
-import { cartChanged } from '../../selling/cart/cart-changed';
 import type { CustomerPickerHost } from '../customer-picker-host';
 import { avatarText } from './customer-picker';
 
@@ -42,8 +41,7 @@ export function CustomerCard({ pos, onTap }: CustomerCardProps) {
       : `${tr(ui, 'حد الآجل', 'Credit limit')} ${formatMoney(NumberFormatter.of(ui), customer.creditLimit)}`;
   const sub = [customer.code, limit].filter((t): t is string => t !== null && t !== '').join(' · ');
   const remove = () => {
-    pos.cart.setCustomer(null);
-    cartChanged(pos);
+    pos.setCartCustomer(null);
   };
   return (
     <div data-testid="customer-card" style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>

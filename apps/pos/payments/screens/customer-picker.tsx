@@ -16,7 +16,6 @@ import {
 } from '@zelvar/zv_ui';
 import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../core/ui/use-listenable';
-import { cartChanged } from '../../selling/cart/cart-changed';
 import type { Customer } from '../customer';
 import type { CustomerPickerHost } from '../customer-picker-host';
 import { searchCustomers } from '../customer-picker-search';
@@ -110,8 +109,7 @@ export function CustomerPicker({ host, arabic, tr, route }: PickerProps) {
   const results = searchCustomers(all, query);
   const note = quickAddNote(host);
   const choose = (customer: Customer | null) => {
-    host.cart.setCustomer(customer);
-    cartChanged(host);
+    host.setCartCustomer(customer);
     route.close();
   };
   const save = async () => {

@@ -8,8 +8,8 @@ import { PosScope } from '../../core/ui/pos-scope';
 import { type ViewDialogs, ViewDialogsScope } from '../../core/ui/view-dialogs';
 import { PrintService } from '../../printing/print-service';
 import { customer, testCatalog } from '../../selling/cart/cart.test-kit';
-import type { SaleResult } from '../../selling/sale/sale-result';
 import { Payment } from '../payment';
+import type { SaleResult } from '../sale-result';
 import type { PaymentTerminal } from '../terminal/payment-terminal';
 import { showPaymentScreen } from './show-payment-screen';
 

@@ -17,7 +17,7 @@ import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { PosScope } from '../../core/ui/pos-scope';
 import { useListenable } from '../../core/ui/use-listenable';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
-import type { PrintService } from '../../printing/print-service';
+import type { PrintService } from '../../printing';
 import { storedOffline } from '../balance-errors';
 import { PrepaidDialogModel } from '../prepaid/prepaid-dialog-model';
 import { PrepaidKind } from '../prepaid/prepaid-kind';

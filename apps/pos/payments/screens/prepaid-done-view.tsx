@@ -2,9 +2,8 @@ import { toneVar, useZvContext, ZvBanner, ZvButton, ZvIcon, ZvMoney } from '@zel
 import { PosScope } from '../../core/ui/pos-scope';
 import { useScreenWidth } from '../../core/ui/use-screen-width';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
-import type { PrintService } from '../../printing/print-service';
-import { PrinterException } from '../../printing/printer-exception';
-import { buildReceiptData } from '../../printing/receipt-data';
+import type { PrintService } from '../../printing';
+import { buildReceiptData, PrinterException } from '../../printing';
 import { PrepaidKind } from '../prepaid/prepaid-kind';
 import type { PrepaidSaleResult } from '../prepaid/prepaid-sale-result';
 

@@ -1,8 +1,8 @@
 import { openDialog, type ZvContext } from '@zelvar/zv_ui';
 import type { LockHold } from '../../core/device/lock-hold';
-import type { PrintService } from '../../printing/print-service';
-import type { SaleResult } from '../../selling/sale/sale-result';
+import type { PrintService } from '../../printing';
 import type { PaymentScreenOptions } from '../payment-screen-model';
+import type { SaleResult } from '../sale-result';
 import { PaymentScreen } from './payment-screen';
 
 /**

@@ -2,7 +2,7 @@ import { Decimal } from '../../core/base/decimal';
 import { type JsonObject, jsonObjectList } from '../../core/base/json-value';
 import type { StoredDocument } from '../../core/storage/stored-document';
 import { arabicText } from '../../core/text/text-picker';
-import { tenderLabel } from '../../payments/tender-label';
+import { tenderLabel } from '../tender-label';
 import { RECEIPT_FOOTER, RECEIPT_VAT_RATE, receiptChange, receiptIssuedAt } from './receipt-common';
 import type { ReceiptData, ReceiptLine } from './receipt-data-types';
 import { jsonText, jsonTexts } from './receipt-json';

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/base/json-value';
 import { arabicText } from '../../core/text/text-picker';
-import { tenderLabel } from '../../payments/tender-label';
+import { tenderLabel } from '../tender-label';
 
 /**
  * The receipt label of a document's tender; a gift card adds its card's last four. A document

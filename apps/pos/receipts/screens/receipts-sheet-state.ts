@@ -1,5 +1,5 @@
 import type { DocumentHead } from '../../core/storage/document-head';
-import { readEinvoiceStatusMap, STATUS_ENTRY } from '../../einvoice/status/einvoice-status-map';
+import { readEinvoiceStatusMap, STATUS_ENTRY } from '../../einvoice';
 import { einvoiceStatusLookup, type ReceiptStatusSources } from '../receipt-status';
 
 /** Newest documents the sheet lists, drawer rows among them left out. */

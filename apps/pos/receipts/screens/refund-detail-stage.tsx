@@ -11,8 +11,8 @@ import {
 import { type ReactNode, useRef } from 'react';
 import { isArabic, tr } from '../../core/text/tr';
 import { useUiContext } from '../../core/ui/use-ui-context';
-import { tenderLabel } from '../../payments/tender-label';
-import type { Reason } from '../../selling/catalog/catalog-records';
+import { tenderLabel } from '../../printing';
+import type { Reason } from '../../selling';
 import type { OriginalReceipt } from '../original-receipt';
 import { RefundLineRow } from './refund-line-row';
 import {

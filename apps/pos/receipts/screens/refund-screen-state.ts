@@ -1,7 +1,7 @@
 import { Decimal } from '../../core/base/decimal';
 import type { DeviceRecord } from '../../core/device/device-record';
-import { isBalanceTender, isCashTender, isCreditTender } from '../../payments/tender-predicates';
-import type { Reason } from '../../selling/catalog/catalog-records';
+import { isBalanceTender, isCashTender, isCreditTender } from '../../payments';
+import type { Reason } from '../../selling';
 import {
   type OriginalLine,
   type OriginalReceipt,

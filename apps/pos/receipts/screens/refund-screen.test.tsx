@@ -9,8 +9,8 @@ import {
   type ViewFixture,
 } from '../../core/views/sync-views.test-kit';
 import type { Payment } from '../../payments/payment';
+import type { SaleResult } from '../../payments/sale-result';
 import { typeKeys } from '../../selling/dialogs/dialogs.test-kit';
-import type { SaleResult } from '../../selling/sale/sale-result';
 import type { OriginalReceipt } from '../original-receipt';
 import { type LineSpec, originalOf } from '../refund.test-kit';
 import { prepareRefundView, refundDialogs, renderRefundScreen } from './refund-screen.test-kit';

@@ -15,7 +15,7 @@ import { useChangedLoad } from '../../core/ui/use-changed-load';
 import { useUiContext } from '../../core/ui/use-ui-context';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
 import { TopBar } from '../../core/views/top-bar';
-import { Payment } from '../../payments/payment';
+import { Payment } from '../../payments';
 import type { PrintService } from '../../printing';
 import { originalGiftCardCode } from '../original-gift-card';
 import type { OriginalReceipt } from '../original-receipt';

@@ -1,4 +1,4 @@
-import type { Customer } from '../../payments/customer';
+import type { Customer } from '../../payments';
 import type { ReceiptChannel } from '../send-receipt-link';
 
 type Tr = (ar: string, en: string) => string;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
 import { PosError } from '../../core/errors/pos-error';
-import type { FinishSaleOptions, SaleResult } from '../../selling';
+import type { SaleResult } from '../../payments';
+import type { FinishSaleOptions } from '../../selling';
 import { pay } from '../../selling/sale/sale.test-kit';
 import { openRestaurantKit, type RestaurantKit, restaurantOrder } from '../state/restaurant.test-kit';
 

@@ -1,6 +1,7 @@
 import { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
 import { newUuid } from '../../core/base/new-uuid';
+import type { TaxClass } from '../../einvoice';
 import {
   type Cart,
   type CartChangedHost,
@@ -8,7 +9,6 @@ import {
   cartChanged,
   type LocalCatalog,
   plainCartLine,
-  type TaxClass,
 } from '../../selling';
 import { entryQty } from '../order/order-line';
 import type { RestaurantOrder } from '../order/restaurant-order';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderType } from '../order/order-type';
+import { OrderType } from '../../kitchen/order-type';
 import { priceList, priceState } from '../prices/prices.test-kit';
 import { priceListPickerModel } from './price-list-picker-state';
 

@@ -1,7 +1,7 @@
 import { isArabic, tr } from '../../core/text/tr';
 import type { UiContext } from '../../core/text/ui-context';
+import { type OrderType, orderTypeFromWire } from '../../kitchen';
 import type { PriceList } from '../../selling';
-import { type OrderType, orderTypeFromWire } from '../order/order-type';
 import { priceListById } from '../prices/price-in-list';
 import { priceListsFor } from '../prices/price-list-fits';
 import type { PriceState } from '../prices/price-state';

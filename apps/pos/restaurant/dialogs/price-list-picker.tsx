@@ -11,7 +11,7 @@ import {
 } from '@zelvar/zv_ui';
 import { tr } from '../../core/text/tr';
 import type { UiContext } from '../../core/text/ui-context';
-import type { OrderType } from '../order/order-type';
+import type { OrderType } from '../../kitchen';
 import type { PriceState } from '../prices/price-state';
 import { priceListPickerModel } from './price-list-picker-state';
 

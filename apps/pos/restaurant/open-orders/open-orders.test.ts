@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { OrderType } from '../../kitchen/order-type';
 import { OrderLine } from '../order/order-line';
-import { OrderType } from '../order/order-type';
 import { RestaurantOrder, type RestaurantOrderFields } from '../order/restaurant-order';
 import { activeOrders } from './active-orders';
 import { openOrderStateText } from './open-order-row';

@@ -1,8 +1,8 @@
 import { Decimal } from '../../core/base/decimal';
+import { jsonInt } from '../../core/base/json-int';
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import type { JsonObject, JsonValue } from '../../core/base/json-value';
-import { jsonInt } from '../json-int';
-import { jsonIntOrNull, objectEntries, textOr } from './lenient-json';
+import { jsonIntOrNull, objectEntries, textOr } from '../../core/base/lenient-json';
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { OrderType } from '../../kitchen/order-type';
 import { OrderLine } from './order-line';
-import { OrderType } from './order-type';
 import { RestaurantOrder } from './restaurant-order';
 
 const read = (json: Record<string, unknown>) => RestaurantOrder.fromJson({ localId: 'L1', ...json });

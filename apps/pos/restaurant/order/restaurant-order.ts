@@ -1,9 +1,16 @@
 import { type Decimal, tryParseDecimal } from '../../core/base/decimal';
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
-import { isoUtc, jsonDateOrNull, jsonIntOrNull, objectEntries, objectOrNull, textOr } from './lenient-json';
+import {
+  isoUtc,
+  jsonDateOrNull,
+  jsonIntOrNull,
+  objectEntries,
+  objectOrNull,
+  textOr,
+} from '../../core/base/lenient-json';
+import { type OrderType, orderTypeFromWire } from '../../kitchen';
 import { OrderLine } from './order-line';
-import { type OrderType, orderTypeFromWire } from './order-type';
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -1,8 +1,8 @@
 import { newUuid } from '../../core/base/new-uuid';
 import { hasPermission } from '../../core/device/staff-session';
 import { PosError } from '../../core/errors/pos-error';
+import { OrderType } from '../../kitchen';
 import { activeOrderAtTable } from '../lookups/order-lookups';
-import { OrderType } from '../order/order-type';
 import { RestaurantOrder } from '../order/restaurant-order';
 import { defaultPriceListFor } from '../prices/price-list-fits';
 import { putOrder } from '../state/put-order';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Decimal } from '../../core/base/decimal';
 import type { PosError } from '../../core/errors/pos-error';
-import { OrderType } from '../order/order-type';
+import { OrderType } from '../../kitchen/order-type';
 import { menuProduct, priceList } from '../prices/prices.test-kit';
 import {
   openRestaurantKit,

@@ -1,4 +1,4 @@
-import type { OrderType } from '../order/order-type';
+import type { OrderType } from '../../kitchen';
 import { RestaurantOrder } from '../order/restaurant-order';
 import { defaultPriceListFor, priceListsFor } from '../prices/price-list-fits';
 import { putOrder } from '../state/put-order';

@@ -1,6 +1,6 @@
 import { tr } from '../../core/text/tr';
 import type { UiContext } from '../../core/text/ui-context';
-import type { OrderType } from '../order/order-type';
+import type { OrderType } from '../../kitchen';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import type { OrderOp } from '../state/order-op';
 import { hasQueuedCreate } from '../state/save-restaurant-state';

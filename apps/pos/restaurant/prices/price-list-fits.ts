@@ -1,5 +1,5 @@
+import { OrderType } from '../../kitchen';
 import type { PriceList } from '../../selling';
-import { OrderType } from '../order/order-type';
 import type { PriceState } from './price-state';
 
 /** Kiosk orders come through the kiosk channel, every other type through the POS. */

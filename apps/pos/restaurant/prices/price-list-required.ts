@@ -1,4 +1,4 @@
-import { OrderType } from '../order/order-type';
+import { OrderType } from '../../kitchen';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import { defaultPriceListFor } from './price-list-fits';
 import type { PriceState } from './price-state';

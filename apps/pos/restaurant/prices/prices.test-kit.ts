@@ -1,5 +1,7 @@
 // Price lists, products and the price state the pure price functions read.
-import { PriceList, Product, taxClassFrom } from '../../selling';
+
+import { taxClassFrom } from '../../einvoice';
+import { PriceList, Product } from '../../selling';
 import type { PriceState } from './price-state';
 
 export function menuProduct(id: string, salePrice: string): Product {

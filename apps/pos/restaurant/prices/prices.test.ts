@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Decimal } from '../../core/base/decimal';
-import { OrderType } from '../order/order-type';
+import { OrderType } from '../../kitchen/order-type';
 import { restaurantOrder } from '../state/restaurant.test-kit';
 import { priceInList } from './price-in-list';
 import { priceListChipModel } from './price-list-chip';

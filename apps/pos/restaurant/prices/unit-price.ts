@@ -1,6 +1,6 @@
 import { Decimal } from '../../core/base/decimal';
+import { OrderType } from '../../kitchen';
 import type { Product } from '../../selling';
-import { OrderType } from '../order/order-type';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import { priceInList, priceListById } from './price-in-list';
 import { defaultPriceListFor } from './price-list-fits';

@@ -1,6 +1,6 @@
 import { jsonString } from '../../core/base/json-string';
 import type { JsonObject } from '../../core/base/json-value';
-import { objectEntries } from '../order/lenient-json';
+import { objectEntries } from '../../core/base/lenient-json';
 import { OrderLine } from '../order/order-line';
 
 /**

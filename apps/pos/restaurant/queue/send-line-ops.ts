@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/base/json-value';
+import { OrderType } from '../../kitchen';
 import { foldServerOrder } from '../api/apply-server-order';
-import { OrderType } from '../order/order-type';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import type { OrderOp } from '../state/order-op';
 import { linesOfKeys } from './lines-of-op';

@@ -1,9 +1,9 @@
 import { jsonString } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject } from '../../core/base/json-value';
+import { jsonIntOrNull } from '../../core/base/lenient-json';
 import { pathSegment } from '../../core/base/path-segment';
 import { ZvApiException } from '../../core/errors/zv-api-exception';
 import { foldServerOrder } from '../api/apply-server-order';
-import { jsonIntOrNull } from '../order/lenient-json';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import type { OrderOp } from '../state/order-op';
 import { refusedWith } from './op-failure';

@@ -1,7 +1,7 @@
 import { Decimal, tryParseDecimal } from '../../core/base/decimal';
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject } from '../../core/base/json-value';
-import { jsonDateOrNull, jsonIntOrNull } from '../order/lenient-json';
+import { jsonDateOrNull, jsonIntOrNull } from '../../core/base/lenient-json';
 
 export interface OnlineOrderItem {
   /** The Arabic name, as the kitchen reads it. */

@@ -1,9 +1,8 @@
 import type { PosError } from '../../core/errors/pos-error';
-import type { LanStatus } from '../../kitchen';
+import type { LanStatus, SoundKind } from '../../kitchen';
 import type { ServerOrderHost } from '../api/apply-server-order';
 import type { RestaurantApi } from '../api/restaurant-api';
 import type { OnlineOrder } from './online-order';
-import type { SoundKind } from './sound-kind';
 
 /** The fetches' flags and errors, the LAN status and the sound hook of the restaurant controller. */
 export interface RuntimeFields {

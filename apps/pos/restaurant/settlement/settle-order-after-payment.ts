@@ -1,8 +1,8 @@
 import type { Decimal } from '../../core/base/decimal';
 import { newUuid } from '../../core/base/new-uuid';
 import { PosError } from '../../core/errors/pos-error';
-import type { Payment } from '../../payments';
-import type { FinishSaleOptions, SaleAttempt, SaleResult } from '../../selling';
+import type { Payment, SaleAttempt, SaleResult } from '../../payments';
+import type { FinishSaleOptions } from '../../selling';
 import { requirePayableOrder } from '../checkout/payable-order';
 import { requireSession } from '../orders/require-session';
 import type { OrderOp } from '../state/order-op';

@@ -1,7 +1,6 @@
 import type { JsonObject } from '../../core/base/json-value';
-import type { Payment } from '../../payments/payment';
-import type { FinishSaleOptions } from '../../selling/sale/finish-sale';
-import type { SaleResult } from '../../selling/sale/sale-result';
+import type { Payment, SaleResult } from '../../payments';
+import type { FinishSaleOptions } from '../../selling';
 
 /** What checkout and settlement use of the POS controller; stand-ins in tests may leave some out. */
 export interface SettlementHost {

@@ -7,7 +7,7 @@ import {
   startPosFixture,
 } from '../../core/controller/pos-controller.test-kit';
 import { LocalDb } from '../../core/storage/local-db';
-import { SaleAttempt } from '../../selling';
+import { SaleAttempt } from '../../payments';
 import { pay, prepareSale, SALE_NOON, writtenState } from '../../selling/sale/sale.test-kit';
 import type { RestaurantOrder } from '../order/restaurant-order';
 import { RestaurantController } from '../restaurant-controller';

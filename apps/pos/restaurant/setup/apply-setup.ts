@@ -1,9 +1,9 @@
 import { tryParseDecimal } from '../../core/base/decimal';
+import { jsonInt } from '../../core/base/json-int';
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject } from '../../core/base/json-value';
 import { KitchenStation, StationRoute } from '../../kitchen';
 import { ComboSlot, MenuItemOptions, ModifierGroup, PriceList } from '../../selling';
-import { jsonInt } from '../json-int';
 import { FloorArea } from './floor-area';
 import type { HubRouting, RestaurantSetup } from './restaurant-setup';
 

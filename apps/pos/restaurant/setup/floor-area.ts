@@ -1,6 +1,6 @@
+import { jsonInt } from '../../core/base/json-int';
 import { jsonString, jsonStringOrNull } from '../../core/base/json-string';
 import { type JsonObject, jsonObjectList } from '../../core/base/json-value';
-import { jsonInt } from '../json-int';
 import { compareTables } from './compare-tables';
 
 type Json = Readonly<Record<string, unknown>>;

@@ -1,6 +1,7 @@
 import { unexpectedResponse } from '../../core/api/unexpected-response';
 import type { Decimal } from '../../core/base/decimal';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../core/base/json-value';
+import { isoUtc } from '../../core/base/lenient-json';
 import { newUuid } from '../../core/base/new-uuid';
 import { pathSegment } from '../../core/base/path-segment';
 import { hasPermission } from '../../core/device/staff-session';
@@ -8,7 +9,6 @@ import { PosError } from '../../core/errors/pos-error';
 import { ZvApiException } from '../../core/errors/zv-api-exception';
 import type { RestaurantApi } from '../api/restaurant-api';
 import { activeLines } from '../checkout/order-totals';
-import { isoUtc } from '../order/lenient-json';
 import { RestaurantOrder } from '../order/restaurant-order';
 import { requireSession } from '../orders/require-session';
 import { onlineActionError } from '../queue/online-action-error';

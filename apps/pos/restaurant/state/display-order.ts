@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/base/json-value';
-import { pushDisplayState } from '../../display/push-display-state';
+import { pushDisplayState } from '../../display';
 import { activeLines, orderTotal } from '../checkout/order-totals';
 import { isActiveOrderStatus } from '../order/order-status';
 import type { RestaurantOrder } from '../order/restaurant-order';

@@ -1,6 +1,6 @@
+import { jsonInt } from '../../core/base/json-int';
 import { jsonString } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject } from '../../core/base/json-value';
-import { jsonInt } from '../json-int';
 
 /** One queued order operation for the server, sent with its member's token. */
 export interface OrderOp {

@@ -1,18 +1,10 @@
 import { jsonString } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject } from '../../core/base/json-value';
-import { KitchenTicket } from '../../kitchen';
+import { KitchenTicket, REST_CLOUD_ACTIONS, REST_LAN_OUTBOX, REST_TICKETS } from '../../kitchen';
 import { RestaurantOrder } from '../order/restaurant-order';
 import { applySetup } from '../setup/apply-setup';
 import { orderOpFromJson } from './order-op';
-import {
-  REST_CLOUD_ACTIONS,
-  REST_LAN_OUTBOX,
-  REST_ORDERS,
-  REST_PREFS,
-  REST_QUEUE,
-  REST_SETUP,
-  REST_TICKETS,
-} from './restaurant-keys';
+import { REST_ORDERS, REST_PREFS, REST_QUEUE, REST_SETUP } from './restaurant-keys';
 import { readPrefs } from './restaurant-prefs';
 import type { RestaurantState } from './restaurant-state';
 

@@ -2,7 +2,7 @@ import { orderStore } from '@zelvar/dev-server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
 import { ZvApiException } from '../../core/errors/zv-api-exception';
-import { OrderType } from '../order/order-type';
+import { OrderType } from '../../kitchen/order-type';
 import { localOrder } from '../runtime/restaurant-runtime.test-kit';
 import { mergeCandidates, moveCandidates } from './table-candidates';
 import { caught, TABLES_NOW, type TablesTill, tablesTill } from './tables.test-kit';

@@ -1,5 +1,5 @@
 import type { Decimal } from '../../core/base/decimal';
-import type { Customer } from '../../payments/customer';
+import type { Customer } from '../../payments';
 import type { PriceResolver } from '../catalog/install-price-resolver';
 import type { CartLine } from './cart-line';
 

@@ -1,4 +1,4 @@
-import { type DisplayStateHost, pushDisplayState } from '../../display/push-display-state';
+import { type DisplayStateHost, pushDisplayState } from '../../display';
 
 /** What a screen's cart change needs of the POS controller. */
 export interface CartChangedHost extends DisplayStateHost {

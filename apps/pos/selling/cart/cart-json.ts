@@ -1,7 +1,7 @@
 import { type Decimal, tryParseDecimal } from '../../core/base/decimal';
 import { jsonString } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../core/base/json-value';
-import { Customer } from '../../payments/customer';
+import { Customer } from '../../payments';
 import { CartLine } from './cart-line';
 
 /** "simplified" (the default receipt) or "standard" (a tax invoice to a business). */

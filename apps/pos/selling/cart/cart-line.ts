@@ -2,9 +2,8 @@ import { Decimal, tryParseDecimal } from '../../core/base/decimal';
 import { FormatError } from '../../core/base/format-error';
 import { jsonString } from '../../core/base/json-string';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../core/base/json-value';
-import type { TaxCategory, TaxClass } from '../catalog/tax-class';
+import type { TaxCategory, TaxClass, TaxLine } from '../../einvoice';
 import { quantityText, text2, unitPriceText } from './decimal-texts';
-import type { TaxLine } from './tax-line';
 
 /** Every field of a cart line, in the order of its JSON. */
 export interface CartLineFields {

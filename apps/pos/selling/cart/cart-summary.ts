@@ -1,9 +1,8 @@
 import { Decimal, sumDecimals } from '../../core/base/decimal';
-import type { TaxClass } from '../catalog/tax-class';
+import type { DocumentTotals, TaxClass } from '../../einvoice';
 import type { CartLine } from './cart-line';
 import { type DiscountedCart, documentDiscountNet, documentDiscountTaxClass } from './document-discount';
 import { computeDocumentTotals } from './document-totals';
-import type { DocumentTotals } from './tax-line';
 
 /** What the screens show of the cart, with the document totals. */
 export interface CartSummary {

@@ -8,8 +8,8 @@ import { POS_SETTINGS, signedInvoice } from '../../einvoice/invoice/invoice-payl
 import { saleEinvoicePayload } from '../../einvoice/invoice/sale-einvoice-payload';
 import { buildInvoiceXml } from '../../einvoice/xml/build-invoice-xml';
 import { parseInvoiceXml } from '../../einvoice/xml/parse-invoice-xml';
+import { SaleAttempt } from '../../payments/sale-attempt';
 import { parseCatalogJson } from '../catalog/catalog-json';
-import { SaleAttempt } from '../sale/sale-attempt';
 import type { SaleContext } from '../sale/sale-context';
 import { saleInvoiceRequest } from '../sale/sale-invoice-request';
 import { buildSalePayload } from '../sale/sale-payload';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/base/change-notifier';
 import { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
-import type { Customer } from '../../payments/customer';
+import type { Customer } from '../../payments';
 import type { CatalogObject } from '../catalog/catalog-json';
 import type { Product } from '../catalog/catalog-records';
 import type { PriceResolver } from '../catalog/install-price-resolver';

@@ -1,5 +1,5 @@
 import { Decimal } from '../../core/base/decimal';
-import type { TaxClass } from '../catalog/tax-class';
+import type { TaxClass } from '../../einvoice';
 import type { CartLine } from './cart-line';
 
 /** What the document discount is taken from. */

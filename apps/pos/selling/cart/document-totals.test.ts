@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Decimal } from '../../core/base/decimal';
-import type { TaxClass } from '../catalog/tax-class';
+import type { TaxClass } from '../../einvoice/invoice/tax-class';
+import type { TaxLine } from '../../einvoice/invoice/tax-line';
 import { d, pricedCart, product, testCatalog } from './cart.test-kit';
 import { quantityText, unitPriceText } from './decimal-texts';
 import { computeDocumentTotals } from './document-totals';
-import type { TaxLine } from './tax-line';
 
 const S: TaxClass = { category: 'S', rate: '15', exemptionCode: undefined };
 const Z: TaxClass = { category: 'Z', rate: '0', exemptionCode: undefined };

@@ -1,7 +1,13 @@
 import { Decimal, sumDecimals } from '../../core/base/decimal';
-import type { TaxClass } from '../catalog/tax-class';
+import type {
+  DocumentDiscount,
+  DocumentTotals,
+  LineAmounts,
+  TaxClass,
+  TaxLine,
+  VatBreakdownRow,
+} from '../../einvoice';
 import { text2 } from './decimal-texts';
-import type { DocumentDiscount, DocumentTotals, LineAmounts, TaxLine, VatBreakdownRow } from './tax-line';
 
 const MAX_ROUNDING = Decimal.parse('0.05');
 

@@ -1,6 +1,6 @@
 import { Decimal } from '../../core/base/decimal';
 import { newUuid } from '../../core/base/new-uuid';
-import type { Customer } from '../../payments/customer';
+import type { Customer } from '../../payments';
 import type { Batch, Product, Variant } from '../catalog/catalog-records';
 import type { PriceResolver } from '../catalog/install-price-resolver';
 import { CartLine } from './cart-line';

@@ -1,4 +1,4 @@
-import { Customer } from '../../payments/customer';
+import { Customer } from '../../payments';
 import type { CatalogObject } from './catalog-json';
 import {
   type Batch,

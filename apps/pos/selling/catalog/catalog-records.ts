@@ -1,6 +1,7 @@
 // The records of the catalog scopes as the selling features read them. Rows come as the server
 // sends them: snake_case keys, camelCase inside a product's "units" and "barcodes".
 import { Decimal } from '../../core/base/decimal';
+import { type TaxClass, taxClassFrom } from '../../einvoice';
 import { type CatalogObject, isCatalogObject } from './catalog-json';
 import {
   dateText,
@@ -15,7 +16,6 @@ import {
   textList,
 } from './catalog-values';
 import type { SkipTally } from './skip-tally';
-import { type TaxClass, taxClassFrom } from './tax-class';
 
 export interface ProductBarcode {
   readonly code: string;

@@ -1,6 +1,6 @@
 import type { Decimal } from '../../core/base/decimal';
 import { businessDate } from '../../core/text/business-time';
-import type { Customer } from '../../payments/customer';
+import type { Customer } from '../../payments';
 import type { LocalCatalog } from './local-catalog';
 import { resolvePrice } from './price-resolution';
 

@@ -1,4 +1,4 @@
-import type { Customer } from '../../payments/customer';
+import type { Customer } from '../../payments';
 import type { CatalogObject } from './catalog-json';
 import type { Batch, Category, Product, Reason, SerialItem, UnitNames, Variant } from './catalog-records';
 import type { CatalogPriceList } from './price-list';

@@ -2,9 +2,9 @@
 // camelCase keys, or their snake_case twins when the first is absent or null; writers write
 // camelCase only, and what they write reads back the same.
 import { Decimal } from '../../core/base/decimal';
+import { jsonInt } from '../../core/base/json-int';
 import { jsonString } from '../../core/base/json-string';
 import { type JsonObject, type JsonValue, jsonObjectList } from '../../core/base/json-value';
-import { jsonInt } from '../../restaurant/json-int';
 
 type Json = Readonly<Record<string, JsonValue | undefined>>;
 

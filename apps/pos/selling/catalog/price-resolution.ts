@@ -1,5 +1,5 @@
 import { Decimal } from '../../core/base/decimal';
-import type { Customer } from '../../payments/customer';
+import type { Customer } from '../../payments';
 import type { Product } from './catalog-records';
 import type { LocalCatalog } from './local-catalog';
 import type { CatalogPriceList, PriceListItem } from './price-list';

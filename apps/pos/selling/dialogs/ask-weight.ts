@@ -1,6 +1,6 @@
 import { showNumpadDialog, type ZvContext } from '@zelvar/zv_ui';
 import { type Decimal, tryParseDecimal } from '../../core/base/decimal';
-import { openScaleReader, type ScaleReader, type ScaleReaderHost } from '../../printing/scale-reader';
+import { openScaleReader, type ScaleReader, type ScaleReaderHost } from '../../printing';
 import type { Product } from '../catalog/catalog-records';
 
 /** The printing subsystem's scale dialog, handed down by the root: the weight, or none. */

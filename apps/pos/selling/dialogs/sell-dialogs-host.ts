@@ -1,6 +1,6 @@
 import type { ChangeNotifier } from '../../core/base/change-notifier';
 import type { DbWriter } from '../../core/storage/db-writer';
-import type { ScaleReaderHost } from '../../printing/scale-reader';
+import type { ScaleReaderHost } from '../../printing';
 import type { DiscountHost } from '../discounts/discount-flow';
 import type { QuickItemHost } from '../quick-item/add-quick-item';
 import type { ScanSellHost } from '../scan/scan-sell-host';

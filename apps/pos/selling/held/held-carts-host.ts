@@ -1,5 +1,5 @@
 import type { LocalDb } from '../../core/storage/local-db';
-import type { DisplayStateHost } from '../../display/push-display-state';
+import type { DisplayStateHost } from '../../display';
 import type { Cart } from '../cart/cart';
 
 /** What holding and recalling carts need of the POS controller. */

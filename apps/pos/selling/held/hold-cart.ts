@@ -1,5 +1,5 @@
 import { newUuid } from '../../core/base/new-uuid';
-import { pushDisplayState } from '../../display/push-display-state';
+import { pushDisplayState } from '../../display';
 import { followCartChanges } from './follow-cart-changes';
 import { holdFailed } from './held-cart-errors';
 import { heldCartJson } from './held-cart-json';

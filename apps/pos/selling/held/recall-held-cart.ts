@@ -1,5 +1,5 @@
 import { newUuid } from '../../core/base/new-uuid';
-import { pushDisplayState } from '../../display/push-display-state';
+import { pushDisplayState } from '../../display';
 import { cartFromJson } from '../cart/cart-json';
 import { followCartChanges } from './follow-cart-changes';
 import { recallFailed } from './held-cart-errors';

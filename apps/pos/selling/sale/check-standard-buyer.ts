@@ -1,5 +1,5 @@
 import { PosError } from '../../core/errors/pos-error';
-import type { Customer } from '../../payments/customer';
+import type { Customer } from '../../payments';
 import { standardBuyerId } from './sale-check-errors';
 
 export interface StandardBuyerHost {

@@ -6,9 +6,11 @@ import { newUuid } from '../../core/base/new-uuid';
 import { type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
 import { DeviceRecord } from '../../core/device/device-record';
 import type { PosError } from '../../core/errors/pos-error';
+import { nextSequence } from '../../core/storage/kv-sequence';
 import { isSealedPayloadSecret, openPayloadSecret } from '../../core/storage/payload-seal';
 import { raiseSequence } from '../../core/storage/raise-sequence';
 import type { DocumentEinvoiceIssuer } from '../../einvoice/issue-document-einvoice';
+import { SaleAttempt } from '../../payments/sale-attempt';
 import { PrintService } from '../../printing/print-service';
 import { PrinterConfig } from '../../printing/printer-config';
 import { PrinterException } from '../../printing/printer-exception';
@@ -24,8 +26,6 @@ import {
   TODAY,
   writtenState,
 } from './sale.test-kit';
-import { SaleAttempt } from './sale-attempt';
-import { nextSequence } from './sequences';
 
 let fx: PosFixture;
 beforeEach(async () => {

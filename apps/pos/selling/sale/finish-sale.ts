@@ -10,15 +10,18 @@ import type { LocalTx } from '../../core/storage/local-tx';
 import { sealPayloadSecret } from '../../core/storage/payload-seal';
 import type { StoredDocument } from '../../core/storage/stored-document';
 import { businessNow } from '../../core/text/business-time';
-import { type DisplayStateHost, pushDisplayState } from '../../display/push-display-state';
-import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../../einvoice/issue-document-einvoice';
-import { applyChange } from '../../payments/apply-change';
-import type { Payment } from '../../payments/payment';
+import { type DisplayStateHost, pushDisplayState } from '../../display';
+import { type DocumentEinvoiceIssuer, issueDocumentEinvoice } from '../../einvoice';
+import type { Payment, SaleResult } from '../../payments';
 import {
+  applyChange,
   type BalanceGuardHost,
+  isBalanceTender,
+  isCashTender,
+  needsCustomerTender,
   requireOnlineForBalanceTenders,
-} from '../../payments/require-online-for-balance-tenders';
-import { isBalanceTender, isCashTender, needsCustomerTender } from '../../payments/tender-predicates';
+  SaleAttempt,
+} from '../../payments';
 import type { Cart } from '../cart/cart';
 import type { LocalCatalog } from '../catalog/local-catalog';
 import { acceptedSaleChanged } from './accepted-sale-changed';
@@ -26,9 +29,7 @@ import { keepAttemptNumbers } from './keep-frozen-numbers';
 import { type PostSaleHost, postSale } from './post-sale';
 import { type PrintSaleHost, printSale } from './print-sale';
 import { runSaleChecks, type SaleCheckHost } from './run-sale-checks';
-import { SaleAttempt } from './sale-attempt';
 import type { SaleContext } from './sale-context';
-import type { SaleResult } from './sale-result';
 import { sameFrozenSale } from './same-frozen-sale';
 import { type SecretSealer, storedPaymentsJson } from './stored-payments';
 

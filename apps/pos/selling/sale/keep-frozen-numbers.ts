@@ -1,7 +1,7 @@
 import type { DbWriter } from '../../core/storage/db-writer';
-import { PIH_ENTRY } from '../../einvoice/issue-document-einvoice';
-import type { FrozenDocument, PostingAttempt } from './posting-attempt';
-import { readSequence } from './sequences';
+import { readSequence } from '../../core/storage/kv-sequence';
+import { PIH_ENTRY } from '../../einvoice';
+import type { FrozenDocument, PostingAttempt } from '../../payments';
 
 /**
  * Writes the counters a frozen document took, never lowering one, and chains the next invoice

@@ -2,26 +2,27 @@ import type { DeviceApi } from '../../core/api/device-api';
 import type { JsonObject } from '../../core/base/json-value';
 import type { DeviceRecord } from '../../core/device/device-record';
 import { ZvApiException } from '../../core/errors/zv-api-exception';
+import { nextSequence } from '../../core/storage/kv-sequence';
 import type { LocalTx } from '../../core/storage/local-tx';
 import type { StoredDocument } from '../../core/storage/stored-document';
-import { saleEinvoicePayload } from '../../einvoice/invoice/sale-einvoice-payload';
 import {
   type DocumentEinvoiceHost,
   type DocumentEinvoiceIssuer,
   documentEinvoiceToJson,
-} from '../../einvoice/issue-document-einvoice';
-import { type PostingErrorHost, postingError } from '../../receipts/posting-error';
+  saleEinvoicePayload,
+} from '../../einvoice';
+import type { FrozenSale } from '../../payments';
+import { answerId, type DrawnCounter, isRefusal } from '../../payments';
 import { documentDiscountTaxClass } from '../cart/document-discount';
 import type { LocalCatalog } from '../catalog/local-catalog';
 import { keepAttemptNumbers } from './keep-frozen-numbers';
 import { postSaleRequest } from './post-sale-request';
-import { answerId, type DrawnCounter, isRefusal } from './posting-attempt';
-import type { FrozenSale } from './sale-attempt';
+import { type PostingErrorHost, postingError } from './posting-error';
 import type { SaleContext } from './sale-context';
 import { buildSaleDocument } from './sale-document';
 import { saleInvoiceRequest } from './sale-invoice-request';
 import { buildSalePayload } from './sale-payload';
-import { nextOrderNumber, nextSequence, saleNumber } from './sequences';
+import { nextOrderNumber, saleNumber } from './sequences';
 import { recordSoldSerials } from './sold-serials';
 
 /** What the transaction body needs of the POS controller. */

@@ -1,7 +1,6 @@
 import type { StoredDocument } from '../../core/storage/stored-document';
-import type { PrintHook } from '../../printing/print-hook';
-import type { PrinterConfig } from '../../printing/printer-config';
-import { PrinterException } from '../../printing/printer-exception';
+import type { PrinterConfig, PrintHook } from '../../printing';
+import { PrinterException } from '../../printing';
 
 export interface PrintSaleHost {
   readonly printer: PrinterConfig;

@@ -4,8 +4,8 @@ import { hasPermission, permissionSetAllows, type StaffSession } from '../../cor
 import { PosError } from '../../core/errors/pos-error';
 import type { DbWriter } from '../../core/storage/db-writer';
 import { businessDate } from '../../core/text/business-time';
-import type { Payment } from '../../payments/payment';
-import { isCreditTender } from '../../payments/tender-predicates';
+import type { Payment } from '../../payments';
+import { isCreditTender } from '../../payments';
 import type { Cart } from '../cart/cart';
 import type { CartLine } from '../cart/cart-line';
 import type { CartSummary } from '../cart/cart-summary';

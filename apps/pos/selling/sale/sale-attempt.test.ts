@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/base/json-value';
 import { newUuid } from '../../core/base/new-uuid';
 import { type PosFixture, startPosFixture } from '../../core/controller/pos-controller.test-kit';
+import { nextSequence } from '../../core/storage/kv-sequence';
 import type { DocumentEinvoiceIssuer } from '../../einvoice/issue-document-einvoice';
+import { SaleAttempt } from '../../payments/sale-attempt';
 import { finishSale } from './finish-sale';
 import { outcome, pay, prepareSale, productOf, SALE_NOON } from './sale.test-kit';
-import { SaleAttempt } from './sale-attempt';
-import { nextSequence } from './sequences';
 
 let fx: PosFixture;
 beforeEach(async () => {

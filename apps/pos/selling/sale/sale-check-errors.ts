@@ -1,6 +1,6 @@
 import type { Decimal } from '../../core/base/decimal';
 import { PosError } from '../../core/errors/pos-error';
-import type { Customer } from '../../payments/customer';
+import type { Customer } from '../../payments';
 import type { CartLine } from '../cart/cart-line';
 
 /** The English name of a line: nameEn when not empty, else nameAr. */

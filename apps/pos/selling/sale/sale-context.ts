@@ -2,13 +2,10 @@ import type { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
 import type { StaffSession } from '../../core/device/staff-session';
 import type { BusinessNow } from '../../core/text/business-time';
-import type { Customer } from '../../payments/customer';
-import type { Payment } from '../../payments/payment';
-import type { Tender } from '../../payments/tender';
+import type { Customer, Payment, SaleAttempt, Tender } from '../../payments';
 import type { Cart } from '../cart/cart';
 import type { CartSummary } from '../cart/cart-summary';
 import type { AppliedPromotion } from '../promotions/applied-promotion';
-import type { SaleAttempt } from './sale-attempt';
 
 /** What `finishSale` captures before the transaction, for its body to build the sale from. */
 export interface SaleContext {

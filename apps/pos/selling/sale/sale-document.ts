@@ -1,7 +1,7 @@
 import { Decimal } from '../../core/base/decimal';
 import { type JsonObject, jsonObjectList } from '../../core/base/json-value';
-import { tenderToJson } from '../../payments/tender';
-import { tendersWithCardLast4 } from '../../printing/receipt/tender-card-last4';
+import { tenderToJson } from '../../payments';
+import { tendersWithCardLast4 } from '../../printing';
 import { text2 } from '../cart/decimal-texts';
 import type { SaleContext } from './sale-context';
 

@@ -1,32 +1,6 @@
-import type { Decimal } from '../../core/base/decimal';
+import type { DocumentTotals, SaleInvoiceLine, SaleInvoiceRequest } from '../../einvoice';
 import type { CartLine } from '../cart/cart-line';
-import type { DocumentTotals, LineAmounts } from '../cart/tax-line';
-import type { TaxClass } from '../catalog/tax-class';
 import type { SaleContext } from './sale-context';
-
-/** One invoice line handed to e-invoicing. */
-export interface SaleInvoiceLine {
-  readonly position: number;
-  readonly nameAr: string;
-  readonly quantity: Decimal;
-  readonly amounts: LineAmounts | undefined;
-  readonly taxClass: TaxClass;
-  /** The line's own and promotion discount, when above zero. */
-  readonly discount: Decimal | null;
-}
-
-/** What a simplified sale hands to e-invoicing to build and sign its invoice from. */
-export interface SaleInvoiceRequest {
-  readonly typeCode: '388';
-  readonly number: string;
-  readonly issueDate: string;
-  readonly issueTime: string;
-  readonly lines: readonly SaleInvoiceLine[];
-  readonly totals: DocumentTotals;
-  readonly documentDiscount: Decimal;
-  /** The method of every settled tender, for the payment means. */
-  readonly tenderMethods: readonly string[];
-}
 
 function invoiceLine(line: CartLine, i: number, totals: DocumentTotals): SaleInvoiceLine {
   return {

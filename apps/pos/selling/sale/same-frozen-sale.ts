@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/base/json-value';
-import type { FrozenSale } from './sale-attempt';
+import type { FrozenSale } from '../../payments';
 import type { SaleContext } from './sale-context';
 import { buildSalePayload } from './sale-payload';
 

@@ -1,22 +1,4 @@
-import type { DbWriter } from '../../core/storage/db-writer';
-import { counterValue } from '../../core/storage/local-db-statements';
-
-type SequenceWriter = Pick<DbWriter, 'kvGet' | 'kvRaise'>;
-
-/** The last value drawn of seq.<name>; 0 when missing or not a whole number. */
-export function readSequence(w: Pick<DbWriter, 'kvGet'>, name: string): number {
-  return counterValue(w.kvGet(`seq.${name}`));
-}
-
-/**
- * Draws the next value of seq.<name>; through a transaction handle a failed body consumes none.
- * The write never lowers the stored counter.
- */
-export async function nextSequence(w: SequenceWriter, name: string): Promise<number> {
-  const next = readSequence(w, name) + 1;
-  await w.kvRaise(`seq.${name}`, next);
-  return next;
-}
+import { nextSequence, type SequenceWriter } from '../../core/storage/kv-sequence';
 
 /** The device code, "-" and the counter padded to 6 digits. */
 export function saleNumber(deviceCode: string, counter: number): string {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/base/json-value';
-import type { Payment } from '../../payments/payment';
+import type { Payment } from '../../payments';
 
 /** Seals a bearer secret for storage with the device store's key. */
 export type SecretSealer = (clear: string) => Promise<string>;

@@ -3,7 +3,7 @@ import { RoutePath } from '../../core/router/route-paths';
 import { useRouter } from '../../core/router/router-context';
 import { tr } from '../../core/text/tr';
 import { ViewDialogsScope } from '../../core/ui/view-dialogs';
-import type { PrintService } from '../../printing/print-service';
+import type { PrintService } from '../../printing';
 import type { Product } from '../catalog/catalog-records';
 import { runPriceCheck } from '../dialogs/price-check-run';
 import { onProductTap } from '../scan/on-product-tap';

@@ -1,5 +1,5 @@
 import { openDialog, ZvButton, type ZvContext, ZvDialog } from '@zelvar/zv_ui';
-import type { ReceiptViews } from '../../printing/receipt-views';
+import type { ReceiptViews } from '../../printing';
 
 /** The invoice's QR code, large enough for the customer's phone to read. */
 export async function showInvoiceQrDialog(

@@ -1,5 +1,5 @@
 import type { StoredDocument } from '../../core/storage/stored-document';
-import type { PrinterKind } from '../../printing/printer-kind';
+import type { PrinterKind } from '../../printing';
 
 /** The invoice QR text of a device-signed document; none for any other. */
 export function invoiceQrText(document: StoredDocument): string | null {

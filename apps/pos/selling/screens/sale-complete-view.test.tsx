@@ -6,9 +6,9 @@ import { type PosFixture, startPosFixture } from '../../core/controller/pos-cont
 import type { StoredDocument } from '../../core/storage/stored-document';
 import { PosScope } from '../../core/ui/pos-scope';
 import { type ViewDialogs, ViewDialogsScope } from '../../core/ui/view-dialogs';
+import type { SaleResult } from '../../payments/sale-result';
 import { PrintService } from '../../printing/print-service';
 import type { QrCodeViewProps } from '../../printing/receipt-views';
-import type { SaleResult } from '../sale/sale-result';
 import { SaleCompleteView } from './sale-complete-view';
 
 let fx: PosFixture;

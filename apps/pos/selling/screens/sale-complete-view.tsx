@@ -2,9 +2,7 @@ import { showToast, useZvContext, ZvBanner, ZvButton, ZvIcon, ZvSignedAmount } f
 import { PosScope } from '../../core/ui/pos-scope';
 import { useScreenWidth } from '../../core/ui/use-screen-width';
 import { type SaleCompleteViewProps, ViewDialogsScope } from '../../core/ui/view-dialogs';
-import { paperWidthFromText } from '../../printing/paper-width';
-import { PrinterException } from '../../printing/printer-exception';
-import { buildReceiptData } from '../../printing/receipt-data';
+import { buildReceiptData, PrinterException, paperWidthFromText } from '../../printing';
 import { showInvoiceQrDialog } from './invoice-qr-dialog';
 import { saleCompleteOffers } from './sale-complete-state';
 

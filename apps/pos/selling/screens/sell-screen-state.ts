@@ -1,10 +1,10 @@
 import type { ClockCheckView } from '../../core/clock/clock-check-view';
 import { clockProblemTextAr, clockProblemTextEn } from '../../core/clock/clock-problem-text';
 import { PosError } from '../../core/errors/pos-error';
+import { readSequence } from '../../core/storage/kv-sequence';
 import { businessDate } from '../../core/text/business-time';
 import { isArabic } from '../../core/text/tr';
 import type { UiContext } from '../../core/text/ui-context';
-import { readSequence } from '../sale/sequences';
 
 /** The three bodies of the selling screen. */
 export type SellLayout = 'photo' | 'compact' | 'classic';

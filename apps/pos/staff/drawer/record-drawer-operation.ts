@@ -3,6 +3,7 @@ import { requireStaffSession } from '../../core/api/pos-controller-requests';
 import { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
 import { newUuid } from '../../core/base/new-uuid';
+import { shiftRef } from '../../core/device/shift-ref';
 import type { StaffSession } from '../../core/device/staff-session';
 import { hasPermission } from '../../core/device/staff-session';
 import { PosError } from '../../core/errors/pos-error';
@@ -10,7 +11,6 @@ import type { LocalDb } from '../../core/storage/local-db';
 import { sealPayloadSecret } from '../../core/storage/payload-seal';
 import { businessNow } from '../../core/text/business-time';
 import type { Shift } from '../shift';
-import { shiftRef } from '../shifts/shift-ref';
 import { drawerReasonRequired } from './drawer-errors';
 import {
   DRAWER_KIND_TEXTS,

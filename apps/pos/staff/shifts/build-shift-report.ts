@@ -1,7 +1,7 @@
 import { Decimal } from '../../core/base/decimal';
 import type { DeviceRecord } from '../../core/device/device-record';
 import { pad2, toBusinessTime } from '../../core/text/business-time';
-import type { ReportRow, ShiftReport } from '../../printing/shift-report';
+import type { ReportRow, ShiftReport } from '../../printing';
 import type { Shift } from '../shift';
 import { type ShiftSummary, shiftDifference } from './shift-summary';
 

@@ -1,5 +1,6 @@
 import { requireStaffSession } from '../../core/api/pos-controller-requests';
 import { newUuid } from '../../core/base/new-uuid';
+import { shiftRef } from '../../core/device/shift-ref';
 import { hasPermission } from '../../core/device/staff-session';
 import { PosError } from '../../core/errors/pos-error';
 import { businessNow } from '../../core/text/business-time';
@@ -8,7 +9,6 @@ import { countTotal, nonZeroCounts } from './cash-count';
 import { computeShiftSummary } from './compute-shift-summary';
 import { ShiftCloseResult } from './shift-close-result';
 import type { ShiftHost } from './shift-host';
-import { shiftRef } from './shift-ref';
 import { shiftSummaryFromJson } from './shift-summary-from-json';
 
 /**

@@ -5,8 +5,6 @@ import { PosPhase } from '../../core/device/pos-phase';
 import type { StaffSession } from '../../core/device/staff-session';
 import type { LocalDb } from '../../core/storage/local-db';
 import type { OutboxCounts } from '../../core/storage/outbox-status';
-import type { RestaurantController } from '../../restaurant';
-import { LocalCatalog } from '../../selling';
 import { readQueuedPunches } from '../attendance/punch-queue';
 import { DEVICE_TOKEN_KEY } from '../pair-device';
 import { PIN_VERIFIER_KEY_PREFIX } from '../pin/pin-keys';
@@ -40,17 +38,19 @@ export interface UnpairHost
   readonly deviceSecureStore: SecureStore;
   readonly deviceApi: { deviceToken: string | null };
   readonly staff: readonly StaffMember[];
-  readonly restaurant: RestaurantController;
+  /** The restaurant's state, which sits above staff: it forgets itself. */
+  readonly restaurant: { clearRestaurantState(db: LocalDb): Promise<void> };
   readonly syncing: boolean;
   readonly catalogPull: Promise<void> | null;
   readonly tickTimer: unknown;
   device: DeviceRecord | null;
   session: StaffSession | null;
-  catalog: LocalCatalog;
   phase: PosPhase;
   refreshOutboxCounts(): Promise<OutboxCounts>;
   startTicker(): void;
   stopTicker(): void;
+  /** Drops the catalog held in memory (the catalog sits above staff). */
+  forgetCatalog(): void;
 }
 
 /**
@@ -76,7 +76,7 @@ export async function unpairDevice(pos: UnpairHost): Promise<void> {
   pos.device = null;
   pos.session = null;
   pos.deviceApi.deviceToken = null;
-  pos.catalog = LocalCatalog.empty;
+  pos.forgetCatalog();
   pos.phase = PosPhase.unpaired;
   pos.notifyListeners();
 }

@@ -3,33 +3,10 @@ import type { DevState } from '../state';
 import { validate } from '../validate';
 import { orderTotals } from './order-pricing';
 import { nextNumber, type OrderStore, orderStore } from './order-store';
+import type { PendingAggregatorItem, PendingAggregatorOrder } from './pending-aggregator-order';
 import type { ServerOrder, ServerOrderItem } from './server-order';
 
-/** One item of a waiting delivery-app order, as the pending list sends it. */
-export type PendingAggregatorItem = {
-  productId: string | null;
-  nameAr: string;
-  nameEn: string | null;
-  qty: string;
-  unitPrice: string;
-  modifiers: string[];
-  notes: string | null;
-};
-
-/** A delivery-app order waiting for the branch, as GET /v1/pos/restaurant/pending lists it. */
-// Type aliases, not interfaces: the store keeps them as plain records.
-export type PendingAggregatorOrder = {
-  id: string;
-  provider: string;
-  /** The server order that accepting opens. */
-  orderId: string;
-  number: string | null;
-  total: string | null;
-  notes: string | null;
-  prepMinutes: number | null;
-  receivedAt: string | null;
-  items: PendingAggregatorItem[];
-};
+export type { PendingAggregatorItem, PendingAggregatorOrder } from './pending-aggregator-order';
 
 export const aggregatorNotPending = (id: string) =>
   new ApiError(

@@ -2,17 +2,10 @@ import { seedAggregatorOrders } from '../seed/restaurant-aggregators';
 import type { DevState } from '../state';
 import { orderNotFound } from './order-errors';
 import { seededOrders } from './seeded-orders';
-import { isActive, type ServerOrder } from './server-order';
+import { isActive } from './server-order';
+import type { StoredOrder } from './stored-order';
 
-/** An order with what only the server keeps about it. */
-export interface StoredOrder {
-  branchId: string;
-  order: ServerOrder;
-  /** The sale the order was settled with, once paid. */
-  settled: { localNumber: string; documentId: string } | null;
-  /** Whether its create asked to fire the lines at once; none for orders put in by tests. */
-  createdWithFire?: boolean;
-}
+export type { StoredOrder } from './stored-order';
 
 /** The restaurant side of the server: orders of every branch, and what tests put in. */
 export interface OrderStore {

@@ -1,8 +1,8 @@
 import { SEEDED_TABLE_ORDER_ID } from '../seed/restaurant-tables';
 import type { DevState } from '../state';
 import { orderTotals } from './order-pricing';
-import type { StoredOrder } from './order-store';
 import type { ServerOrderItem } from './server-order';
+import type { StoredOrder } from './stored-order';
 
 function item(id: string, productId: string, nameAr: string, nameEn: string, qty: number, price: string) {
   const total = (Number(price) * qty).toFixed(2);

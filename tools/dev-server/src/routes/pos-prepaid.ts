@@ -1,9 +1,9 @@
 import { notPermitted } from '../account-errors';
 import { ApiError } from '../api-error';
 import { balancesOf } from '../balances';
+import { cents, money } from '../money';
 import { newCard, type PrepaidAnswer, prepaidOf, repeatedAnswer } from '../prepaid';
 import type { RouteAnswer, RouteContext, RouteGroup } from '../router';
-import { cents, money } from '../server-shifts';
 import { grants } from '../staff-pin-check';
 import { validate } from '../validate';
 import { actingMember } from './sync-push';

@@ -1,5 +1,3 @@
-import type { SalesRecords } from './sales-records';
-
 // Catalog rows as the sync pull sends them: snake_case row keys, camelCase keys inside
 // a product's "units" and "barcodes" entries.
 
@@ -65,11 +63,4 @@ export interface VariantRow {
   attributes: Record<string, string>;
   sale_price: string | null;
   archived_at: string | null;
-}
-
-export interface SeedCatalog extends Omit<SalesRecords, 'products'> {
-  units: UnitRow[];
-  categories: CategoryRow[];
-  products: ProductRow[];
-  variants: VariantRow[];
 }

@@ -1,7 +1,8 @@
-import type { CategoryRow, ProductRow, SeedCatalog, UnitRow, VariantRow } from './catalog-records';
+import type { CategoryRow, ProductRow, UnitRow, VariantRow } from './catalog-records';
 import { seedDialogRecords } from './dialog-records';
 import { ean13 } from './ean13';
 import { seedSalesRecords } from './sales-records';
+import type { SeedCatalog } from './seed-catalog';
 
 const units: UnitRow[] = [
   { id: 'unit-pcs', name_ar: 'حبة', name_en: 'Piece' },

@@ -1,4 +1,4 @@
-import type { PendingAggregatorItem, PendingAggregatorOrder } from '../restaurant/aggregator-orders';
+import type { PendingAggregatorItem, PendingAggregatorOrder } from '../restaurant/pending-aggregator-order';
 
 function item(
   productId: string,

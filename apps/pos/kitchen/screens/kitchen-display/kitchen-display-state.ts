@@ -2,7 +2,7 @@ import type { Decimal } from '../../../core/base/decimal';
 import type { PosError } from '../../../core/errors/pos-error';
 import { isArabic, tr } from '../../../core/text/tr';
 import type { UiContext } from '../../../core/text/ui-context';
-import type { SoundKind } from '../../../restaurant/runtime/sound-kind';
+import type { SoundKind } from '../../sound-kind';
 import type { KitchenStation } from '../../tickets/kitchen-station';
 import type { KitchenTicket } from '../../tickets/kitchen-ticket';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { RestaurantController } from '../../../restaurant';
+import type { KitchenScreenHost } from '../kitchen-screen-host';
 import { playAlert } from '../sound/alert-sound';
 import { kdsSoundHook } from './kitchen-display-state';
 import { RepaintClock } from './repaint-clock';
@@ -14,7 +14,7 @@ export const REPAINT_MS = 1000;
 export function useKitchenLifecycle(pos: {
   readonly online: boolean;
   readonly clock: () => Date;
-  readonly restaurant: RestaurantController;
+  readonly restaurant: KitchenScreenHost;
 }): RepaintClock {
   const [clock] = useState(() => new RepaintClock(pos.clock()));
   useEffect(() => {

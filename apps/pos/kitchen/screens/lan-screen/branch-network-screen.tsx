@@ -7,8 +7,8 @@ import { runUiAction, useUiActionContext } from '../../../core/ui/run-ui-action'
 import { useListenable } from '../../../core/ui/use-listenable';
 import { useUiContext } from '../../../core/ui/use-ui-context';
 import { TopBar } from '../../../core/views/top-bar';
-import type { RestaurantController } from '../../../restaurant';
 import { linkedClientCount } from '../../lan/linked-client-count';
+import type { KitchenScreenHost } from '../kitchen-screen-host';
 import { AddressesBox } from './addresses-box';
 import {
   CASHIER_MODES,
@@ -177,7 +177,7 @@ export function BranchNetworkScreen() {
 
 interface CashierChoiceProps {
   readonly ui: ReturnType<typeof useUiContext>;
-  readonly restaurant: RestaurantController;
+  readonly restaurant: KitchenScreenHost;
   readonly onChoose: (mode: CashierModeChoice) => void;
 }
 

@@ -10,7 +10,7 @@ import { ScreenPartsScope } from '../../../core/ui/screen-parts';
 import { useListenable } from '../../../core/ui/use-listenable';
 import { useScreenWidth } from '../../../core/ui/use-screen-width';
 import { useUiContext } from '../../../core/ui/use-ui-context';
-import type { RestaurantController } from '../../../restaurant';
+import type { KitchenScreenHost } from '../kitchen-screen-host';
 import { playAlert } from '../sound/alert-sound';
 import { BoardMenu } from './board-menu';
 import { BoardPanel } from './board-panel';
@@ -110,10 +110,7 @@ export function ReadyBoardScreen() {
  * opened on /lan still sounds), loads the server's board after the first frame and reloads it
  * quietly every 20 s, both only while no hub feeds it. The timer stops when the screen is left.
  */
-function useBoardLifecycle(pos: {
-  readonly online: boolean;
-  readonly restaurant: RestaurantController;
-}): void {
+function useBoardLifecycle(pos: { readonly online: boolean; readonly restaurant: KitchenScreenHost }): void {
   useEffect(() => {
     const rest = pos.restaurant;
     rest.onSound = boardSoundHook(rest, () => playAlert('ready'));

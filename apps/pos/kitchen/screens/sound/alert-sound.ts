@@ -1,4 +1,4 @@
-import type { SoundKind } from '../../../restaurant/runtime/sound-kind';
+import type { SoundKind } from '../../sound-kind';
 
 /** What a screen needs to make the alert noise; swapped for a recorder in tests. */
 export interface AlertSound {

@@ -1,4 +1,4 @@
-import type { SoundKind } from '../../../restaurant/runtime/sound-kind';
+import type { SoundKind } from '../../sound-kind';
 import type { AlertSound } from './alert-sound';
 
 /** An `AlertSound` that only notes what it was asked to play. */

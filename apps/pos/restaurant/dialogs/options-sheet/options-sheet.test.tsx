@@ -2,7 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { buildAppTheme, useZvContext, ZvRoot, zvLocaleFor } from '@zelvar/zv_ui';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tr } from '../../../core/text/tr';
-import { ComboSlot, MenuItemOptions, ModifierGroup, Product, taxClassFrom } from '../../../selling';
+import { taxClassFrom } from '../../../einvoice';
+import { ComboSlot, MenuItemOptions, ModifierGroup, Product } from '../../../selling';
 import type { OptionsResult } from '../../add-items/options-result';
 import { type OptionsSheetRequest, showOptionsSheet } from './options-sheet';
 

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type PosFixture, startPosFixture, WAITER } from '../../../core/controller/pos-controller.test-kit';
+import { OrderType } from '../../../kitchen/order-type';
 import { OrderLine } from '../../order/order-line';
-import { OrderType } from '../../order/order-type';
 import { RestaurantOrder } from '../../order/restaurant-order';
 import {
   mountScreen,

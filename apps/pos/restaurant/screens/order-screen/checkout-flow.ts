@@ -5,10 +5,9 @@ import { PosError } from '../../../core/errors/pos-error';
 import type { PosScope } from '../../../core/ui/pos-scope';
 import type { UiActionContext } from '../../../core/ui/run-ui-action';
 import { runUiAction } from '../../../core/ui/run-ui-action';
-import type { PaymentScreenOptions } from '../../../payments';
+import type { PaymentScreenOptions, SaleResult } from '../../../payments';
 import type { PrintService } from '../../../printing';
-import type { SaleResult } from '../../../selling';
-import { cartChanged } from '../../../selling/cart/cart-changed';
+import { cartChanged } from '../../../selling';
 
 /** The shop's payment screen over the cart, handed in by the route table. */
 export type ShowOrderPayment = (

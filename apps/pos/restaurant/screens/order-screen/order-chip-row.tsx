@@ -1,6 +1,6 @@
 import { PriceListChip } from '@zelvar/zv_ui';
 import { memo } from 'react';
-import type { OrderType } from '../../order/order-type';
+import type { OrderType } from '../../../kitchen';
 import { OnlineOrdersPill } from '../delivery-orders/online-orders-pill';
 import { CHIP_TYPES } from './order-screen-state';
 import { OrderTypeChip } from './order-type-chip';

@@ -3,8 +3,8 @@ import { openDialog, useZvContext } from '@zelvar/zv_ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type PosFixture, startPosFixture, WAITER } from '../../../core/controller/pos-controller.test-kit';
 import { renderView } from '../../../core/views/render-view.test-kit';
+import { OrderType } from '../../../kitchen/order-type';
 import { ReasonDialog } from '../../dialogs/reason-dialog';
-import { OrderType } from '../../order/order-type';
 import { RestaurantOrder } from '../../order/restaurant-order';
 import {
   mountScreen,

@@ -1,8 +1,8 @@
 import { tr } from '../../../core/text/tr';
 import type { UiContext } from '../../../core/text/ui-context';
+import { OrderType } from '../../../kitchen';
 import { activeLines } from '../../checkout/order-totals';
 import { isActiveOrderStatus } from '../../order/order-status';
-import { OrderType } from '../../order/order-type';
 import type { RestaurantOrder } from '../../order/restaurant-order';
 
 /** Below this width the order panel moves into a sheet over a bottom bar; exactly 900 is wide. */

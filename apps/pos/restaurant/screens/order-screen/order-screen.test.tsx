@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Decimal } from '../../../core/base/decimal';
 import { type PosFixture, startPosFixture, WAITER } from '../../../core/controller/pos-controller.test-kit';
-import { OrderType } from '../../order/order-type';
+import { OrderType } from '../../../kitchen/order-type';
 import { RestaurantOrder } from '../../order/restaurant-order';
 import {
   mountScreen,

@@ -1,5 +1,5 @@
 import { paletteVar, textClassName, toneVar, useZvLocale, ZvPressable } from '@zelvar/zv_ui';
-import type { OrderType } from '../../order/order-type';
+import type { OrderType } from '../../../kitchen';
 import { OrderTypeIcon } from './order-type-icon';
 
 export interface OrderTypeChipProps {

@@ -1,5 +1,5 @@
 import { useZvLocale, ZvIcon } from '@zelvar/zv_ui';
-import type { OrderType } from '../../order/order-type';
+import type { OrderType } from '../../../kitchen';
 
 /** The type's icon; the ones that point somewhere are flipped in right-to-left layouts. */
 export function OrderTypeIcon({ type, size }: { type: OrderType; size: number }) {

@@ -2,8 +2,8 @@
 // back-office: tables of 0, 3 and 20 seats, the order screen's small menu, a burger with choices.
 import type { JsonObject } from '../../../core/base/json-value';
 import { renderView } from '../../../core/views/render-view.test-kit';
+import type { SaleResult } from '../../../payments';
 import { PrintService } from '../../../printing/print-service';
-import type { SaleResult } from '../../../selling';
 import { restaurantOrder } from '../../state/restaurant.test-kit';
 import { type ScreenPos, SETUP } from '../order-screen/order-screen.test-kit';
 import { NOW } from '../tables-screen/tables-screen.test-kit';

@@ -1,6 +1,5 @@
-import { PosError } from '../core/errors/pos-error';
-import type { ZvApiException } from '../core/errors/zv-api-exception';
-import { offlineWeb } from './refund-errors';
+import { PosError } from '../../core/errors/pos-error';
+import type { ZvApiException } from '../../core/errors/zv-api-exception';
 
 /** What a failed direct post changes on the POS controller. */
 export interface PostingErrorHost {
@@ -18,4 +17,12 @@ export function postingError(host: PostingErrorHost, exception: ZvApiException):
   host.markOffline(exception);
   host.notifyListeners();
   return offlineWeb();
+}
+
+export function offlineWeb(): PosError {
+  return new PosError(
+    'pos.offline_web',
+    'كاشير المتصفح ما يبيع بدون إنترنت: الفاتورة تُوقَّع على الخادم لحظة البيع. انتظر رجوع الاتصال، أو استخدم تطبيق الكاشير على الجهاز.',
+    'The browser cashier cannot sell offline: the invoice is signed on the server at the moment of sale. Wait for the connection, or use the cashier app on a device.',
+  );
 }

@@ -1,15 +1,11 @@
-import { Decimal } from '../../core/base/decimal';
-import { FormatError } from '../../core/base/format-error';
-import type { JsonObject } from '../../core/base/json-value';
-import type { BusinessNow } from '../../core/text/business-time';
-import type { OriginalReceipt, RefundLineChoice } from '../../receipts/original-receipt';
-import { refundLineDiscount } from '../../receipts/refund-amounts';
-import type { DocumentTotals } from '../../selling/cart/tax-line';
-import type { TaxClass } from '../../selling/catalog/tax-class';
-import type { EinvoicePayload } from '../issue-document-einvoice';
-import { buildInvoicePayload } from './build-invoice-payload';
-import type { EinvoicePayloadLine } from './einvoice-payload-line';
-import { sellerPartyFromSession } from './seller-party-from-session';
+import { Decimal } from '../core/base/decimal';
+import { FormatError } from '../core/base/format-error';
+import type { JsonObject } from '../core/base/json-value';
+import type { BusinessNow } from '../core/text/business-time';
+import type { DocumentTotals, EinvoicePayload, EinvoicePayloadLine, TaxClass } from '../einvoice';
+import { buildInvoicePayload, sellerPartyFromSession } from '../einvoice';
+import type { OriginalReceipt, RefundLineChoice } from './original-receipt';
+import { refundLineDiscount } from './refund-amounts';
 
 /** The refund being posted, as its credit note reads it. */
 export interface RefundInvoiceSource {

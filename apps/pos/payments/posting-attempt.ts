@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../core/base/json-value';
-import { newUuid } from '../../core/base/new-uuid';
-import type { ZvApiException } from '../../core/errors/zv-api-exception';
-import type { BusinessNow } from '../../core/text/business-time';
+import type { JsonObject } from '../core/base/json-value';
+import { newUuid } from '../core/base/new-uuid';
+import type { ZvApiException } from '../core/errors/zv-api-exception';
+import type { BusinessNow } from '../core/text/business-time';
 
 /** A counter value a document took: seq.<name> must never give it again. */
 export interface DrawnCounter {

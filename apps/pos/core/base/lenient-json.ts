@@ -1,7 +1,8 @@
-// Readers of restaurant and kitchen records: absent keys and unreadable values give defaults.
-import { jsonString } from '../../core/base/json-string';
-import { isJsonObject, jsonObjectList } from '../../core/base/json-value';
-import { jsonInt } from '../json-int';
+// Readers of records that tolerate gaps: absent keys and unreadable values give defaults.
+
+import { jsonInt } from './json-int';
+import { jsonString } from './json-string';
+import { isJsonObject, jsonObjectList } from './json-value';
 
 /** None when absent; a present value that is no whole number gives 0. */
 export function jsonIntOrNull(value: unknown): number | null {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/base/json-value';
+import type { JsonObject } from '../core/base/json-value';
 import { type FrozenDocument, PostingAttempt } from './posting-attempt';
 
 /** A sale as its attempt froze it at its first post. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/base/json-value';
-import { businessNow } from '../../core/text/business-time';
-import { choose, originalOf, twoLines } from '../../receipts/refund.test-kit';
-import { refundDocumentDiscount, refundTotals } from '../../receipts/refund-amounts';
+import type { JsonObject } from '../core/base/json-value';
+import { businessNow } from '../core/text/business-time';
+import { choose, originalOf, twoLines } from './refund.test-kit';
+import { refundDocumentDiscount, refundTotals } from './refund-amounts';
 import { refundInvoicePayload } from './refund-einvoice-payload';
 
 const moment = businessNow({ now: () => Date.parse('2024-05-03T09:15:30Z') });

@@ -1,4 +1,4 @@
-import { jsonString } from '../core/base/json-string';
+import { jsonString } from './json-string';
 
 const WHOLE = /^[+-]?\d+$/;
 

@@ -1,4 +1,4 @@
-import type { TaxCategory, TaxClass } from '../catalog/tax-class';
+import type { TaxCategory, TaxClass } from './tax-class';
 
 /** One line as the totals engine takes it; all values are decimal texts. */
 export interface TaxLine {

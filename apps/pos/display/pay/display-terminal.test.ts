@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '../../core/base/json-value';
-import { FakeDisplayServer } from '../../display/fake-display-server.test-kit';
+import { ManualTerminal } from '../../payments/terminal/manual-terminal';
+import { NativeTerminal } from '../../payments/terminal/native-terminal';
+import { FakeDisplayServer } from '../fake-display-server.test-kit';
 import { DisplayTerminal } from './display-terminal';
-import { ManualTerminal } from './manual-terminal';
-import { NativeTerminal } from './native-terminal';
 import { type TerminalChoiceHost, terminalFor } from './terminal-choice';
 
 function choiceHost(): { -readonly [K in keyof TerminalChoiceHost]: TerminalChoiceHost[K] } & {

@@ -1,8 +1,7 @@
 import type { Listenable } from '../../core/base/broadcast-stream';
-import type { DisplayMessage, DisplayPayRequest } from '../../display';
-import { answerText } from './answer-text';
-import type { PaymentTerminal } from './payment-terminal';
-import { type TerminalResult, terminalResultFromDisplay } from './terminal-result';
+import type { PaymentTerminal } from '../../payments';
+import { answerText, type TerminalResult, terminalResultFromDisplay } from '../../payments';
+import type { DisplayMessage, DisplayPayRequest } from '../display-message';
 
 /** How long a pay request stays on the display waiting for its answer. */
 export const DISPLAY_ANSWER_TIMEOUT_MS = 180_000;

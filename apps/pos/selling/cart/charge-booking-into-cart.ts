@@ -1,12 +1,11 @@
-import type { Cart } from '../../selling/cart/cart';
-import { type CartChangedHost, cartChanged } from '../../selling/cart/cart-changed';
-import { CartLine } from '../../selling/cart/cart-line';
-import { quickLine } from '../../selling/cart/product-line';
-import type { LocalCatalog } from '../../selling/catalog/local-catalog';
-import { taxClassFrom } from '../../selling/catalog/tax-class';
-import { Customer } from '../customer';
-import type { Booking } from './booking';
-import { cartNotEmpty } from './booking-errors';
+import { taxClassFrom } from '../../einvoice';
+import type { Booking } from '../../payments';
+import { Customer, cartNotEmpty } from '../../payments';
+import type { LocalCatalog } from '../catalog/local-catalog';
+import type { Cart } from './cart';
+import { type CartChangedHost, cartChanged } from './cart-changed';
+import { CartLine } from './cart-line';
+import { quickLine } from './product-line';
 
 /** What putting a booking into the cart needs of the POS controller. */
 export interface BookingCartHost extends CartChangedHost {

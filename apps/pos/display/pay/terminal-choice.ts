@@ -1,10 +1,9 @@
 import type { JsonObject } from '../../core/base/json-value';
-import { clearDisplayPay, type DisplayServer, setDisplayPay } from '../../display';
-import type { TerminalVendor } from '../terminal-vendor';
+import type { PaymentTerminal, TerminalVendor } from '../../payments';
+import { type ApprovalPrompt, ManualTerminal, NativeTerminal, type TerminalChannels } from '../../payments';
+import type { DisplayServer } from '../display-server';
+import { clearDisplayPay, setDisplayPay } from '../set-display-pay';
 import { DisplayTerminal } from './display-terminal';
-import { type ApprovalPrompt, ManualTerminal } from './manual-terminal';
-import { NativeTerminal, type TerminalChannels } from './native-terminal';
-import type { PaymentTerminal } from './payment-terminal';
 
 /** What choosing a terminal needs of the POS controller. */
 export interface TerminalChoiceHost {
