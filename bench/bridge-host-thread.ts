@@ -4,14 +4,14 @@
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { isMainThread, parentPort, workerData } from 'node:worker_threads';
 import type { Platform } from '@zelvar/platform';
 import { attachBridge } from '../packages/platform/src/bridge/attach-bridge';
 import { createBridgeClient } from '../packages/platform/src/bridge/client';
 import { nodeWebSocket } from '../packages/platform/src/bridge/pair';
 import { BRIDGE_PATH } from '../packages/platform/src/bridge/protocol';
 import { createNodePlatform } from '../packages/platform/src/node';
+import { startThread } from './start-thread';
 
 interface HostAddress {
   url: string;
@@ -43,17 +43,12 @@ export async function startHostThread(
   dataDir: string,
   canvasFrom: Platform,
 ): Promise<{ client: Platform; close(): Promise<void> }> {
-  const boot = fileURLToPath(new URL('./host-thread-boot.mjs', import.meta.url));
-  const worker = new Worker(boot, { workerData: { dataDir, module: import.meta.url } });
-  const address = await new Promise<HostAddress>((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
+  const { message: address, close } = await startThread<HostAddress>(import.meta.url, { dataDir });
   const client = await createBridgeClient({
     url: address.url,
     token: address.token,
     WebSocketImpl: nodeWebSocket(address.origin),
     canvas: canvasFrom.canvas,
   });
-  return { client, close: () => worker.terminate().then(() => undefined) };
+  return { client, close };
 }

@@ -1,12 +1,12 @@
 // The development back-office in a thread of its own, as a real server runs on another machine:
 // the device's pull then pays for its own work only, not for the server writing its pages.
 
-import { fileURLToPath } from 'node:url';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { CATALOG_SCOPES } from '../apps/pos/core/sync/catalog-scopes';
 import { catalogFeed, type FeedRow } from '../tools/dev-server/src/catalog-feed';
 import { startDevServer } from '../tools/dev-server/src/server';
 import { testSeed } from '../tools/dev-server/src/test-seed';
+import { startThread } from './start-thread';
 
 export interface CatalogRow {
   readonly scope: string;
@@ -33,11 +33,6 @@ if (!isMainThread && parentPort !== null) {
 
 /** A back-office serving `products` generated products from its own thread, and the rows it serves. */
 export async function startDevServerThread(products: number): Promise<Served & { close(): Promise<void> }> {
-  const boot = fileURLToPath(new URL('./host-thread-boot.mjs', import.meta.url));
-  const worker = new Worker(boot, { workerData: { products, module: import.meta.url } });
-  const served = await new Promise<Served>((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
-  return { ...served, close: () => worker.terminate().then(() => undefined) };
+  const { message, close } = await startThread<Served>(import.meta.url, { products });
+  return { ...message, close };
 }

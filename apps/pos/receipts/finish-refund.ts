@@ -18,6 +18,7 @@ import {
   type SecretSealer,
   storedPaymentsJson,
 } from '../selling';
+import { requireSameOpenShift } from '../staff';
 import type { OriginalReceipt, RefundLineChoice } from './original-receipt';
 import { type PostRefundHost, postRefund } from './post-refund';
 import type { RefundApproval } from './refund-approval';
@@ -110,10 +111,8 @@ export async function finishRefund(
   const offline = !host.online;
   const document = await host.db.transaction(
     (tx) => {
-      // A close stored while the refund waited for the lock ends it: nothing files under that shift.
-      if (host.shift?.status !== 'open' || host.shift.localId !== context.shift.localId) {
-        throw PosError.fromCode('shift.not_found');
-      }
+      // Nothing files under a shift closed while the refund waited for the lock.
+      requireSameOpenShift(host.shift, context.shift.localId);
       return postRefund(tx, host, {
         context,
         clear,

@@ -66,6 +66,7 @@ export { closeShift } from './shifts/close-shift';
 export { computeShiftSummary, type ShiftSummaryDb, summarizeShift } from './shifts/compute-shift-summary';
 export { fetchOpenShift, shiftFromServer } from './shifts/fetch-open-shift';
 export { openShift } from './shifts/open-shift';
+export { type CurrentShift, requireSameOpenShift } from './shifts/require-same-open-shift';
 export { ShiftCloseResult } from './shifts/shift-close-result';
 export type { ShiftHost } from './shifts/shift-host';
 export { type ShiftFigures, shiftReport } from './shifts/shift-report-figures';

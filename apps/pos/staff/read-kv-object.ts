@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../core/base/json-value';
+import { type JsonObject, jsonObjectOrNull } from '../core/base/json-value';
 import type { DbWriter } from '../core/storage/db-writer';
 
 /**
@@ -6,12 +6,5 @@ import type { DbWriter } from '../core/storage/db-writer';
  * type, reads as absent, so a damaged preference never stops the device.
  */
 export function readKvObject(db: Pick<DbWriter, 'kvGet'>, key: string): JsonObject | null {
-  const text = db.kvGet(key);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
+  return jsonObjectOrNull(db.kvGet(key));
 }

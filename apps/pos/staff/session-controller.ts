@@ -2,7 +2,7 @@ import type { SecureStore } from '@zelvar/platform';
 import type { ApiClient } from '../core/api/api-client';
 import { AuthResultMethods } from '../core/base/auth-result-methods';
 import { ChangeNotifier } from '../core/base/change-notifier';
-import { isJsonObject, type JsonObject } from '../core/base/json-value';
+import { jsonObjectOrNull } from '../core/base/json-value';
 import { ZvApiException } from '../core/errors/zv-api-exception';
 import { secureRead } from '../core/storage/secure-read';
 import { type AccountMe, accountMeOf } from './account/account-me';
@@ -14,17 +14,6 @@ import { SESSION_ME_KEY, SESSION_TOKEN_KEY } from './account/session-keys';
 import { TwoFactor } from './account/two-factor';
 import { TwoFactorMethod } from './account/two-factor-method';
 import { SessionStatus } from './session-status';
-
-/** The stored profile; one that is not a JSON object counts as none, so start-up still ends. */
-function cachedProfile(text: string | null): JsonObject | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The account session of a person of the business (not a staff PIN sign-in): used to pair the
@@ -65,7 +54,8 @@ export class SessionController extends ChangeNotifier {
     } catch (e) {
       if (!(e instanceof ZvApiException)) throw e;
       if (e.status === 0) {
-        const cached = cachedProfile(await secureRead(this.store, SESSION_ME_KEY));
+        // A stored profile that is not a JSON object counts as none, so start-up still ends.
+        const cached = jsonObjectOrNull(await secureRead(this.store, SESSION_ME_KEY));
         if (cached !== null) {
           this.me = cached;
           this.setSessionStatus(SessionStatus.signedIn);

@@ -1,20 +1,11 @@
 import type { WsService, WsSocket } from '@zelvar/platform';
 import { BroadcastStream, type Listenable } from '../base/broadcast-stream';
-import { isJsonObject, type JsonObject } from '../base/json-value';
+import { type JsonObject, jsonObjectOrNull } from '../base/json-value';
 import { withinTimeOut } from './within-time-out';
 
 export const CLOUD_SOCKET_OPEN_TIMEOUT_MS = 8_000;
 export const CLOUD_SOCKET_PING_INTERVAL_MS = 20_000;
 export const CLOUD_SOCKET_RECONNECT_DELAY_MS = 3_000;
-
-function decodeFrame(text: string): JsonObject | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The realtime link to the server: one WebSocket at a time, connected only after the server's
@@ -105,7 +96,7 @@ export class CloudSocket {
   /** The server's events are JSON text frames; anything else is dropped. */
   private receive(frame: unknown): void {
     if (typeof frame !== 'string') return;
-    const message = decodeFrame(frame);
+    const message = jsonObjectOrNull(frame);
     if (message === null) return;
     if (message.type === 'hello' && !this.isConnected) {
       this.isConnected = true;

@@ -66,7 +66,7 @@ export class LocalDb extends DbWriterBase {
   private laterScheduled = false;
   private readonly afterPaint: (run: () => void) => void;
   private readonly marks = new ListedRowsMarks();
-  private readonly counts = new OutboxCountsMemo((s) => this.marks.sending(s));
+  private readonly counts = new OutboxCountsMemo();
 
   private constructor(
     private readonly platformSql: SqlService,
@@ -451,7 +451,7 @@ export class LocalDb extends DbWriterBase {
 
   /** A read of another subsystem's own. */
   query(sql: string, params: SqlValue[] = []): Promise<Row[]> {
-    this.counts.sending({ sql, params });
+    this.sending({ sql, params });
     return this.sql.query(this.h, sql, params);
   }
 
@@ -460,7 +460,7 @@ export class LocalDb extends DbWriterBase {
   /** Inserts the row unless its key is stored, then reads the stored row back. */
   async enqueueOutbox(op: NewOutboxOp): Promise<OutboxOp> {
     const insert = outboxInsert(op);
-    this.marks.sending(insert);
+    this.sending(insert);
     const [result, rows] = await Promise.all([
       this.sql.run(this.h, insert.sql, insert.params),
       this.sql.query(this.h, `select ${OUTBOX_COLUMNS} from outbox where idem = ?`, [op.idem]),
@@ -470,13 +470,19 @@ export class LocalDb extends DbWriterBase {
     return OutboxOp.fromRow(rows[0]);
   }
 
-  protected async send(statement: SqlStatement): Promise<void> {
+  /** Before a statement goes: what is kept of the outbox and the document lists follows it. */
+  private sending(statement: SqlStatement): void {
+    this.marks.sending(statement);
     this.counts.sending(statement);
+  }
+
+  protected async send(statement: SqlStatement): Promise<void> {
+    this.sending(statement);
     await this.sql.run(this.h, statement.sql, statement.params);
   }
 
   protected async sendMany(sql: string, paramSets: SqlValue[][]): Promise<void> {
-    this.counts.sending({ sql });
+    this.sending({ sql });
     await this.sql.runMany(this.h, sql, paramSets);
   }
 
@@ -562,7 +568,7 @@ export class LocalDb extends DbWriterBase {
     // Written first, so a key the transaction itself sets keeps the transaction's value.
     const unsaved = this.takeUnsaved();
     const statements = [...unsaved.statements, ...writes.statements];
-    for (const s of writes.statements) this.counts.sending(s);
+    for (const s of writes.statements) this.sending(s);
     return this.sql.batch(this.h, statements).then(
       (results) => {
         this.counts.stored(statements, results);

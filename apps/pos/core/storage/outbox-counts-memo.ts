@@ -15,9 +15,6 @@ export class OutboxCountsMemo {
   private counts: OutboxCounts | null = null;
   private generation = 0;
 
-  /** `watch` sees every statement before it goes. */
-  constructor(private readonly watch: (statement: SqlStatement) => void = () => {}) {}
-
   /** The counts kept, or those of `count` when none are; a read overtaken by a change is not kept. */
   async read(count: () => Promise<OutboxCounts>): Promise<OutboxCounts> {
     if (this.counts !== null) return { ...this.counts };
@@ -29,7 +26,6 @@ export class OutboxCountsMemo {
 
   /** Before a statement goes: one that may change a row's status forgets the counts. */
   sending(statement: SqlStatement): void {
-    this.watch(statement);
     if (statement.sql === OUTBOX_INSERT) return;
     if (NAMES_OUTBOX.test(statement.sql) && !READ_ONLY.test(statement.sql)) this.forget();
   }

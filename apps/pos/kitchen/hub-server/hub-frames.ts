@@ -1,5 +1,5 @@
 // What the hub accepts from a linked device; everything else is dropped before any handler sees it.
-import { isJsonObject, type JsonObject } from '../../core/base/json-value';
+import { isJsonObject, type JsonObject, jsonObjectOrNull } from '../../core/base/json-value';
 import { Fire } from '../fires/fire';
 
 /** Longest id the hub reads; a longer one is no id of ours. */
@@ -35,12 +35,7 @@ export const CLIENT_TYPES: ReadonlySet<unknown> = new Set([
 
 /** The frame's JSON object, or none for broken JSON or any other value. */
 export function parseFrame(text: string): JsonObject | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
+  return jsonObjectOrNull(text);
 }
 
 /** A text or number of at most 200 characters. */

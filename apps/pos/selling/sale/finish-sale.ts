@@ -22,6 +22,7 @@ import {
   requireOnlineForBalanceTenders,
   SaleAttempt,
 } from '../../payments';
+import { requireSameOpenShift } from '../../staff';
 import type { Cart } from '../cart/cart';
 import type { LocalCatalog } from '../catalog/local-catalog';
 import { acceptedSaleChanged } from './accepted-sale-changed';
@@ -155,10 +156,8 @@ export async function finishSale(
   const offline = !host.online;
   const posted = await host.db.transaction(
     async (tx) => {
-      // A close stored while the sale waited for the lock ends it: nothing files under that shift.
-      if (host.shift?.status !== 'open' || host.shift.localId !== context.shift.localId) {
-        throw PosError.fromCode('shift.not_found');
-      }
+      // Nothing files under a shift closed while the sale waited for the lock.
+      requireSameOpenShift(host.shift, context.shift.localId);
       const result = await postSale(tx, host, {
         context,
         storedPayments,

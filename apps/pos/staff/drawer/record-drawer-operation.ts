@@ -11,6 +11,7 @@ import type { LocalDb } from '../../core/storage/local-db';
 import { sealPayloadSecret } from '../../core/storage/payload-seal';
 import { businessNow } from '../../core/text/business-time';
 import type { Shift } from '../shift';
+import { requireSameOpenShift } from '../shifts/require-same-open-shift';
 import { drawerReasonRequired } from './drawer-errors';
 import {
   DRAWER_KIND_TEXTS,
@@ -90,8 +91,7 @@ export async function recordDrawerOperation(
   const now = businessNow({ now: () => pos.clock().getTime() });
   const payload = await payloadOf(pos, shift, op);
   await pos.db.transaction(async (tx) => {
-    // A close stored while this waited (for the clock, the seal, the lock) has taken the shift.
-    if (currentOpenShift(pos).localId !== shift.localId) throw PosError.fromCode('shift.not_found');
+    requireSameOpenShift(pos.shift, shift.localId);
     await tx.enqueueOutbox({
       idem: newUuid(),
       kind: 'drawer_op',
