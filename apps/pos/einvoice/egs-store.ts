@@ -17,6 +17,15 @@ import { readUnitCertificate, type UnitCertificate } from './unit/unit-certifica
 import { buildInvoiceXml } from './xml/build-invoice-xml';
 import { signInvoiceXml } from './xml/sign-invoice-xml';
 
+function keyReads(privateKeyPem: string): boolean {
+  try {
+    parsePrivateKeyPem(privateKeyPem);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The kv entry that onboarding writes. */
 export const EGS_ENTRY = 'egs';
 
@@ -103,16 +112,15 @@ export class EgsStore {
         credentials.sealedKey,
         `egs:${credentials.unitId}`,
       );
-      parsePrivateKeyPem(privateKeyPem);
     } catch (e) {
       throw signFailedError(e);
     }
-    // The key reads, so what fails from here on is the document's text.
     let result: ReturnType<typeof signInvoiceXml>;
     try {
       result = signInvoiceXml(xml, certificate, privateKeyPem, signingTime, true);
     } catch (e) {
-      throw invoiceBuildFailedError(e);
+      // Only a failure tells the unit's key from the document's text: the key is read again then.
+      throw keyReads(privateKeyPem) ? invoiceBuildFailedError(e) : signFailedError(e);
     }
     return {
       xml: base64Encode(new TextEncoder().encode(result.signedXml)),

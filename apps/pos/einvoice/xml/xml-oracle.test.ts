@@ -2,6 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { describe, expect, it } from 'vitest';
 import { base64Encode } from '../../core/base/base64';
 import { Decimal } from '../../core/base/decimal';
+import { random } from '../../core/base/seeded-random.test-kit';
 import { sampleText } from '../einvoice-samples.test-kit';
 import { buildInvoicePayload } from '../invoice/build-invoice-payload';
 import { kitDocument, POS_SETTINGS, STANDARD, signedInvoice } from '../invoice/invoice-payload.test-kit';
@@ -32,18 +33,6 @@ const CLASSES: readonly (readonly string[])[] = [
   ['\ud800', '\udbff', '\udc00', '\udfff'],
   ['😀', '𝔸'],
 ];
-
-/** A seeded generator, so a failing name can be told again. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function generatedName(next: () => number): string {
   let name = 'P';

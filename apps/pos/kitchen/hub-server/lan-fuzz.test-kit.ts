@@ -5,17 +5,7 @@ import { runInNewContext } from 'node:vm';
 import type { LanConnection, LanListenOptions, LanService } from '@zelvar/platform';
 import WebSocket from 'ws';
 
-/** mulberry32: small, fast, and the same sequence for the same seed everywhere. */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { random } from '../../core/base/seeded-random.test-kit';
 
 /** Names an object has without owning them: each must read as absent wherever the wire puts it. */
 export const PROTO_NAMES = [
