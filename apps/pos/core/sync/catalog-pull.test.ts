@@ -18,7 +18,7 @@ import {
   storedIds,
 } from './catalog-pull.test-kit';
 import { CATALOG_SCOPES, cursorKey } from './catalog-scopes';
-import { pullScopes } from './pull-scopes';
+import { type CatalogPullSource, pullScopes } from './pull-scopes';
 
 let fx: PullFixture;
 
@@ -30,6 +30,11 @@ afterEach(async () => {
 });
 
 const seedRows = (fx: PullFixture) => CATALOG_SCOPES.reduce((n, s) => n + fx.feed.rows(s).length, 0);
+
+async function waitFor(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  if (!done()) throw new Error('waited 2 s in vain');
+}
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -90,6 +95,46 @@ describe('the pull of every scope', () => {
     atPullRequest(fx.server, 1, answer({ rows: [{ id: 'u1' }], more: true, cursor: 'c1' }));
     await pullScopes(fx.host, false);
     expect(pullRequests(fx.server).map((r) => r.scope)).toEqual([...CATALOG_SCOPES]);
+  });
+});
+
+describe('the page asked for ahead', () => {
+  // The products' pages are pull requests 4, 5 and 6: units, categories and reasons come first.
+  it('is asked for while the page before is written; a failed write stores neither it nor what follows', async () => {
+    fx.feed.generate(1_201);
+    atPullRequest(fx.server, 5, { kind: 'holdAnswer' });
+    fx.server.faults.next(PULL_PATH, { kind: 'drop' });
+    const writes: { answered: number; asked: number }[] = [];
+    const failing: CatalogPullSource = {
+      deviceApi: fx.host.deviceApi,
+      db: {
+        kvGet: (key) => fx.db.kvGet(key),
+        kvSet: (key, value) => fx.db.kvSet(key, value),
+        upsertCatalog: (scope, rows) => fx.db.upsertCatalog(scope, rows),
+        async transactionSync(body) {
+          const at = { answered: fx.watch.answered, asked: pullRequests(fx.server).length };
+          writes.push(at);
+          if (writes.length === 4) {
+            // Products' first page: the second is on its way, not answered.
+            await waitFor(() => fx.server.faults.held.count === 1);
+            at.asked = pullRequests(fx.server).length;
+            fx.server.faults.held.release();
+          }
+          if (writes.length === 5) throw new Error('disk full');
+          return fx.db.transactionSync(body);
+        },
+      },
+    };
+    await expect(pullScopes(failing, false)).rejects.toThrow('disk full');
+    expect(writes[3]).toEqual({ answered: 4, asked: 5 });
+    // The third page was asked for (and its connection dropped) before the second page's write failed.
+    await waitFor(() => pullRequests(fx.server).length === 6);
+    expect(await storedIds(fx.db, 'products')).toHaveLength(500);
+
+    await pullScopes(fx.host, false);
+    expect(await catalogTable(fx.db)).toEqual(serverTable(fx.feed));
+    const products = pullRequests(fx.server).filter((r) => r.scope === 'products');
+    expect(products[3]?.cursor).toBe(products[1]?.cursor);
   });
 });
 

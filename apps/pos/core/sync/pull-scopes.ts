@@ -1,4 +1,5 @@
 import type { DeviceApi } from '../api/device-api';
+import { nextTurn } from '../base/next-turn';
 import { ZvApiException } from '../errors/zv-api-exception';
 import type { LocalDb } from '../storage/local-db';
 import { CATALOG_SCOPES, type CatalogScope, cursorKey } from './catalog-scopes';
@@ -32,18 +33,28 @@ export async function pullScopes(source: CatalogPullSource, full: boolean): Prom
   return total;
 }
 
-// Every page is written, and its cursor stored, before the next is asked for: a pull cut short
-// goes on from the last stored cursor next time.
+// The next page is asked for while this one is written, so the server's work and the way over
+// the network overlap the local write. Pages are still written, each with its cursor, one after
+// the other: a pull cut short goes on from the last stored cursor next time.
 async function pullScope(source: CatalogPullSource, scope: CatalogScope, full: boolean): Promise<number> {
   const { db, deviceApi } = source;
   let cursor = full ? null : db.kvGet(cursorKey(scope));
   let received = 0;
+  let asked = requestPullPage(deviceApi, scope, cursor);
   for (let page = 1; page <= PULL_MAX_PAGES; page++) {
-    const answer = await requestPullPage(deviceApi, scope, cursor);
+    const answer = await asked;
+    const next = answer.cursor;
+    const last = !answer.more || next === null || next === cursor || page === PULL_MAX_PAGES;
+    if (!last) {
+      asked = requestPullPage(deviceApi, scope, next);
+      // Dropped without a complaint when this page's write fails and nobody awaits it.
+      asked.catch(() => undefined);
+      // Lets the request leave before the write, which may hold the thread.
+      await nextTurn();
+    }
     await writePage(db, scope, answer, cursor);
     received += answer.rows.length;
-    const next = answer.cursor;
-    if (!answer.more || next === null || next === cursor) break;
+    if (last) break;
     cursor = next;
   }
   return received;
