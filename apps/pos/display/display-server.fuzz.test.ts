@@ -2,6 +2,7 @@
 import { createTestPlatform, type TestPlatform } from '@zelvar/platform/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/base/json-value';
+import { random } from '../core/base/seeded-random.test-kit';
 import { DisplayServer } from './display-server';
 import { openDisplay, type TestDisplay, until } from './display-server.test-kit';
 import { displayTerminal, type TerminalChoiceHost } from './pay/terminal-choice';
@@ -9,18 +10,6 @@ import { displayTerminal, type TerminalChoiceHost } from './pay/terminal-choice'
 const SEED = Number(process.env.DISPLAY_FUZZ_SEED ?? 55_102);
 const FRAMES = 4000;
 const CODE = '975310';
-
-/** mulberry32: small, fast, and the same sequence for the same seed everywhere. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Frame = string | Buffer;
 

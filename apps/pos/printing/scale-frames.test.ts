@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { random as seededRandom } from '../core/base/seeded-random.test-kit';
 import type { ScaleProtocol } from './scale-config';
 import { parseScaleFrame } from './scale-frame-parser';
 import {
@@ -101,18 +102,6 @@ describe('scale frames', () => {
   });
 });
 
-/** mulberry32, so a failing seed can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const CONTROL = [0x0d, 0x0a, 0x03, 0x15, 0x02, 0x06];
 const TEXTY = bytes('0123456789.,+- SsTtUuGgNnOoLlKkBbDdIM?');
 
@@ -121,7 +110,7 @@ describe('scale frames over random bytes', () => {
     const protocols: ScaleProtocol[] = ['continuous', 'mtSics', 'nci', 'dibal'];
     let readings = 0;
     for (let seed = 1; seed <= 300; seed++) {
-      const random = seeded(seed);
+      const random = seededRandom(seed);
       const pick = (list: readonly number[]) => list[Math.floor(random() * list.length)] ?? 0;
       for (const protocol of protocols) {
         const splitter = new FrameSplitter();

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Decimal, sumDecimals } from './decimal';
-
-/** A small seeded generator (mulberry32), so a failure can be replayed. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { random as seededRandom } from './seeded-random.test-kit';
 
 /** The reference: a plain numerator over a positive denominator, never reduced. */
 interface Ratio {
@@ -40,7 +29,7 @@ function roundReference(r: Ratio, places: number): Ratio {
 
 describe('Decimal against exact scaled-integer arithmetic', () => {
   it('agrees on add, subtract, multiply, divide, compare, round and sums over seeded random cases', () => {
-    const random = generator(20240611);
+    const random = seededRandom(20240611);
     const int = (max: number) => Math.floor(random() * max);
     const bigUnits = () => {
       const digits = 1 + int(16);

@@ -1,22 +1,11 @@
 import type { LanConnection, LanServer } from '@zelvar/platform';
 import { createTestPlatform } from '@zelvar/platform/node';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { random } from '../../core/base/seeded-random.test-kit';
 import { ticket } from '../kitchen.test-kit';
 import { type Branch, type BranchDevice, NETWORK_CODE, putOrder, startBranch } from '../lan/branch.test-kit';
 
 const FRAMES = 3000;
-
-/** A small seeded generator, so a failing frame can be found again. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function frames(seed: number, shapes: readonly ((pick: Pick) => unknown)[]): string[] {
   const next = random(seed);

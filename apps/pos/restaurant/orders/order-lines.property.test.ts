@@ -2,21 +2,10 @@
 // its unit price times its quantity, and the stored orders stay those in memory.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Decimal } from '../../core/base/decimal';
+import { randomBelow } from '../../core/base/seeded-random.test-kit';
 import { menuProduct, priceList } from '../prices/prices.test-kit';
 import { openRestaurantKit, type RestaurantKit, restaurantOrder } from '../state/restaurant.test-kit';
 import { catalogOf, group, itemOptions, signIn, useCatalog } from './orders.test-kit';
-
-/** mulberry32: small, fast and the same on every machine. */
-function seeded(seed: number): (n: number) => number {
-  let a = seed >>> 0;
-  return (n) => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
-  };
-}
 
 const PRODUCTS = [menuProduct('tea', '3.335'), menuProduct('cake', '12.999'), menuProduct('juice', '0.005')];
 const LISTS = [
@@ -91,7 +80,7 @@ async function step(random: (n: number) => number): Promise<void> {
 
 describe('order lines under generated operations', () => {
   it.each(SEEDS)('seed %i', async (seed) => {
-    const random = seeded(seed);
+    const random = randomBelow(seed);
     for (const localId of ORDERS)
       await kit.restaurant.putOrder(restaurantOrder({ localId, type: 'takeaway' }));
     for (let i = 0; i < 60; i++) {

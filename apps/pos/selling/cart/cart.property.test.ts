@@ -4,6 +4,7 @@
 import type { Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 import { Decimal, sumDecimals } from '../../core/base/decimal';
+import { randomBelow } from '../../core/base/seeded-random.test-kit';
 import { POS_SETTINGS, signedInvoice } from '../../einvoice/invoice/invoice-payload.test-kit';
 import { saleEinvoicePayload } from '../../einvoice/invoice/sale-einvoice-payload';
 import { buildInvoiceXml } from '../../einvoice/xml/build-invoice-xml';
@@ -16,18 +17,6 @@ import { buildSalePayload } from '../sale/sale-payload';
 import type { Cart } from './cart';
 import { customer, d, pricedCart, testCatalog } from './cart.test-kit';
 import { documentDiscountNet, documentDiscountTaxClass } from './document-discount';
-
-/** mulberry32: small, fast and the same on every machine. */
-function seeded(seed: number): (n: number) => number {
-  let a = seed >>> 0;
-  return (n) => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
-  };
-}
 
 type Random = (n: number) => number;
 
@@ -228,7 +217,7 @@ describe('generated carts', () => {
   it.each(Array.from({ length: SEEDS }, (_, i) => i + 1))(
     'stay sound after every operation, and their invoice agrees (seed %i)',
     (seed) => {
-      const random = seeded(seed);
+      const random = randomBelow(seed);
       const cart = pricedCart(catalog, PROMOTIONS);
       for (let step = 0; step < STEPS; step++) {
         OPERATIONS[random(OPERATIONS.length)]?.(cart, random);
