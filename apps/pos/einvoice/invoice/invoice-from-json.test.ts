@@ -1,28 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
-import { buildInvoicePayload } from './build-invoice-payload';
 import { invoiceFromJson } from './invoice-from-json';
-import { kitDocument, POS_SETTINGS, STANDARD } from './invoice-payload.test-kit';
-import { sellerPartyFromSession } from './seller-party-from-session';
+import { kitDocument, kitSalePayload } from './invoice-payload.test-kit';
 
 function deviceJson(): JsonObject {
-  const { lines, totals } = kitDocument([
-    { name: 'قهوة', quantity: '2', unitPrice: '11.50', discount: '1.00' },
-  ]);
   return {
-    ...buildInvoicePayload(
-      Decimal.zero,
-      STANDARD,
-      '2026-03-14',
-      '09:41:07',
-      lines,
-      'D01-000042',
-      ['cash'],
-      sellerPartyFromSession(POS_SETTINGS),
-      totals,
-      '388',
-    ),
+    ...kitSalePayload(kitDocument([{ name: 'قهوة', quantity: '2', unitPrice: '11.50', discount: '1.00' }])),
     uuid: 'u-1',
     icv: 12,
     pih: 'pih',

@@ -2,9 +2,11 @@
 import { Decimal } from '../../core/base/decimal';
 import type { JsonObject } from '../../core/base/json-value';
 import { computeDocumentTotals } from '../../selling/cart/document-totals';
+import { buildInvoicePayload } from './build-invoice-payload';
 import type { EinvoicePayloadLine } from './einvoice-payload-line';
 import { invoiceFromJson } from './invoice-from-json';
 import type { Invoice } from './invoice-model';
+import { sellerPartyFromSession } from './seller-party-from-session';
 import type { TaxClass } from './tax-class';
 import type { DocumentTotals, TaxLine } from './tax-line';
 
@@ -69,6 +71,26 @@ export function kitDocument(
       lineDiscount: line.discount === undefined ? null : Decimal.parse(line.discount),
     })),
   };
+}
+
+/** The kit document as a simplified sale without a document discount, at one moment and one number. */
+export function kitSalePayload(
+  { lines, totals }: KitDocument,
+  tenders: readonly string[] = ['cash'],
+  seller: JsonObject = sellerPartyFromSession(POS_SETTINGS),
+): JsonObject {
+  return buildInvoicePayload(
+    Decimal.zero,
+    STANDARD,
+    '2026-03-14',
+    '09:41:07',
+    lines,
+    'D01-000042',
+    tenders,
+    seller,
+    totals,
+    '388',
+  );
 }
 
 /** What the signer adds before the payload becomes an invoice. */

@@ -5,7 +5,13 @@ import type { JsonObject } from '../../core/base/json-value';
 import { buildInvoicePayload } from '../invoice/build-invoice-payload';
 import { invoiceFromJson } from '../invoice/invoice-from-json';
 import type { Invoice } from '../invoice/invoice-model';
-import { kitDocument, POS_SETTINGS, STANDARD, signedInvoice } from '../invoice/invoice-payload.test-kit';
+import {
+  kitDocument,
+  kitSalePayload,
+  POS_SETTINGS,
+  STANDARD,
+  signedInvoice,
+} from '../invoice/invoice-payload.test-kit';
 import { sellerPartyFromSession } from '../invoice/seller-party-from-session';
 import { buildInvoiceXml } from './build-invoice-xml';
 import { invoiceHash } from './invoice-hash';
@@ -22,19 +28,7 @@ function expectGolden(name: string, xml: string): void {
 const seller = sellerPartyFromSession(POS_SETTINGS);
 
 function cashSale(): Invoice {
-  const { lines, totals } = kitDocument([{ name: 'قهوة عربية', quantity: '1', unitPrice: '11.50' }]);
-  const payload = buildInvoicePayload(
-    Decimal.zero,
-    STANDARD,
-    '2026-03-14',
-    '09:41:07',
-    lines,
-    'D01-000042',
-    ['cash'],
-    seller,
-    totals,
-    '388',
-  );
+  const payload = kitSalePayload(kitDocument([{ name: 'قهوة عربية', quantity: '1', unitPrice: '11.50' }]));
   return signedInvoice(payload, 42);
 }
 

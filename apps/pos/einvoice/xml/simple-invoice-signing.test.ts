@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../core/base/decimal';
 import { sampleText } from '../einvoice-samples.test-kit';
-import { buildInvoicePayload } from '../invoice/build-invoice-payload';
-import { kitDocument, POS_SETTINGS, STANDARD, signedInvoice } from '../invoice/invoice-payload.test-kit';
+import {
+  kitDocument,
+  kitSalePayload,
+  POS_SETTINGS,
+  signedInvoice,
+} from '../invoice/invoice-payload.test-kit';
 import { sellerPartyFromSession } from '../invoice/seller-party-from-session';
 import { readUnitCertificate, type UnitCertificate } from '../unit/unit-certificate';
 import { buildInvoiceXml } from './build-invoice-xml';
@@ -46,23 +49,12 @@ function awkwardSale(): string {
       crNumber: 'CR&<"1">',
     },
   });
-  const { lines, totals } = kitDocument([
+  const document = kitDocument([
     { name: 'Tea & <Biscuits> "x" \'y\' > z', quantity: '3', unitPrice: '7.5' },
     { name: 'قهوة\r\nعربية\rمختصة\n\tبالهيل', quantity: '1.25', unitPrice: '11.50', discount: '1.00' },
     { name: '  ]]> &amp; &#x41; ', quantity: '1', unitPrice: '2' },
   ]);
-  const payload = buildInvoicePayload(
-    Decimal.zero,
-    STANDARD,
-    '2026-03-14',
-    '09:41:07',
-    lines,
-    'D01-000042',
-    ['cash', 'card'],
-    seller,
-    totals,
-    '388',
-  );
+  const payload = kitSalePayload(document, ['cash', 'card'], seller);
   return buildInvoiceXml(signedInvoice(payload, 9));
 }
 

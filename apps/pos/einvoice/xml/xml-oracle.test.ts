@@ -1,11 +1,14 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { describe, expect, it } from 'vitest';
 import { base64Encode } from '../../core/base/base64';
-import { Decimal } from '../../core/base/decimal';
 import { random } from '../../core/base/seeded-random.test-kit';
 import { sampleText } from '../einvoice-samples.test-kit';
-import { buildInvoicePayload } from '../invoice/build-invoice-payload';
-import { kitDocument, POS_SETTINGS, STANDARD, signedInvoice } from '../invoice/invoice-payload.test-kit';
+import {
+  kitDocument,
+  kitSalePayload,
+  POS_SETTINGS,
+  signedInvoice,
+} from '../invoice/invoice-payload.test-kit';
 import { sellerPartyFromSession } from '../invoice/seller-party-from-session';
 import { readUnitCertificate } from '../unit/unit-certificate';
 import { buildInvoiceXml } from './build-invoice-xml';
@@ -49,18 +52,10 @@ function signedSale(names: readonly string[], legalName = 'شركة زيلفار
     ...POS_SETTINGS,
     tenant: { ...(POS_SETTINGS.tenant as object), legalName },
   });
-  const { lines, totals } = kitDocument(names.map((name) => ({ name, quantity: '1', unitPrice: '2.30' })));
-  const payload = buildInvoicePayload(
-    Decimal.zero,
-    STANDARD,
-    '2026-03-14',
-    '09:41:07',
-    lines,
-    'D01-000042',
+  const payload = kitSalePayload(
+    kitDocument(names.map((name) => ({ name, quantity: '1', unitPrice: '2.30' }))),
     ['cash'],
     seller,
-    totals,
-    '388',
   );
   return signInvoiceXml(buildInvoiceXml(signedInvoice(payload, 9)), CERTIFICATE, KEY, TIME, true);
 }
