@@ -3,13 +3,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { CHANNELS } from '@zelvar/platform';
 import { build } from 'vite';
 import { type Host, startHost } from '../apps/host/src/host-server';
 import { createSeed, type DevServer, printBanner, startDevServer } from '../tools/dev-server/src/index';
 import { gatedTerminal, useGeidea } from './fixtures/kiosk/kiosk-road';
 import { pairingCodeOf, writeLocale } from './fixtures/road/fresh-install';
+import { shot, walkToSell } from './fixtures/sell/sell-road';
 
 // The payment screen on the real road: pairing with the printed code, the cashier's PIN and a
 // shift opened on the real screens, then the fixture's Pay (standing in for the selling screen)
@@ -40,13 +41,6 @@ test.afterEach(async () => {
   for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
 const pushedSales = () =>
   backOffice.requests.filter(
     (r) => r.path === '/v1/sync/push' && r.status === 200 && JSON.stringify(r.body).includes('"kind":"sale"'),
@@ -55,15 +49,7 @@ const pushedSales = () =>
 /** Pairs with the printed code, signs the cashier in with the PIN and opens a shift. */
 async function reachSelling(page: Page, host: Host): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 860 });
-  await page.goto(host.url);
-  await page.getByTestId('pair-code').pressSequentially(printedCode);
-  await page.getByTestId('pair-submit').getByRole('button').click();
-  await expect(page.getByTestId('screen-pin')).toBeVisible();
-  await page.getByTestId('staff-usr-cashier').getByRole('button').click();
-  for (const digit of cashierPin) await page.getByTestId(`pin-key-${digit}`).getByRole('button').click();
-  await page.getByTestId('count-100').fill('2');
-  await page.getByTestId('open-shift').getByRole('button').click();
-  await expect(page).toHaveURL(/\/sell$/);
+  await walkToSell(page, host.url, printedCode, cashierPin);
   await expect
     .poll(() => backOffice.requests.some((r) => r.path === '/v1/sync/pull' && r.query.scope === 'products'))
     .toBe(true);
