@@ -46,6 +46,12 @@ const pushedSales = () =>
     (r) => r.path === '/v1/sync/push' && r.status === 200 && JSON.stringify(r.body).includes('"kind":"sale"'),
   ).length;
 
+/** The picture of a finished sale shows its receipt once drawn. */
+const receiptDrawn = (page: Page) =>
+  expect(page.getByTestId('done-receipt').getByTestId('receipt-view')).toHaveAttribute('data-ready', 'true', {
+    timeout: 15_000,
+  });
+
 /** Pairs with the printed code, signs the cashier in with the PIN and opens a shift. */
 async function reachSelling(page: Page, host: Host): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 860 });
@@ -95,6 +101,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('sale-done')).toBeVisible();
     await expect(page.getByTestId('change-due')).toBeVisible();
     await expect(page.getByTestId('done-number')).toContainText(/\d{6}/);
+    await receiptDrawn(page);
     await shot(page, testInfo, `${lang}-2-sale-done`);
     // Online, the commit's outbox row goes out at once: the back-office holds the sale.
     await expect.poll(pushedSales, { timeout: 15_000 }).toBeGreaterThan(before);
@@ -146,6 +153,7 @@ test('a gift card and a simulated card terminal pay one sale on the payment scre
     await shot(page, testInfo, 'card-under-way');
     terminal.release();
     await expect(page.getByTestId('sale-done')).toBeVisible();
+    await receiptDrawn(page);
     await shot(page, testInfo, 'gift-and-card-done');
     await expect.poll(salesTaken, { timeout: 15_000 }).toBe(sales + 1);
     expect(terminalStatuses().slice(logged)).toEqual(['pending', 'approved']);
